@@ -1,0 +1,53 @@
+import type { JSX } from 'preact';
+import { useMemo } from 'preact/hooks';
+import styles from './common.module.css';
+import { sanitizeSvg } from './sanitizeSvg';
+import { asStyle, baseStyle, du } from './styleConfig';
+
+export interface IconProps {
+  config?: unknown;
+  /** Fallback image address. */
+  src?: string;
+  className?: string;
+  style?: JSX.CSSProperties;
+  onClick?: (event: MouseEvent) => void;
+  alt?: string;
+}
+
+/** Vector picture for the numbers 2 and 3 only; an image otherwise (also for a bare address). */
+export function Icon({ config, src, className, style, onClick, alt = '' }: IconProps) {
+  const record = asStyle(config);
+  const vector = record && (record.type === 2 || record.type === 3);
+  const markup = useMemo(
+    () => (vector ? sanitizeSvg(record.svgString) : ''),
+    [vector, record?.svgString],
+  );
+  if (vector) {
+    const size = du(record.size);
+    const boxStyle = { ...baseStyle(style), ...(size ? { width: size, height: size } : {}) };
+    return (
+      <div
+        className={[styles.icon, className].filter(Boolean).join(' ')}
+        style={boxStyle}
+        onClick={onClick}
+        role="img"
+        aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : 'true'}
+        dangerouslySetInnerHTML={{ __html: markup }}
+      />
+    );
+  }
+  const source = typeof config === 'string' ? config : record?.iconSrc || src || '';
+  const imgStyle = baseStyle(style);
+  const w =
+    typeof record?.width === 'number' || typeof record?.width === 'string'
+      ? record.width
+      : undefined;
+  const h =
+    typeof record?.height === 'number' || typeof record?.height === 'string'
+      ? record.height
+      : undefined;
+  if (w !== undefined && w !== '') imgStyle.width = `${Number(w)}px`;
+  if (h !== undefined && h !== '') imgStyle.height = `${Number(h)}px`;
+  return <img className={className} src={source} alt={alt} style={imgStyle} onClick={onClick} />;
+}

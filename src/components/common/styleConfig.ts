@@ -1,0 +1,227 @@
+import type { CSSProperties } from 'preact/compat';
+
+/** The flat style record read by `Box`, `Text`, `Button` and `Icon`; every field optional. */
+export interface StyleConfig {
+  type?: number | string;
+  bgColor?: string;
+  gradient1Color?: string;
+  gradient2Color?: string;
+  angle?: number | string;
+  rate1?: number | string;
+  rate2?: number | string;
+  bgImage?: string;
+  bgType?: number | string;
+  showWH?: boolean;
+  width?: number | string;
+  height?: number | string;
+  showRadius?: boolean;
+  radius?: number | string;
+  showBorderWidth?: boolean;
+  borderWidth?: number | string;
+  borderColor?: string;
+  showShadowBlur?: boolean;
+  shadowBlur?: number | string;
+  shadowColor?: string;
+  text?: string;
+  color?: string;
+  opacity?: number | string;
+  bgOpacity?: number | string;
+  fontSize?: number | string;
+  lineHeight?: number | string;
+  fontWeight?: number | string;
+  textAlign?: string;
+  lineNum?: number | string;
+  textImage?: string;
+  iconSrc?: string;
+  svgString?: string;
+  size?: number | string;
+  [field: string]: unknown;
+}
+
+export type Style = Record<string, string | undefined>;
+
+/** Reads a style record; anything but a record is no record. */
+export function asStyle(value: unknown): StyleConfig | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as StyleConfig)
+    : undefined;
+}
+
+const num = (v: unknown): number | undefined => {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+};
+
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+
+/** Design units: a value v of a 360-px-wide design is v ÷ 10 rem. */
+export function du(value: unknown): string | undefined {
+  const n = num(value);
+  return n === undefined ? undefined : `${n / 10}rem`;
+}
+
+const px = (value: unknown): string | undefined => {
+  const n = num(value);
+  return n === undefined ? undefined : `${n}px`;
+};
+
+/** A CSS `url()` for an outside address; quotes and line breaks cannot end the value early. */
+export function cssUrl(address: unknown): string {
+  const safe = text(address).replace(/["\\\n\r\f]/g, (c) => encodeURIComponent(c));
+  return `url("${safe}")`;
+}
+
+/** The record's linear gradient; an empty colour yields a text the browser rejects, so no fill. */
+export function gradient(s: StyleConfig): string {
+  const angle = num(s.angle) ?? 90;
+  const r1 = (num(s.rate1) ?? 0) * 100;
+  const r2 = (num(s.rate2) ?? 1) * 100;
+  return `linear-gradient(${angle}deg, ${text(s.gradient1Color)} ${r1}%, ${text(s.gradient2Color)} ${r2}%)`;
+}
+
+/** Caller's inline style as a plain record of texts (numbers get no implicit unit). */
+export function baseStyle(style: unknown): Style {
+  const out: Style = {};
+  if (typeof style === 'object' && style !== null) {
+    for (const [k, v] of Object.entries(style as CSSProperties)) {
+      if (v !== undefined && v !== null && v !== '') out[k] = String(v);
+    }
+  }
+  return out;
+}
+
+function applyFrame(out: Style, s: StyleConfig, withSize: boolean): void {
+  if (withSize && s.showWH === true) {
+    const w = du(s.width);
+    const h = du(s.height);
+    if (w) out.width = w;
+    if (h) out.height = h;
+  }
+}
+
+function applyRadiusBorderShadow(out: Style, s: StyleConfig): void {
+  if (s.showRadius === true) {
+    const r = du(s.radius);
+    if (r) out.borderRadius = r;
+  }
+  if (s.showBorderWidth === true) {
+    out.border = `${du(s.borderWidth) ?? '0rem'} solid ${text(s.borderColor)}`.trim();
+  }
+  if (s.showShadowBlur === true) {
+    out.boxShadow = `0px 2px ${px(s.shadowBlur) ?? '0px'} 0px ${text(s.shadowColor)}`.trim();
+  }
+}
+
+/** The `Box` style: caller's style, size, fill by type, radius, border, shadow, image sizing. */
+export function boxStyle(style: unknown, record: unknown): Style {
+  const out = baseStyle(style);
+  const s = asStyle(record);
+  if (!s) return out;
+  applyFrame(out, s, true);
+  switch (num(s.type)) {
+    case 1:
+      delete out.background;
+      delete out.backgroundImage;
+      out.backgroundColor = text(s.bgColor);
+      break;
+    case 2:
+      out.backgroundImage = gradient(s);
+      break;
+    case 3:
+      out.backgroundImage = cssUrl(s.bgImage);
+      break;
+    case 4:
+      out.backgroundImage = `${cssUrl(s.bgImage)}, ${gradient(s)}`;
+      break;
+  }
+  applyRadiusBorderShadow(out, s);
+  switch (num(s.bgType)) {
+    case 1:
+      out.backgroundSize = '100% 100%';
+      break;
+    case 2:
+      out.backgroundSize = 'cover';
+      out.backgroundPosition = 'center top';
+      break;
+    case 3:
+      out.backgroundSize = '100% auto';
+      out.backgroundRepeat = 'no-repeat';
+      break;
+  }
+  return out;
+}
+
+/** Properties a `Text` always takes from its record, never from the caller. */
+const TEXT_OWNED = [
+  'opacity',
+  'fontSize',
+  'lineHeight',
+  'textAlign',
+  'fontWeight',
+  'color',
+  'backgroundImage',
+  'background',
+  'WebkitLineClamp',
+] as const;
+
+/** The `Text` style: the caller's style overlaid by the record's text properties. */
+export function textStyle(style: unknown, record: unknown): Style {
+  const out = baseStyle(style);
+  for (const k of TEXT_OWNED) delete out[k];
+  const s = asStyle(record) ?? {};
+  out.opacity = String(num(s.opacity) ?? 1);
+  const set = (k: string, v: string | undefined) => {
+    if (v !== undefined && v !== '') out[k] = v;
+  };
+  set('fontSize', px(s.fontSize));
+  set('lineHeight', px(s.lineHeight));
+  set('textAlign', text(s.textAlign));
+  set('fontWeight', text(s.fontWeight));
+  set('color', text(s.color));
+  const type = num(s.type);
+  if (type === 3) set('backgroundImage', cssUrl(s.textImage));
+  else if (type === 2) set('backgroundImage', gradient(s));
+  const lines = num(s.lineNum);
+  if (lines !== undefined && lines > 0) set('WebkitLineClamp', String(Math.trunc(lines)));
+  return out;
+}
+
+/** The class effect of a `Text` type: 1 plain, 2 gradient letters, 3 image letters. */
+export function textKind(record: unknown): 1 | 2 | 3 | undefined {
+  const s = asStyle(record);
+  if (!s) return undefined;
+  const t = num(s.type);
+  return t === 1 || t === 2 || t === 3 ? t : undefined;
+}
+
+/** The `Button` style: caller's style, frame, background by type (2 when absent), colours. */
+export function buttonStyle(style: unknown, record: unknown): Style {
+  const out = baseStyle(style);
+  const s = asStyle(record) ?? {};
+  applyFrame(out, s, true);
+  applyRadiusBorderShadow(out, s);
+  delete out.background;
+  delete out.backgroundColor;
+  delete out.backgroundImage;
+  const type = s.type === undefined || s.type === '' ? 2 : num(s.type);
+  if (type === 1) out.background = text(s.bgColor);
+  else if (type === 2) out.background = gradient(s);
+  else if (type === 3) {
+    out.background = `${cssUrl(s.bgImage)} center / 100% 100% no-repeat`;
+  }
+  if (text(s.color) !== '') out.color = text(s.color);
+  out.opacity = String(num(s.bgOpacity) ?? 1);
+  return out;
+}
+
+/** The content a `Text` or `Button` shows: the record's words, else a caller's text. */
+export function contentText(record: unknown, children: unknown): string | undefined {
+  const words = asStyle(record)?.text;
+  if (typeof words === 'string' && words !== '') return words;
+  return typeof children === 'string' ? children : undefined;
+}

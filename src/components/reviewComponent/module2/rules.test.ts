@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { spacerStyle } from './rules';
+
+describe('spacerStyle', () => {
+  it.each([
+    ['type 1 adds a plain-pixel gap', 1, 30, { height: '30px' }],
+    ['type "1" counts as 1', '1', 30, { height: '30px' }],
+    ['type 2 pulls the next module up', 2, 20, { height: '0px', marginTop: '-20px' }],
+    ['an unknown type removes space too', 'x', 5, { height: '0px', marginTop: '-5px' }],
+    ['a distance that is no number falls back to 12', 1, 'abc', { height: '12px' }],
+  ])('%s', (_label, type, distance, expected) => {
+    expect(spacerStyle(type, distance)).toEqual(expected);
+  });
+});

@@ -1,0 +1,8 @@
+/// <reference types="vite/client" />
+
+declare const __APP_SETTINGS__: import('./utils/settings').AppSettings;
+
+declare module '*.module.css' {
+  const classes: Record<string, string>;
+  export default classes;
+}

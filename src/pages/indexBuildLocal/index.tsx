@@ -1,0 +1,54 @@
+import { useEffect, useMemo } from 'preact/hooks';
+import { Box } from '../../components/common/box';
+import type { PageDocument, PageInfo } from '../../utils/moduleConfig/configType';
+import { isRecord } from '../../utils/moduleConfig/mergeConfig';
+import { Subscription } from '../../utils/subscription';
+import { utils } from '../../utils/utils';
+import { buildModuleList } from './buildModuleList';
+import { DynamicComponents } from './dynamicComponents';
+import styles from './indexBuildLocal.module.css';
+import { LazyModule } from './lazyModule';
+
+export const ROUTE_PATTERN = '/indexBuildLocal/[infoId]';
+
+/** A `pageInfo` that is not a record reads as an empty one. */
+export function readPageInfo(doc: Partial<PageDocument> | undefined): PageInfo {
+  return isRecord(doc?.pageInfo) ? (doc.pageInfo as PageInfo) : {};
+}
+
+/** The page renderer: background, content area with the modules in list order. */
+export function IndexBuildLocal({ doc }: { doc: PageDocument }) {
+  const pageInfo = readPageInfo(doc);
+  const debug = doc?.query?.debug === true || doc?.query?.debug === 'true';
+
+  // Step A: modules may read the flag as soon as their code runs.
+  const modules = useMemo(() => {
+    (globalThis as Record<string, unknown>).isDebug = doc?.isDebug === true;
+    return buildModuleList(doc?.configs, DynamicComponents);
+  }, [doc]);
+
+  useEffect(() => {
+    // Step B: resume and refresh fan out to the page's observer list.
+    const subscription = Subscription.init();
+    utils.addWindowEvent('onResume', () => subscription.executeEvent());
+    utils.addWindowEvent('onRefresh', () => subscription.executeEvent());
+  }, []);
+
+  useEffect(() => {
+    document.title = typeof pageInfo.title === 'string' ? pageInfo.title : '';
+  }, [pageInfo.title]);
+
+  return (
+    <Box
+      className={styles.pageBg}
+      config={pageInfo.pageBg}
+      style={isRecord(pageInfo.pageBg) ? undefined : { backgroundColor: '#f2f2f2' }}
+    >
+      <div className={debug ? `${styles.content} ${styles.debugScroller}` : styles.content}>
+        {modules.map((m) => (
+          <LazyModule key={m.key} name={m.name} loader={m.loader} configs={m.configs} />
+        ))}
+      </div>
+    </Box>
+  );
+}

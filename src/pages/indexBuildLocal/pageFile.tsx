@@ -1,0 +1,71 @@
+import { renderToString } from 'preact-render-to-string';
+import type { PageDocument } from '../../utils/moduleConfig/configType';
+import { MyApp, VIEWPORT } from '../_app';
+import { Custom404 } from '../404';
+import { APP_ROOT_ID, PAGE_DATA_ID, type PageData, scriptSafeJson } from '../pageData';
+import { IndexBuildLocal, ROUTE_PATTERN, readPageInfo } from '.';
+
+/** Page scripts that run before the page's own code, in this order. */
+export const PAGE_SCRIPTS = ['rem'] as const;
+
+export interface ClientAssets {
+  /** Entry script and style sheets, as paths from the site root ("assets/main-….js"). */
+  entry: string;
+  css: string[];
+}
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+interface FrameInput {
+  title: string;
+  body: string;
+  data: PageData;
+  assets: ClientAssets;
+  /** How the file reaches the site root ("../" for a page one folder down). */
+  toRoot: string;
+}
+
+function frame({ title, body, data, assets, toRoot }: FrameInput): string {
+  const css = assets.css
+    .map((href) => `<link rel="stylesheet" href="${escapeHtml(toRoot + href)}">`)
+    .join('');
+  const scripts = PAGE_SCRIPTS.map((name) => `<script src="../js/${name}.js"></script>`).join('');
+  return (
+    '<!DOCTYPE html><html lang="zh-CN"><head>' +
+    `<meta charset="utf-8"><meta name="viewport" content="${VIEWPORT}"><link rel="icon" href="data:,">` +
+    `<title>${escapeHtml(title)}</title>${css}</head>` +
+    scripts +
+    `<body><div id="${APP_ROOT_ID}">${body}</div>` +
+    `<script id="${PAGE_DATA_ID}" type="application/json">${scriptSafeJson(data)}</script>` +
+    `<script type="module" src="${escapeHtml(toRoot + assets.entry)}"></script>` +
+    '</body></html>'
+  );
+}
+
+/** The page file of one document: background and empty content area pre-rendered. */
+export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId: string): string {
+  const infoId = String(doc.query?.infoId ?? '');
+  const body = renderToString(
+    <MyApp Component={IndexBuildLocal} pageProps={{ doc }} initialState={{}} />,
+  );
+  const title = readPageInfo(doc).title;
+  return frame({
+    title: typeof title === 'string' ? title : '',
+    body,
+    data: { props: { pageProps: doc as never }, page: ROUTE_PATTERN, query: { infoId }, buildId },
+    assets,
+    toRoot: '../',
+  });
+}
+
+/** The fallback page file. */
+export function render404File(assets: ClientAssets, buildId: string): string {
+  const body = renderToString(<MyApp Component={Custom404} pageProps={{}} initialState={{}} />);
+  return frame({
+    title: '404',
+    body,
+    data: { props: { pageProps: {} }, page: '/404', query: {}, buildId },
+    assets,
+    toRoot: './',
+  });
+}

@@ -1,0 +1,105 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium } from '../../tools/findChromium.mjs';
+
+const root = resolve(import.meta.dirname, '..', '..');
+const require = createRequire(import.meta.url);
+
+export const origin = () => inject('origin');
+
+/** Headless Chromium with the flags this closed network needs. */
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('No Chromium found: set CHROME_PATH or put chromium on PATH');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export const PHONE = {
+  viewport: { width: 360, height: 740 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 12; Phone) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
+export interface OpenOptions {
+  /** Install the host simulator before the page's own code. */
+  simulator?: boolean;
+  /** Scripts run before the page's code (after the simulator). */
+  initScripts?: string[];
+  viewport?: { width: number; height: number };
+  context?: BrowserContext;
+}
+
+export interface OpenedPage {
+  page: Page;
+  context: BrowserContext;
+  consoleErrors: string[];
+  consoleLogs: string[];
+}
+
+const SIMULATOR = join(root, 'tools', 'hostSimulator', 'hostSimulator.js');
+
+/** A new phone-sized page (in a fresh context unless one is given) on a site path. */
+export async function openPage(
+  browser: Browser,
+  path: string,
+  options: OpenOptions = {},
+): Promise<OpenedPage> {
+  const context =
+    options.context ??
+    (await browser.newContext({
+      ...PHONE,
+      ...(options.viewport ? { viewport: options.viewport } : {}),
+    }));
+  const page = await context.newPage();
+  if (options.simulator) {
+    if (!existsSync(SIMULATOR)) throw new Error('host simulator not found');
+    await page.addInitScript({ path: SIMULATOR });
+  }
+  for (const script of options.initScripts ?? []) await page.addInitScript(script);
+  const consoleErrors: string[] = [];
+  const consoleLogs: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+    else consoleLogs.push(msg.text());
+  });
+  page.on('pageerror', (err) => consoleErrors.push(String(err)));
+  if (path) await page.goto(origin() + path);
+  return { page, context, consoleErrors, consoleLogs };
+}
+
+/** Serious and critical accessibility findings of axe-core on the current page. */
+export async function seriousA11yViolations(page: Page): Promise<string[]> {
+  const source = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  await page.addScriptTag({ content: source });
+  const result = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: Document) => Promise<any> } }).axe;
+    return axe.run(document);
+  });
+  return (
+    result.violations as Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }>
+  )
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+export const pagePath = (infoId: string, query = '') => `/indexBuildLocal/${infoId}${query}`;

@@ -1,0 +1,3 @@
+export function buildSite(options?: {
+  quiet?: boolean;
+}): Promise<{ pages: string[]; buildId: string }>;

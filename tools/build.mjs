@@ -1,0 +1,64 @@
+// Builds the site into dist/: the client bundle, then one page file and data file per
+// built-in page configuration, and the fallback page.
+import { randomBytes } from 'node:crypto';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'vite';
+import { readSettings } from './settings.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist');
+const ssrOut = join(root, '.cache', 'ssr');
+
+export async function buildSite({ quiet = false } = {}) {
+  const logLevel = quiet ? 'warn' : 'info';
+  await build({ root, logLevel, configFile: join(root, 'vite.config.ts') });
+  await build({
+    root,
+    logLevel,
+    configFile: join(root, 'vite.config.ts'),
+    build: {
+      ssr: 'src/pages/indexBuildLocal/generate.ts',
+      outDir: ssrOut,
+      emptyOutDir: true,
+      manifest: false,
+      copyPublicDir: false,
+      rollupOptions: { input: 'src/pages/indexBuildLocal/generate.ts' },
+    },
+  });
+
+  const manifest = JSON.parse(await readFile(join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const entry = manifest['src/pages/main.tsx'];
+  const assets = { entry: entry.file, css: entry.css ?? [] };
+
+  const configDir = join(root, 'config', 'pages');
+  const pages = [];
+  for (const name of (await readdir(configDir)).sort()) {
+    if (!name.endsWith('.json')) continue;
+    pages.push({ infoId: name.slice(0, -5), text: await readFile(join(configDir, name), 'utf8') });
+  }
+
+  const settings = readSettings();
+  const buildId = process.env.BUILD_ID || randomBytes(8).toString('hex');
+  const { generateSite } = await import(pathToFileURL(join(ssrOut, 'generate.js')).href);
+  const files = generateSite({
+    pages,
+    assets,
+    buildId,
+    imageBase: settings.IMG_CDN_BASE,
+    staticBase: settings.STATIC_CDN_BASE,
+  });
+  for (const file of files) {
+    const target = join(dist, file.path);
+    await mkdir(dirname(target), { recursive: true });
+    await writeFile(target, file.content);
+  }
+  await rm(ssrOut, { recursive: true, force: true });
+  return { pages: pages.map((p) => p.infoId), buildId };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { pages } = await buildSite();
+  console.log(`built ${pages.length} pages into dist/`);
+}

@@ -1,0 +1,16 @@
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+
+export interface StartedServer {
+  server: Server;
+  origin: string;
+  close(): Promise<void>;
+}
+
+export function startServer(options: {
+  dir: string;
+  port?: number;
+  host?: string;
+  inject?: string[];
+  extraFiles?: Record<string, string>;
+  onRequest?: (req: IncomingMessage, body: string, res: ServerResponse) => boolean | undefined;
+}): Promise<StartedServer>;

@@ -1,0 +1,120 @@
+// Static server for the built site on 127.0.0.1. Page addresses work with or without ".html";
+// anything unknown gets the fallback page. `inject` lists script addresses placed before the
+// page's first script, which is how the host simulator stands in for the host app.
+import { createReadStream } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+};
+
+async function isFile(path) {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Maps a request path inside `dir`; null when it would leave it. */
+function inside(dir, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const full = normalize(join(dir, decoded));
+  return full === dir || full.startsWith(dir + sep) ? full : null;
+}
+
+/**
+ * @param {{ dir: string, port?: number, host?: string, inject?: string[],
+ *   extraFiles?: Record<string, string>, onRequest?: (req: import('node:http').IncomingMessage, body: string) => boolean | void }} options
+ *   extraFiles maps request paths to files outside `dir` (the simulator's script);
+ *   onRequest may answer a request itself and return true.
+ */
+export function startServer({
+  dir,
+  port = 0,
+  host = '127.0.0.1',
+  inject = [],
+  extraFiles = {},
+  onRequest,
+}) {
+  const root = resolve(dir);
+  const tags = inject.map((src) => `<script src="${src}"></script>`).join('');
+
+  const sendHtml = async (res, file, status) => {
+    let html = await readFile(file, 'utf8');
+    if (tags) {
+      const at = html.indexOf('<script');
+      html = at === -1 ? html + tags : html.slice(0, at) + tags + html.slice(at);
+    }
+    res.writeHead(status, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
+    res.end(html);
+  };
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (onRequest) {
+        const body = await new Promise((ok) => {
+          let text = '';
+          req.on('data', (c) => {
+            text += c;
+          });
+          req.on('end', () => ok(text));
+        });
+        if (onRequest(req, body, res)) return;
+      }
+      if (Object.hasOwn(extraFiles, url.pathname)) {
+        res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
+        createReadStream(extraFiles[url.pathname]).pipe(res);
+        return;
+      }
+      const base = inside(root, url.pathname);
+      const candidates = base ? [base, `${base}.html`, join(base, 'index.html')] : [];
+      for (const file of candidates) {
+        if (!(await isFile(file))) continue;
+        if (extname(file) === '.html') return await sendHtml(res, file, 200);
+        res.writeHead(200, {
+          'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+          'cache-control': 'no-store',
+        });
+        createReadStream(file).pipe(res);
+        return;
+      }
+      await sendHtml(res, join(root, '404.html'), 404);
+    } catch (error) {
+      res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(String(error));
+    }
+  });
+
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      const address = server.address();
+      ok({
+        server,
+        origin: `http://${host}:${address.port}`,
+        close: () => new Promise((done) => server.close(done)),
+      });
+    });
+  });
+}

@@ -1,0 +1,1 @@
+export function readSettings(): import('../src/utils/settings').AppSettings;

@@ -1,0 +1,28 @@
+// `npm start`: builds the site on the built-in page configurations and serves it.
+import { existsSync } from 'node:fs';
+import { readdir } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildSite } from './build.mjs';
+import { startServer } from './serve.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number(process.env.PORT || 4173);
+
+await buildSite({ quiet: true });
+
+const simulator = join(root, 'tools', 'hostSimulator', 'hostSimulator.js');
+const withSimulator = existsSync(simulator);
+const { origin } = await startServer({
+  dir: join(root, 'dist'),
+  port,
+  inject: withSimulator ? ['/__host/hostSimulator.js'] : [],
+  extraFiles: withSimulator ? { '/__host/hostSimulator.js': simulator } : {},
+});
+
+const pages = (await readdir(join(root, 'dist', 'indexBuildLocal'))).filter((f) =>
+  f.endsWith('.html'),
+);
+console.log(`Serving dist/ at ${origin}${withSimulator ? ' (with the host simulator)' : ''}`);
+for (const page of pages) console.log(`  ${origin}/indexBuildLocal/${page.slice(0, -5)}`);
+console.log(`  ${origin}/404.html`);
