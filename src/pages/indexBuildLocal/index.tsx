@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
 import { Box } from '../../components/common/box';
 import type { PageDocument, PageInfo } from '../../utils/moduleConfig/configType';
 import { isRecord } from '../../utils/moduleConfig/mergeConfig';
@@ -10,6 +10,7 @@ import styles from './indexBuildLocal.module.css';
 import { LazyModule } from './lazyModule';
 
 export const ROUTE_PATTERN = '/indexBuildLocal/[infoId]';
+export const MODULES_DRAWN_MARK = 'modules-drawn';
 
 /** A `pageInfo` that is not a record reads as an empty one. */
 export function readPageInfo(doc: Partial<PageDocument> | undefined): PageInfo {
@@ -27,7 +28,15 @@ export function IndexBuildLocal({ doc }: { doc: PageDocument }) {
     return buildModuleList(doc?.configs, DynamicComponents);
   }, [doc]);
 
+  // Marks the moment every module of the list has drawn (or failed), for timing the page.
+  const settled = useRef(0);
+  const onSettled = useCallback(() => {
+    settled.current += 1;
+    if (settled.current === modules.length) performance.mark(MODULES_DRAWN_MARK);
+  }, [modules]);
+
   useEffect(() => {
+    if (modules.length === 0) performance.mark(MODULES_DRAWN_MARK);
     // Step B: resume and refresh fan out to the page's observer list.
     const subscription = Subscription.init();
     utils.addWindowEvent('onResume', () => subscription.executeEvent());
@@ -46,7 +55,7 @@ export function IndexBuildLocal({ doc }: { doc: PageDocument }) {
     >
       <div className={debug ? `${styles.content} ${styles.debugScroller}` : styles.content}>
         {modules.map((m) => (
-          <LazyModule key={m.key} name={m.name} loader={m.loader} configs={m.configs} />
+          <LazyModule key={m.key} name={m.name} loader={m.loader} configs={m.configs} onSettled={onSettled} />
         ))}
       </div>
     </Box>

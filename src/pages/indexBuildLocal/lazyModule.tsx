@@ -74,7 +74,7 @@ export function LazyModule({
     return () => {
       live = false;
     };
-  }, [name, loader, View]);
+  }, [name, loader, View, onSettled]);
 
   return View ? (
     <ModuleBoundary name={name}>
