@@ -55,7 +55,13 @@ export function IndexBuildLocal({ doc }: { doc: PageDocument }) {
     >
       <div className={debug ? `${styles.content} ${styles.debugScroller}` : styles.content}>
         {modules.map((m) => (
-          <LazyModule key={m.key} name={m.name} loader={m.loader} configs={m.configs} onSettled={onSettled} />
+          <LazyModule
+            key={m.key}
+            name={m.name}
+            loader={m.loader}
+            configs={m.configs}
+            onSettled={onSettled}
+          />
         ))}
       </div>
     </Box>

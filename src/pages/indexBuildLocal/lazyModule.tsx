@@ -55,21 +55,30 @@ export function LazyModule({
   name,
   loader,
   configs,
+  onSettled,
 }: {
   name: string;
   loader: ModuleLoader;
   configs: ModuleConfig;
+  /** Called once the module's code has arrived or failed to. */
+  onSettled?: () => void;
 }) {
   const [View, setView] = useState<ModuleView | undefined>(() => loaded.get(name));
 
   useEffect(() => {
-    if (View) return;
+    if (View) {
+      onSettled?.();
+      return;
+    }
     let live = true;
     loadModule(name, loader).then(
       (view) => {
         if (live) setView(() => view);
       },
-      (error: unknown) => console.error(`模块【${name}】加载失败`, error),
+      (error: unknown) => {
+        console.error(`模块【${name}】加载失败`, error);
+        if (live) onSettled?.();
+      },
     );
     return () => {
       live = false;
