@@ -1,0 +1,46 @@
+import { render } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { Icon } from './icon';
+import { Text } from './text';
+
+describe('Icon', () => {
+  it('draws the vector picture only for the numbers 2 and 3', () => {
+    const svg = '<svg viewBox="0 0 10 10"><circle cx="5" cy="5" r="4"/></svg>';
+    const { container } = render(<Icon config={{ type: 2, size: 48, svgString: svg }} />);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.tagName).toBe('DIV');
+    expect(box.style.width).toBe('4.8rem');
+    expect(box.querySelector('circle')).not.toBeNull();
+  });
+
+  it('a type given as the text "2" draws the image source instead', () => {
+    const { container } = render(
+      <Icon config={{ type: '2', iconSrc: 'a.png', svgString: '<svg/>' }} />,
+    );
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('a.png');
+  });
+
+  it.each([
+    ['a bare address', 'bare.png', undefined, 'bare.png'],
+    ['iconSrc over the fallback', { iconSrc: 'i.png' }, 'f.png', 'i.png'],
+    ['the fallback when the record has no source', {}, 'f.png', 'f.png'],
+    ['nothing at all', undefined, undefined, ''],
+  ])('image source from %s', (_label, config, src, expected) => {
+    const { container } = render(<Icon config={config} src={src} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(expected);
+  });
+
+  it('image size in plain pixels', () => {
+    const { container } = render(<Icon config={{ iconSrc: 'a.png', width: 20, height: '24' }} />);
+    const img = container.querySelector('img') as HTMLImageElement;
+    expect([img.style.width, img.style.height]).toEqual(['20px', '24px']);
+  });
+});
+
+describe('Text', () => {
+  it('renders record words as text, never as markup', () => {
+    const { container } = render(<Text config={{ text: '<b>x</b>' }}>caller</Text>);
+    expect(container.textContent).toBe('<b>x</b>');
+    expect(container.querySelector('b')).toBeNull();
+  });
+});

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { sanitizeSvg } from './sanitizeSvg';
+
+describe('sanitizeSvg', () => {
+  it('keeps shapes and presentation attributes', () => {
+    const out = sanitizeSvg(
+      '<svg viewBox="0 0 48 48" fill="none"><path d="M4 4h40" stroke="rgba(68, 122, 236, 1)" stroke-width="4" stroke-linecap="round"/></svg>',
+    );
+    expect(out).toContain('viewBox="0 0 48 48"');
+    expect(out).toContain('stroke-linecap="round"');
+    expect(out).toContain('<path');
+  });
+
+  it.each([
+    ['script elements', '<svg><script>alert(1)</script><circle r="1"/></svg>', /script/i],
+    [
+      'event handlers',
+      '<svg onload="alert(1)"><circle r="1" onclick="x()"/></svg>',
+      /onload|onclick/i,
+    ],
+    [
+      'foreign content',
+      '<svg><foreignObject><div>x</div></foreignObject></svg>',
+      /foreignObject|<div/i,
+    ],
+    [
+      'external references',
+      '<svg><use href="https://x.test/a.svg#i"/><rect fill="url(https://x.test/p)"/></svg>',
+      /x\.test/,
+    ],
+    [
+      'script addresses',
+      '<svg><a href="javascript:alert(1)"><circle r="1"/></a></svg>',
+      /javascript/i,
+    ],
+    [
+      'style blocks',
+      '<svg><style>@import url(https://x.test/a.css)</style></svg>',
+      /style|x\.test/i,
+    ],
+  ])('drops %s', (_label, markup, forbidden) => {
+    expect(sanitizeSvg(markup)).not.toMatch(forbidden);
+  });
+
+  it('keeps references inside the picture', () => {
+    const out = sanitizeSvg(
+      '<svg><defs><linearGradient id="g"><stop offset="0" stop-color="#fff"/></linearGradient></defs><rect fill="url(#g)"/></svg>',
+    );
+    expect(out).toContain('fill="url(#g)"');
+  });
+
+  it.each([[''], ['not markup'], [undefined], [42]])('gives nothing for %j', (value) => {
+    expect(sanitizeSvg(value)).toBe('');
+  });
+});
