@@ -1,6 +1,24 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, pagePath } from './harness';
+import { launchBrowser, openPage, origin, pagePath } from './harness';
+
+/** Serves the health page with another document in its data block. */
+async function withDocument(page: Page, configs: unknown[], pageInfo: unknown = {}) {
+  await page.route(`**${pagePath(HEALTH)}`, async (route) => {
+    const response = await route.fetch();
+    const html = await response.text();
+    const replaced = html.replace(
+      /(<script id="__PAGE_DATA__" type="application\/json">)(.*?)(<\/script>)/s,
+      (_m, open: string, json: string, close: string) => {
+        const data = JSON.parse(json);
+        data.props.pageProps.configs = configs;
+        data.props.pageProps.pageInfo = pageInfo;
+        return open + JSON.stringify(data).replace(/</g, '\\u003c') + close;
+      },
+    );
+    await route.fulfill({ response, body: replaced });
+  });
+}
 
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
 
@@ -15,7 +33,7 @@ afterAll(async () => {
 describe('page spine', () => {
   it('pre-renders the background and embeds the document, then draws the spacer', async () => {
     const { page, consoleErrors, consoleLogs } = await openPage(browser, '');
-    const response = await page.goto(`${(await import('./harness')).origin()}${pagePath(HEALTH)}`);
+    const response = await page.goto(origin() + pagePath(HEALTH));
     const html = await response!.text();
     expect(html).toContain('background-color:#f2f2f2');
     expect(html).toContain('"page":"/indexBuildLocal/[infoId]"');
@@ -51,6 +69,35 @@ describe('page spine', () => {
     const { page, context } = await openPage(browser, pagePath(HEALTH));
     await page.setViewportSize({ width: 540, height: 700 });
     await page.waitForFunction(() => document.documentElement.style.fontSize === '15px');
+    await context.close();
+  });
+
+  it('a module listed twice gets two views, in list order, and unknown names are reported', async () => {
+    const { page, context, consoleErrors } = await openPage(browser, '');
+    await withDocument(page, [
+      { name: 'module2', type: 1, distance: 30, bgConfig: { type: 1, bgColor: 'rgb(255, 0, 0)' } },
+      { name: 'moduleNope' },
+      { name: 'module2', type: 1, distance: 10, bgConfig: { type: 1, bgColor: 'rgb(0, 0, 255)' } },
+    ]);
+    await page.goto(origin() + pagePath(HEALTH));
+    await page.waitForFunction(() => performance.getEntriesByName('modules-drawn').length > 0);
+    const views = await page.$$eval('#__app > div > div > div', (els) =>
+      els.map((el) => [el.getBoundingClientRect().height, getComputedStyle(el).backgroundColor]),
+    );
+    expect(views).toEqual([
+      [30, 'rgb(255, 0, 0)'],
+      [10, 'rgb(0, 0, 255)'],
+    ]);
+    expect(consoleErrors).toContain('配置了没有的模块【moduleNope】，请检查!!!');
+    await context.close();
+  });
+
+  it('an empty module list gives only the background', async () => {
+    const { page, context } = await openPage(browser, '');
+    await withDocument(page, []);
+    await page.goto(origin() + pagePath(HEALTH));
+    await page.waitForFunction(() => performance.getEntriesByName('modules-drawn').length > 0);
+    expect(await page.$$eval('#__app > div > div > *', (els) => els.length)).toBe(0);
     await context.close();
   });
 
