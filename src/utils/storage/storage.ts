@@ -1,0 +1,196 @@
+import { FormatCheck } from '../formatCheck';
+
+/** What `Storage.set` writes under a key, members serialised in this order. */
+export interface StorageEnvelope {
+  operateTime: number;
+  expires?: number;
+  data?: unknown;
+  resetData?: unknown;
+}
+
+/**
+ * Expiry specification: a span in ms, "{N}n" (end of the N-th calendar day from now),
+ * "{N}h" / "{N}m" / "{N}s" / "{N}d" / "{N}" spans, or a local date-time text.
+ */
+export type ExpiresSpec = number | string;
+
+export interface StorageSetOptions {
+  expires?: ExpiresSpec | null | false;
+  resetData?: unknown;
+}
+
+const DAY_MS = 86_400_000;
+
+type WebStorage = typeof globalThis.localStorage;
+
+/** The web view's local storage, or null where it exposes none (or refuses access to it). */
+function webStorage(): WebStorage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** 23:59:59.000 local time of the calendar day reached by adding `days` whole days to `now`. */
+function endOfNaturalDay(now: number, days: number): number {
+  const end = new Date(now + days * DAY_MS);
+  end.setHours(23, 59, 59, 0);
+  return end.getTime();
+}
+
+/** Local time of a "y-M-d[ h[:m[:s]]]" text; missing time fields mean 23:59:59. 0 when unreadable. */
+function parseDateTime(text: string): number {
+  const pieces = text.trim().split(/[^0-9]+/);
+  if (pieces.length < 3 || pieces.slice(0, 3).some((p) => p === '')) return 0;
+  const field = (i: number, missing: number) =>
+    pieces[i] === undefined || pieces[i] === '' ? missing : Number(pieces[i]);
+  const date = new Date(2000, 0, 1);
+  // setFullYear keeps years below 100 literal; out-of-range fields carry as a calendar does.
+  date.setFullYear(field(0, 0), field(1, 1) - 1, field(2, 1));
+  date.setHours(field(3, 23), field(4, 59), field(5, 59), 0);
+  return date.getTime();
+}
+
+/**
+ * Expiring key-value store over the web view's local storage. No cache and no instance:
+ * every call goes straight to the storage, so values written by other code are seen at once.
+ * Refused writes (a full storage) are not caught: the error reaches the caller.
+ */
+export class Storage {
+  /** True when the local storage is present and, with `needKey`, `key` is a non-empty text. */
+  static isEnabled(key?: unknown, needKey = false): boolean {
+    if (!webStorage()) return false;
+    return !needKey || (typeof key === 'string' && key !== '');
+  }
+
+  /** Absolute expiry time in ms since the epoch, or 0 when `spec` cannot be read. */
+  static formatExpires(spec: unknown): number {
+    const now = Date.now();
+    if (typeof spec === 'number') return spec > 0 ? now + spec : 0;
+    if (typeof spec !== 'string') return 0;
+    const lead = Number.parseFloat(spec);
+    const hasLead = !Number.isNaN(lead);
+    let result: number;
+    if (spec.includes('n') && hasLead && lead >= 0) {
+      result = endOfNaturalDay(now, Math.trunc(lead));
+    } else if (/^\w+$/.test(spec) && hasLead && lead > 0) {
+      const unit = spec.includes('h')
+        ? 3_600_000
+        : spec.includes('m')
+          ? 60_000
+          : spec.includes('s')
+            ? 1000
+            : DAY_MS;
+      result = now + lead * unit;
+    } else {
+      result = parseDateTime(spec);
+    }
+    return Number.isFinite(result) ? result : 0;
+  }
+
+  /** Writes `data` in an envelope; false when nothing was written (bad key, unreadable expiry). */
+  static set(key: string, data?: unknown, options?: StorageSetOptions): boolean {
+    const store = webStorage();
+    if (!store || !Storage.isEnabled(key, true)) return false;
+    const { expires, resetData } = isRecord(options) ? (options as StorageSetOptions) : {};
+    const operateTime = Date.now();
+    let envelope: StorageEnvelope;
+    if (!expires) {
+      envelope = { operateTime, data };
+    } else {
+      const at = Storage.formatExpires(expires);
+      if (at === 0) return false;
+      envelope = resetData
+        ? { operateTime, expires: at, data, resetData }
+        : { operateTime, expires: at, data };
+    }
+    store.setItem(key, JSON.stringify(envelope));
+    return true;
+  }
+
+  /**
+   * The stored value; the reset value of a lapsed record (written back for good); the raw text of
+   * an item this store did not write; undefined when nothing is there or the record lapsed.
+   */
+  static get(key: string): unknown {
+    const store = webStorage();
+    if (!store || !Storage.isEnabled(key, true)) return undefined;
+    const text = store.getItem(key);
+    if (text === null) return undefined;
+    const parsed = parseJson(text);
+    if (isRecord(parsed)) {
+      const { expires } = parsed;
+      // Strictly later: a read in the very millisecond of expiry still sees the value.
+      if (typeof expires === 'number' && expires !== 0 && Date.now() > expires) {
+        console.log(`获取，已过期时间:${FormatCheck.formateDate(expires)}`);
+        if (parsed.resetData) {
+          Storage.set(key, parsed.resetData);
+          return parsed.resetData;
+        }
+        store.removeItem(key);
+        return undefined;
+      }
+      if (parsed.operateTime) return parsed.data;
+    }
+    return text;
+  }
+
+  /** Time of the last write in seconds (with a fraction); 0 when nothing readable is stored. */
+  static getOperateTime(key: string): number {
+    const store = webStorage();
+    if (!store || !Storage.isEnabled(key, true)) return 0;
+    const text = store.getItem(key);
+    if (text === null) return 0;
+    const parsed = parseJson(text);
+    return isRecord(parsed) && typeof parsed.operateTime === 'number'
+      ? parsed.operateTime / 1000
+      : 0;
+  }
+
+  /** Every key with its value read through `get` (lapsed records are purged on the way). */
+  static getAll(): { key: string; data: unknown }[] {
+    return Storage.getkeys().map((key) => ({ key, data: Storage.get(key) }));
+  }
+
+  /** Every key of the local storage in its enumeration order. */
+  static getkeys(): string[] {
+    const store = webStorage();
+    const keys: string[] = [];
+    if (!store) return keys;
+    for (let i = 0; ; i++) {
+      const key = store.key(i);
+      if (!key) return keys;
+      keys.push(key);
+    }
+  }
+
+  static remove(key: string): void {
+    const store = webStorage();
+    if (!store || !Storage.isEnabled(key, true)) return;
+    store.removeItem(key);
+  }
+
+  /** With `isExpires`, purges lapsed records only; otherwise empties the whole local storage. */
+  static clear(isExpires?: boolean): void {
+    const store = webStorage();
+    if (!store) return;
+    if (isExpires) {
+      for (const key of Storage.getkeys()) Storage.get(key);
+    } else {
+      store.clear();
+    }
+  }
+}
