@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { PAGE_DATA_ID } from '../pageData';
+import { builtInDocument } from './generate';
+import { PAGE_SCRIPTS, renderPageFile } from './pageFile';
+
+const INFO_ID = '07bdf96fc2ac0187a430aaf5af3f75ff';
+const ASSETS = { entry: 'assets/main-test.js', css: [] };
+
+/** A page whose configured texts try to end the data block or open a comment. */
+function hostileDocument(text: string) {
+  const configuration = {
+    pageInfo: { title: `</title>${text}` },
+    configs: [
+      {
+        name: 'module2',
+        id: 1736324512903,
+        title: { text },
+        note: `a\u2028b\u2029c & "quoted" 'single'`,
+      },
+    ],
+  };
+  return builtInDocument({ infoId: INFO_ID, text: JSON.stringify(configuration) }, '', '');
+}
+
+describe('renderPageFile', () => {
+  it.each([
+    ['a closing script tag', '</script><script>window.hacked = 1</script>'],
+    ['a comment opener', '<!-- <script>'],
+    ['a closing tag in other case', '</SCRIPT ><img src=x onerror="window.hacked=1">'],
+    ['a comment opener and closer', '<!--</script>-->'],
+  ])('keeps %s inside the data block', (_label, text) => {
+    const doc = hostileDocument(text);
+    const html = renderPageFile(doc, ASSETS, 'build-1');
+    const parsed = new DOMParser().parseFromString(html, 'text/html');
+
+    const dataBlocks = parsed.querySelectorAll('script[type="application/json"]');
+    expect(dataBlocks).toHaveLength(1);
+    expect(dataBlocks[0].id).toBe(PAGE_DATA_ID);
+    // Page scripts, the data block and the entry: nothing else became a script or an image.
+    expect(parsed.querySelectorAll('script')).toHaveLength(PAGE_SCRIPTS.length + 2);
+    expect(parsed.querySelectorAll('img')).toHaveLength(0);
+
+    // Parsers differ on "<!--" inside a script, so the block's source must hold neither opener.
+    const open = html.indexOf(`id="${PAGE_DATA_ID}"`);
+    const source = html.slice(html.indexOf('>', open) + 1, html.indexOf('</script>', open));
+    expect(source).not.toMatch(/<!--|<\/?script/i);
+
+    const data = JSON.parse(dataBlocks[0].textContent ?? '');
+    expect(data).toEqual(JSON.parse(source));
+    expect(data.props.pageProps).toEqual(doc);
+    expect(data.query).toEqual({ infoId: INFO_ID });
+    expect(parsed.title).toBe(`</title>${text}`);
+  });
+});
