@@ -1,3 +1,4 @@
 export function buildSite(options?: {
   quiet?: boolean;
+  outDir?: string;
 }): Promise<{ pages: string[]; buildId: string }>;

@@ -1,64 +1,88 @@
 // Builds the site into dist/: the client bundle, then one page file and data file per
 // built-in page configuration, and the fallback page.
 import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { readSettings } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'dist');
-const ssrOut = join(root, '.cache', 'ssr');
+const require = createRequire(import.meta.url);
 
-export async function buildSite({ quiet = false } = {}) {
+/** Page scripts taken from npm packages: file name in the built `js/` folder, package file. */
+const VENDOR_SCRIPTS = { 'vconsole.min.js': 'vconsole/dist/vconsole.min.js' };
+
+/**
+ * `outDir` lets a test build a variant (other settings from the environment) beside dist/;
+ * each build gets its own scratch folder so builds running side by side do not collide.
+ */
+export async function buildSite({ quiet = false, outDir = join(root, 'dist') } = {}) {
   const logLevel = quiet ? 'warn' : 'info';
-  await build({ root, logLevel, configFile: join(root, 'vite.config.ts') });
+  const dist = resolve(outDir);
+  const ssrOut = join(root, '.cache', `ssr-${randomBytes(6).toString('hex')}`);
   await build({
     root,
     logLevel,
     configFile: join(root, 'vite.config.ts'),
-    build: {
-      ssr: 'src/pages/indexBuildLocal/generate.ts',
-      outDir: ssrOut,
-      emptyOutDir: true,
-      manifest: false,
-      copyPublicDir: false,
-      rollupOptions: { input: 'src/pages/indexBuildLocal/generate.ts' },
-    },
+    build: { outDir: dist },
   });
+  try {
+    await build({
+      root,
+      logLevel,
+      configFile: join(root, 'vite.config.ts'),
+      build: {
+        ssr: 'src/pages/indexBuildLocal/generate.ts',
+        outDir: ssrOut,
+        emptyOutDir: true,
+        manifest: false,
+        copyPublicDir: false,
+        rollupOptions: { input: 'src/pages/indexBuildLocal/generate.ts' },
+      },
+    });
 
-  const manifest = JSON.parse(await readFile(join(dist, '.vite', 'manifest.json'), 'utf8'));
-  const entry = manifest['src/pages/main.tsx'];
-  const assets = { entry: entry.file, css: entry.css ?? [] };
+    await mkdir(join(dist, 'js'), { recursive: true });
+    for (const [name, file] of Object.entries(VENDOR_SCRIPTS))
+      await copyFile(require.resolve(file), join(dist, 'js', name));
 
-  const configDir = join(root, 'config', 'pages');
-  const pages = [];
-  for (const name of (await readdir(configDir)).sort()) {
-    if (!name.endsWith('.json')) continue;
-    pages.push({ infoId: name.slice(0, -5), text: await readFile(join(configDir, name), 'utf8') });
+    const manifest = JSON.parse(await readFile(join(dist, '.vite', 'manifest.json'), 'utf8'));
+    const entry = manifest['src/pages/main.tsx'];
+    const assets = { entry: entry.file, css: entry.css ?? [] };
+
+    const configDir = join(root, 'config', 'pages');
+    const pages = [];
+    for (const name of (await readdir(configDir)).sort()) {
+      if (!name.endsWith('.json')) continue;
+      pages.push({
+        infoId: name.slice(0, -5),
+        text: await readFile(join(configDir, name), 'utf8'),
+      });
+    }
+
+    const settings = readSettings();
+    const buildId = process.env.BUILD_ID || randomBytes(8).toString('hex');
+    const { generateSite } = await import(pathToFileURL(join(ssrOut, 'generate.js')).href);
+    const files = generateSite({
+      pages,
+      assets,
+      buildId,
+      imageBase: settings.IMG_CDN_BASE,
+      staticBase: settings.STATIC_CDN_BASE,
+    });
+    for (const file of files) {
+      const target = join(dist, file.path);
+      await mkdir(dirname(target), { recursive: true });
+      await writeFile(target, file.content);
+    }
+    return { pages: pages.map((p) => p.infoId), buildId };
+  } finally {
+    await rm(ssrOut, { recursive: true, force: true });
   }
-
-  const settings = readSettings();
-  const buildId = process.env.BUILD_ID || randomBytes(8).toString('hex');
-  const { generateSite } = await import(pathToFileURL(join(ssrOut, 'generate.js')).href);
-  const files = generateSite({
-    pages,
-    assets,
-    buildId,
-    imageBase: settings.IMG_CDN_BASE,
-    staticBase: settings.STATIC_CDN_BASE,
-  });
-  for (const file of files) {
-    const target = join(dist, file.path);
-    await mkdir(dirname(target), { recursive: true });
-    await writeFile(target, file.content);
-  }
-  await rm(ssrOut, { recursive: true, force: true });
-  return { pages: pages.map((p) => p.infoId), buildId };
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const { pages } = await buildSite();
   console.log(`built ${pages.length} pages into dist/`);
 }

@@ -2,6 +2,50 @@
 // The defaults are plainly development values; real ones are supplied by the build machine.
 const env = process.env;
 
+// ---- host context: crypto keys, fallback header records, site hosts ----
+// Key values are never echoed, not even in the error that rejects them.
+function cryptoKey(name, fallback) {
+  const value = env[name] ?? fallback;
+  if (!/^[A-Za-z0-9]{16}$/.test(value))
+    throw new Error(`${name} must be 16 ASCII letters and digits`);
+  return value;
+}
+
+function headerRecord(name, fallback) {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  let value;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Error(`${name} must be the JSON text of a record`);
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    throw new Error(`${name} must be the JSON text of a record`);
+  return value;
+}
+
+const DEV_PHEAD = {
+  prdid: 'dev-prd',
+  phoneid: 'dev-device-0001',
+  platform: 'android',
+  adPlatform: 'dev',
+  sys: 'dev-os',
+  brand: 'devbrand',
+  phone: 'dev-phone',
+  channel: 'dev',
+  cversionname: '0.0.0-dev',
+  cversion: 1,
+  access_token: '',
+};
+const DEV_ADHEAD = {
+  deviceId: 'dev-device-0001',
+  activityChannel: 'dev',
+  currentChannel: 'dev',
+  versionCode: 1,
+  prdId: 'dev-prd',
+};
+
 export function readSettings() {
   return {
     SERV_ENV: env.SERV_ENV === 'release' ? 'release' : 'test',
@@ -10,5 +54,19 @@ export function readSettings() {
     CONFIG_SERVICE_BASE: env.CONFIG_SERVICE_BASE ?? 'http://127.0.0.1:4180',
     IMG_CDN_BASE: env.IMG_CDN_BASE ?? '',
     STATIC_CDN_BASE: env.STATIC_CDN_BASE ?? '',
+    AES_KEY: cryptoKey('AES_KEY', 'devaeskey0000000'),
+    AES_VI: cryptoKey('AES_VI', 'devaesiv00000000'),
+    AES_DEEPLINK_KEY: cryptoKey('AES_DEEPLINK_KEY', 'devdeeplinkkey00'),
+    KEY: cryptoKey('SIGN_KEY', 'devsignkey000000'),
+    DEV_PHEAD: headerRecord('DEV_PHEAD', DEV_PHEAD),
+    DEV_ADHEAD: headerRecord('DEV_ADHEAD', DEV_ADHEAD),
+    MAIN_SITE_HOST: env.MAIN_SITE_HOST ?? 'www.main-site.localhost',
+    MAIN_SITE_TEST_HOST: env.MAIN_SITE_TEST_HOST ?? 'test.main-site.localhost',
+    COMPANY_SITE_HOST: env.COMPANY_SITE_HOST ?? 'www.company-site.localhost',
+    COMPANY_SITE_TEST_HOST: env.COMPANY_SITE_TEST_HOST ?? 'test.company-site.localhost',
+    // Error monitor: the application's key at the monitoring service and its report address
+    // (the project address without the key). No address, no monitor: dev builds report nowhere.
+    MONITOR_APP_ID: env.MONITOR_APP_ID ?? 'devmonitorapp',
+    MONITOR_ENDPOINT: env.MONITOR_ENDPOINT ?? '',
   };
 }

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'preact';
 import { useEffect } from 'preact/hooks';
+import { settings } from '../utils/settings';
+import { startDebugConsole, wantsDebugConsole } from './debugConsole';
 
 export const VIEWPORT =
   'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
@@ -21,10 +23,21 @@ function ensureViewport(): void {
   if (meta.content !== VIEWPORT) meta.content = VIEWPORT;
 }
 
+/** The monitor's code is fetched only after the page is drawn, so first load carries none of it. */
+function startMonitor(): void {
+  import('../utils/monitor').then(
+    ({ Monitor }) => Monitor.start(),
+    (error: unknown) => console.error('监控启动失败', error),
+  );
+}
+
 /** The shell around every page. */
 export function MyApp<P extends object>({ Component, pageProps, initialState }: AppProps<P>) {
+  // Every draw: the viewport, then the debug console and the monitor (each started only once).
   useEffect(() => {
     ensureViewport();
+    if (wantsDebugConsole(settings.server, location.href)) startDebugConsole();
+    startMonitor();
   });
 
   // Runs after the page view's own first-display work (child effects run first).

@@ -2,12 +2,11 @@ import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
 import { Box } from '../../components/common/box';
 import type { PageDocument, PageInfo } from '../../utils/moduleConfig/configType';
 import { isRecord } from '../../utils/moduleConfig/mergeConfig';
-import { Subscription } from '../../utils/subscription';
-import { utils } from '../../utils/utils';
 import { buildModuleList } from './buildModuleList';
 import { DynamicComponents } from './dynamicComponents';
 import styles from './indexBuildLocal.module.css';
 import { LazyModule } from './lazyModule';
+import { BackButton, PageChrome, usePageChrome } from './pageChrome/PageChrome';
 
 export const ROUTE_PATTERN = '/indexBuildLocal/[infoId]';
 export const MODULES_DRAWN_MARK = 'modules-drawn';
@@ -17,7 +16,10 @@ export function readPageInfo(doc: Partial<PageDocument> | undefined): PageInfo {
   return isRecord(doc?.pageInfo) ? (doc.pageInfo as PageInfo) : {};
 }
 
-/** The page renderer: background, content area with the modules in list order. */
+/**
+ * The page renderer: background, back button, content area with the modules in list order,
+ * then the device-id badge and the ad slot.
+ */
 export function IndexBuildLocal({ doc }: { doc: PageDocument }) {
   const pageInfo = readPageInfo(doc);
   const debug = doc?.query?.debug === true || doc?.query?.debug === 'true';
@@ -35,24 +37,28 @@ export function IndexBuildLocal({ doc }: { doc: PageDocument }) {
     if (settled.current === modules.length) performance.mark(MODULES_DRAWN_MARK);
   }, [modules]);
 
+  const [chrome, chromeView] = usePageChrome(doc?.position);
+
   useEffect(() => {
     if (modules.length === 0) performance.mark(MODULES_DRAWN_MARK);
-    // Step B: resume and refresh fan out to the page's observer list.
-    const subscription = Subscription.init();
-    utils.addWindowEvent('onResume', () => subscription.executeEvent());
-    utils.addWindowEvent('onRefresh', () => subscription.executeEvent());
+    // Steps B (resume and refresh fan out to the observer list) and C (page chrome), in order.
+    let stop: (() => void) | undefined;
+    let gone = false;
+    import('./firstDisplay').then(
+      ({ runFirstDisplay }) => {
+        if (!gone) stop = runFirstDisplay(doc?.position, chromeView);
+      },
+      (error: unknown) => console.error('页面启动代码加载失败', error),
+    );
+    return () => {
+      gone = true;
+      stop?.();
+    };
   }, []);
 
-  useEffect(() => {
-    document.title = typeof pageInfo.title === 'string' ? pageInfo.title : '';
-  }, [pageInfo.title]);
-
-  return (
-    <Box
-      className={styles.pageBg}
-      config={pageInfo.pageBg}
-      style={isRecord(pageInfo.pageBg) ? undefined : { backgroundColor: '#f2f2f2' }}
-    >
+  // Kept as one element so that changes of the chrome leave the module views alone.
+  const content = useMemo(
+    () => (
       <div className={debug ? `${styles.content} ${styles.debugScroller}` : styles.content}>
         {modules.map((m) => (
           <LazyModule
@@ -64,6 +70,23 @@ export function IndexBuildLocal({ doc }: { doc: PageDocument }) {
           />
         ))}
       </div>
+    ),
+    [modules, debug, onSettled],
+  );
+
+  useEffect(() => {
+    document.title = typeof pageInfo.title === 'string' ? pageInfo.title : '';
+  }, [pageInfo.title]);
+
+  return (
+    <Box
+      className={styles.pageBg}
+      config={pageInfo.pageBg}
+      style={isRecord(pageInfo.pageBg) ? undefined : { backgroundColor: '#f2f2f2' }}
+    >
+      {pageInfo.showBack === true && <BackButton icon={pageInfo.backIcon} />}
+      {content}
+      <PageChrome position={doc?.position} state={chrome} />
     </Box>
   );
 }

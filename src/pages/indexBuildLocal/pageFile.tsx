@@ -6,7 +6,7 @@ import { APP_ROOT_ID, PAGE_DATA_ID, type PageData, scriptSafeJson } from '../pag
 import { IndexBuildLocal, ROUTE_PATTERN, readPageInfo } from '.';
 
 /** Page scripts that run before the page's own code, in this order. */
-export const PAGE_SCRIPTS = ['rem'] as const;
+export const PAGE_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'] as const;
 
 export interface ClientAssets {
   /** Entry script and style sheets, as paths from the site root ("assets/main-….js"). */

@@ -1,0 +1,307 @@
+// Speed and size figures of the built site: for every built-in page, the JavaScript fetched
+// before all modules are drawn, the request count, the time to draw and FCP on a throttled
+// phone; a Lighthouse audit per page; the health page's module chunks; the energy manager's tick
+// cost. Figures, not a test: exits 0 unless it cannot run at all.
+import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { join, normalize, resolve, sep } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../tools/findChromium.mjs';
+import { startServer } from '../tools/serve.mjs';
+import { gzipSizer, moduleChunks } from './chunks.mjs';
+import { benchEnergyTick } from './energyTick.mjs';
+import { oneLine, runLighthouse } from './lighthouse.mjs';
+import { CPU_SLOWDOWN, DEVICE_SCALE_FACTOR, loadOnce, VIEWPORT } from './pageLoad.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const RUNS = 7;
+const RUNTIME_BUDGET_BYTES = 12 * 1024;
+const HEALTH_PAGE = '07bdf96fc2ac0187a430aaf5af3f75ff';
+// The same flags as the browser tests: nothing may reach out of this machine.
+const BROWSER_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The renderer's mark name, read from its source so the two cannot drift apart. */
+async function modulesDrawnMark() {
+  const source = await readFile(join(root, 'src/pages/indexBuildLocal/index.tsx'), 'utf8');
+  const match = /MODULES_DRAWN_MARK\s*=\s*'([^']+)'/.exec(source);
+  if (!match) throw new Error('MODULES_DRAWN_MARK not found in the renderer');
+  return match[1];
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const round1 = (value) => (value === null ? null : Math.round(value * 10) / 10);
+
+/** The file under `dir` that a same-origin address names; null for anything else. */
+function builtFile(dir, origin, address) {
+  const url = new URL(address);
+  if (url.origin !== origin) return null;
+  const full = normalize(join(dir, decodeURIComponent(url.pathname)));
+  return full.startsWith(dir + sep)
+    ? full
+        .slice(dir.length + 1)
+        .split(sep)
+        .join('/')
+    : null;
+}
+
+/** Sizes of one load: JS up to the mark, split into runtime and module chunks. */
+function weighLoad(load, { dir, origin, chunks, gzipOf }) {
+  const js = (e) => /\.m?js$/.test(new URL(e.name).pathname);
+  const beforeDrawn = load.resources.filter((e) => e.responseEnd <= load.drawn && js(e));
+  let jsGzip = 0;
+  let runtimeGzip = 0;
+  const runtimeFiles = [];
+  const unknown = [];
+  for (const entry of beforeDrawn) {
+    const file = builtFile(dir, origin, entry.name);
+    if (!file) {
+      unknown.push(entry.name);
+      continue;
+    }
+    const size = gzipOf(file);
+    jsGzip += size;
+    if (!chunks.has(file)) {
+      runtimeGzip += size;
+      runtimeFiles.push({ file, gzip: size });
+    }
+  }
+  const loadedChunks = [];
+  for (const entry of load.resources) {
+    const file = builtFile(dir, origin, entry.name);
+    if (file && chunks.has(file))
+      loadedChunks.push({ file, ...chunks.get(file), gzip: gzipOf(file) });
+  }
+  return {
+    jsGzip,
+    runtimeGzip,
+    runtimeFiles,
+    // The page file itself plus everything it asked for before the mark.
+    requests: 1 + load.resources.filter((e) => e.startTime <= load.drawn).length,
+    requestsByLoad: 1 + load.resources.length,
+    loadedChunks,
+    unknown,
+  };
+}
+
+async function benchPage(browser, infoId, context) {
+  const url = `${context.origin}/indexBuildLocal/${infoId}`;
+  await loadOnce(browser, url, context.mark); // warm-up: disk cache of the server, browser code
+  const loads = [];
+  for (let i = 0; i < RUNS; i++) loads.push(await loadOnce(browser, url, context.mark));
+  const sizes = loads.map((load) => weighLoad(load, context));
+  const first = sizes[0];
+  const fcps = loads.map((l) => l.fcp).filter((v) => v !== null);
+  return {
+    infoId,
+    runs: RUNS,
+    drawnMedianMs: round1(median(loads.map((l) => l.drawn))),
+    drawnMinMs: round1(Math.min(...loads.map((l) => l.drawn))),
+    drawnMaxMs: round1(Math.max(...loads.map((l) => l.drawn))),
+    fcpMedianMs: fcps.length === RUNS ? round1(median(fcps)) : null,
+    // Loads may differ when a chunk lands just after the mark; report the largest.
+    jsGzipBeforeDrawn: Math.max(...sizes.map((s) => s.jsGzip)),
+    runtimeGzip: Math.max(...sizes.map((s) => s.runtimeGzip)),
+    requestsBeforeDrawn: Math.max(...sizes.map((s) => s.requests)),
+    requestsByLoad: Math.max(...sizes.map((s) => s.requestsByLoad)),
+    runtimeFiles: first.runtimeFiles,
+    moduleChunks: first.loadedChunks,
+    notFromBuild: first.unknown,
+    pageErrors: [...new Set(loads.flatMap((l) => l.errors))],
+  };
+}
+
+/** A private copy of dist/, so a build started elsewhere meanwhile cannot change what we serve. */
+async function snapshotDist() {
+  const from = join(root, 'dist');
+  const to = join(root, '.cache', 'bench', 'dist');
+  await rm(to, { recursive: true, force: true });
+  await mkdir(join(root, '.cache', 'bench'), { recursive: true });
+  await cp(from, to, { recursive: true });
+  const manifest = JSON.parse(await readFile(join(to, '.vite', 'manifest.json'), 'utf8'));
+  return { dir: to, manifest };
+}
+
+const kb = (bytes) =>
+  bytes === null || bytes === undefined ? '—' : `${(bytes / 1024).toFixed(2)} KB`;
+const msText = (value) => (value === null || value === undefined ? '—' : `${value.toFixed(0)} ms`);
+
+function table(headers, rows) {
+  const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ');
+  return [line(headers), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+}
+
+function report(results) {
+  const out = [];
+  const timed = results.pages.filter((p) => !p.error);
+  out.push(
+    `Pages (${VIEWPORT.width}×${VIEWPORT.height} touch, ${CPU_SLOWDOWN}× CPU, median of ${RUNS} after a warm-up)`,
+  );
+  out.push(
+    table(
+      [
+        'page',
+        'JS gz to drawn',
+        'runtime gz',
+        'budget',
+        'requests',
+        'drawn (median, min–max)',
+        'FCP',
+      ],
+      timed.map((p) => [
+        p.infoId,
+        kb(p.jsGzipBeforeDrawn),
+        kb(p.runtimeGzip),
+        p.runtimeGzip <= RUNTIME_BUDGET_BYTES ? 'OK' : 'OVER',
+        `${p.requestsBeforeDrawn} (${p.requestsByLoad} by load)`,
+        `${msText(p.drawnMedianMs)} (${msText(p.drawnMinMs)}–${msText(p.drawnMaxMs)})`,
+        msText(p.fcpMedianMs),
+      ]),
+    ),
+  );
+  out.push(
+    `Runtime budget: ${kb(RUNTIME_BUDGET_BYTES)} gz (${RUNTIME_BUDGET_BYTES} B), JS outside module chunks`,
+  );
+  const runtimeSets = new Set(
+    timed.map((p) => p.runtimeFiles.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ')),
+  );
+  for (const files of runtimeSets) out.push(`  runtime files: ${files}`);
+  for (const p of results.pages.filter((p) => p.error))
+    out.push(`  ${p.infoId} failed: ${p.error}`);
+  for (const p of timed) {
+    if (p.pageErrors.length)
+      out.push(`  ${p.infoId} page errors: ${oneLine(p.pageErrors.join('; '))}`);
+    if (p.notFromBuild.length)
+      out.push(`  ${p.infoId} JS not from the build: ${p.notFromBuild.join(', ')}`);
+  }
+
+  out.push('', 'Lighthouse (mobile, simulated throttling)');
+  if (results.lighthouse.error) out.push(`  failed: ${results.lighthouse.error}`);
+  else {
+    out.push(
+      table(
+        ['page', 'FCP', 'LCP', 'TBT', 'score', 'note'],
+        results.lighthouse.pages.map((l) => [
+          l.infoId,
+          msText(l.fcp),
+          msText(l.lcp),
+          msText(l.tbt),
+          l.score ?? '—',
+          l.error ?? '',
+        ]),
+      ),
+    );
+  }
+
+  out.push('', `Module chunks of the health page ${HEALTH_PAGE}`);
+  const health = timed.find((p) => p.infoId === HEALTH_PAGE);
+  if (!health) out.push('  not timed');
+  else if (health.moduleChunks.length === 0) out.push('  no module chunk loaded');
+  else
+    out.push(
+      table(
+        ['chunk', 'file', 'gz'],
+        health.moduleChunks.map((c) => [c.name, c.file, kb(c.gzip)]),
+      ),
+    );
+
+  out.push('', 'Energy manager tick (read, update, write MODULE186_DATA; refresh)');
+  const tick = results.energyTick;
+  if (tick.skipped) out.push(`  skipped: ${tick.skipped}`);
+  else
+    out.push(`  ${tick.meanUs.toFixed(2)} µs per tick, mean of ${tick.ticks} ticks (${tick.via})`);
+  return out.join('\n');
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('No Chromium found: set CHROME_PATH or put chromium on PATH');
+  const mark = await modulesDrawnMark();
+  const pageIds = (await readdir(join(root, 'config', 'pages')))
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => name.slice(0, -5))
+    .sort();
+  const { dir, manifest } = await snapshotDist();
+  const context = { dir, mark, chunks: moduleChunks(manifest), gzipOf: gzipSizer(dir) };
+
+  const results = {
+    generatedAt: new Date().toISOString(),
+    setup: {
+      node: process.version,
+      viewport: VIEWPORT,
+      deviceScaleFactor: DEVICE_SCALE_FACTOR,
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: RUNS,
+      gzipLevel: 9,
+      runtimeBudgetBytes: RUNTIME_BUDGET_BYTES,
+    },
+    pages: [],
+    lighthouse: { pages: [] },
+    energyTick: { skipped: 'not run' },
+  };
+
+  const served = await startServer({ dir, port: 0 });
+  let browser;
+  try {
+    context.origin = served.origin;
+    browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_FLAGS });
+    results.setup.browser = `Chromium ${browser.version()}`;
+    for (const infoId of pageIds) {
+      console.error(`timing ${infoId}…`);
+      try {
+        results.pages.push(await benchPage(browser, infoId, context));
+      } catch (error) {
+        results.pages.push({ infoId, error: oneLine(error?.message ?? String(error)) });
+      }
+    }
+    await browser.close();
+    browser = undefined;
+
+    console.error('lighthouse…');
+    try {
+      results.lighthouse.pages = await runLighthouse(
+        executablePath,
+        BROWSER_FLAGS,
+        pageIds.map((infoId) => ({ infoId, url: `${served.origin}/indexBuildLocal/${infoId}` })),
+      );
+    } catch (error) {
+      results.lighthouse = { error: oneLine(error?.message ?? String(error)) };
+    }
+  } finally {
+    await browser?.close().catch(() => {});
+    await served.close();
+  }
+
+  console.error('energy manager tick…');
+  try {
+    results.energyTick = await benchEnergyTick(root);
+  } catch (error) {
+    results.energyTick = { skipped: `failed: ${oneLine(error?.message ?? String(error))}` };
+  }
+
+  await mkdir(join(root, 'bench', 'results'), { recursive: true });
+  await writeFile(
+    join(root, 'bench', 'results', 'latest.json'),
+    `${JSON.stringify(results, null, 2)}\n`,
+  );
+  console.log(report(results));
+  console.log('\nWritten to bench/results/latest.json');
+}
+
+try {
+  await main();
+} catch (error) {
+  console.error(`bench could not run: ${error?.stack ?? error}`);
+  process.exitCode = 1;
+}

@@ -1,0 +1,41 @@
+import type { ComponentChildren, JSX } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import styles from './pagePopup.module.css';
+import { lockBodyScroll } from './scrollLock';
+
+/** 0: never shown yet; 1: open; 2: closed after having been open. */
+export type PopupDisplay = 0 | 1 | 2;
+
+export interface PagePopupProps {
+  /** The popup is on screen while true; the caller owns the flag. */
+  visible: boolean;
+  children?: ComponentChildren;
+  zIndex?: number;
+  /** Laid over the layer's own style. */
+  style?: JSX.CSSProperties;
+}
+
+/** A full-screen page that slides in from the right edge and back out. */
+export function PagePopup({ visible, children, zIndex = 1000, style }: PagePopupProps) {
+  const everOpened = useRef(false);
+  if (visible) everOpened.current = true;
+  const display: PopupDisplay = visible ? 1 : everOpened.current ? 2 : 0;
+
+  useEffect(() => (visible ? lockBodyScroll() : undefined), [visible]);
+
+  const classes = [styles.popup, display === 1 && styles.open, display === 2 && styles.closed]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div
+      className={classes}
+      style={{ zIndex: String(zIndex), ...style }}
+      data-display={display}
+      aria-hidden={visible ? undefined : 'true'}
+      inert={!visible}
+    >
+      {/* Created on first opening and kept, so the page's state survives closing. */}
+      {display === 0 ? null : children}
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import type { JSX } from 'preact';
+import { useMemo, useState } from 'preact/hooks';
+import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
+import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
+import { IndexCard } from './IndexCard/IndexCard';
+import styles from './module113.module.css';
+import { defaultConfig, type Module113Config, taskKinds } from './schema';
+import { readDay } from './store';
+import { TaskCard } from './TaskCard/TaskCard';
+
+/** The page's colours as style variables for everything inside the card. */
+function themeVars(config: Module113Config): JSX.CSSProperties {
+  const vars: Record<string, string> = {};
+  const put = (name: string, value: unknown) => {
+    if (typeof value === 'string' && value !== '') vars[name] = value;
+  };
+  put('--theme-col', config.themeCol);
+  put('--btn-col1', config.btnCol1);
+  put('--btn-col2', config.btnCol2);
+  return vars as JSX.CSSProperties;
+}
+
+export default function Module113({ configs }: { configs: ModuleConfig }) {
+  const config = useMemo(() => mergeConfig(defaultConfig, configs), [configs]);
+  const tasks = useMemo(() => taskKinds(config), [config]);
+  // A day with a budget goes straight to its runs; nothing switches back during the display.
+  const [card, setCard] = useState<'index' | 'task'>(() =>
+    readDay().totalTime !== 0 ? 'task' : 'index',
+  );
+  return (
+    <section className={styles.root} style={themeVars(config)}>
+      {card === 'task' ? (
+        <TaskCard config={config} tasks={tasks} />
+      ) : (
+        <IndexCard config={config} onConfirm={() => setCard('task')} />
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { Icon } from '../../../common/icon';
+import { counterText } from '../rules';
+import { type ActivityGroup, type ActivityKind, RIGHT_ARROW } from '../schema';
+import { TEXTS } from '../texts';
+import { startTicker, stopTicker } from '../tick';
+import styles from './taskCard.module.css';
+
+export interface RunningViewProps {
+  group: ActivityGroup;
+  kinds: ActivityKind[];
+  id: number;
+  endText: string;
+  onSelect: (id: number) => void;
+  onFinish: () => void;
+  /** Called on every delivered second, after the counter has moved. */
+  onSecond: () => void;
+}
+
+/**
+ * A run in progress: the kind, its counter and end button, and the switcher. The view lives for
+ * one run; its ticker starts once it has drawn and stops when it goes away.
+ */
+export function RunningView({
+  group,
+  kinds,
+  id,
+  endText,
+  onSelect,
+  onFinish,
+  onSecond,
+}: RunningViewProps) {
+  const [seconds, setSeconds] = useState(0);
+  const second = useRef(onSecond);
+  second.current = onSecond;
+
+  useEffect(() => {
+    const handle = startTicker(group, () => {
+      setSeconds((s) => s + 1);
+      second.current();
+    });
+    return () => stopTicker(group, handle);
+  }, [group]);
+
+  const kind = kinds.find((k) => k.id === id);
+  const end = () => {
+    stopTicker(group);
+    onFinish();
+  };
+
+  return (
+    <div className={styles.running}>
+      <div className={styles.chip}>
+        {kind ? <Icon className={styles.chipIcon} config={kind.icon} alt="" /> : null}
+        <span>{kind?.title}</span>
+      </div>
+      <div className={styles.runCaption}>{TEXTS.running}</div>
+      <div className={styles.counter} role="timer">
+        {counterText(seconds)}
+      </div>
+      <button type="button" className={styles.end} onClick={end}>
+        {endText}
+      </button>
+      <div className={styles.switcher}>
+        {kinds.map((k) => (
+          <button
+            key={k.id}
+            type="button"
+            className={k.id === id ? `${styles.switch} ${styles.switchOn}` : styles.switch}
+            aria-pressed={k.id === id}
+            onClick={() => onSelect(k.id)}
+          >
+            {k.title}
+            <img className={styles.arrow} src={RIGHT_ARROW} alt="" />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

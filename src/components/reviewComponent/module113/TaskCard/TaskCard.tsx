@@ -1,0 +1,127 @@
+import { useMemo, useRef, useState } from 'preact/hooks';
+import { Box } from '../../../common/box';
+import { toast } from '../../../kit';
+import { formatEnergy, remainingEnergy } from '../rules';
+import { type ActivityGroup, type ActivityKind, type Module113Config, relaxList } from '../schema';
+import { readDay } from '../store';
+import { TEXTS } from '../texts';
+import { energyTick, type Run } from '../tick';
+import { RelaxList } from './RelaxList/RelaxList';
+import { StartRelax } from './StartRelax/StartRelax';
+import { StartTask } from './StartTask/StartTask';
+import { TaskList } from './TaskList/TaskList';
+import styles from './taskCard.module.css';
+
+interface Running {
+  group: ActivityGroup;
+  id: number;
+  /** A new key for every start and switch: the running view starts afresh. */
+  key: number;
+}
+
+/** The day's runs: remaining energy, the two lists, and the view of a running activity. */
+export function TaskCard({ config, tasks }: { config: Module113Config; tasks: ActivityKind[] }) {
+  const kinds = useMemo(() => [...tasks, ...relaxList], [tasks]);
+  const [tab, setTab] = useState<0 | 1>(0);
+  // The lists show the record as read when they appear, not on every tick.
+  const [record, setRecord] = useState(readDay);
+  const [energy, setEnergy] = useState(() => remainingEnergy(record, kinds));
+  const [running, setRunning] = useState<Running | null>(null);
+  const run = useRef<Run | null>(null);
+  const runs = useRef(0);
+  const warned = useRef(false);
+
+  const begin = (group: ActivityGroup, id: number) => {
+    run.current = { id, group, first: true };
+    warned.current = false;
+    runs.current += 1;
+    setRunning({ group, id, key: runs.current });
+  };
+
+  const onSecond = () => {
+    const current = run.current;
+    if (!current) return;
+    const result = energyTick(current, kinds);
+    current.first = false;
+    setEnergy(result.energy);
+    if (result.saved === 'refused' && !warned.current) {
+      warned.current = true;
+      toast(TEXTS.saveFailed);
+    }
+  };
+
+  const finish = () => {
+    run.current = null;
+    setRunning(null);
+    setRecord(readDay());
+  };
+
+  const selectTab = (next: 0 | 1) => {
+    setTab(next);
+    setRecord(readDay());
+  };
+
+  const tabs: [0 | 1, string][] = [
+    [0, TEXTS.taskTab],
+    [1, TEXTS.relaxTab],
+  ];
+
+  return (
+    <Box className={styles.card} config={config.taskCardBg}>
+      <Box className={styles.banner} config={config.headerBox}>
+        <div className={styles.motto}>
+          <div className={styles.mottoMain}>{TEXTS.bannerLine1}</div>
+          <div className={styles.mottoSub}>{TEXTS.bannerLine2}</div>
+        </div>
+        <div className={styles.energy}>
+          <div className={styles.energyValue}>{formatEnergy(energy)}</div>
+          <div className={styles.energyCaption}>{TEXTS.remaining}</div>
+        </div>
+      </Box>
+      {running ? (
+        running.group === 1 ? (
+          <StartTask
+            key={running.key}
+            tasks={tasks}
+            id={running.id}
+            onSelectTask={(id) => begin(1, id)}
+            onFinish={finish}
+            onSecond={onSecond}
+          />
+        ) : (
+          <StartRelax
+            key={running.key}
+            id={running.id}
+            onSelectRelax={(id) => begin(2, id)}
+            onFinish={finish}
+            onSecond={onSecond}
+          />
+        )
+      ) : (
+        <>
+          <div className={styles.tabs} role="tablist">
+            {tabs.map(([value, label]) => (
+              <button
+                key={value}
+                type="button"
+                role="tab"
+                aria-selected={tab === value}
+                className={tab === value ? `${styles.tab} ${styles.tabOn}` : styles.tab}
+                onClick={() => selectTab(value)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          <div role="tabpanel" aria-label={tabs[tab][1]}>
+            {tab === 0 ? (
+              <TaskList tasks={tasks} record={record} onStartTask={(id) => begin(1, id)} />
+            ) : (
+              <RelaxList record={record} onStartRelax={(id) => begin(2, id)} />
+            )}
+          </div>
+        </>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,2 @@
+export { defaultConfig, schema } from './schema';
+export const load = () => import('./Module113');

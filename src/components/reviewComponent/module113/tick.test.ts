@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DataStorage } from '../../../utils/storage/dataStorage';
+import { defaultConfig, relaxList, taskKinds } from './schema';
+import { resetSession } from './store';
+import { energyTick, type Run, startTicker, stopTicker } from './tick';
+
+const kinds = [...taskKinds(defaultConfig), ...relaxList];
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  resetSession();
+});
+
+/** Delivers `seconds` ticks of one run. */
+function runFor(run: Run, seconds: number) {
+  let last = { energy: 0, saved: 'saved' as string };
+  for (let i = 0; i < seconds; i++) {
+    last = energyTick(run, kinds);
+    run.first = false;
+  }
+  return last;
+}
+
+describe('energyTick', () => {
+  it('records 65 seconds of 专注 and renews the lapse on every write', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2025, 8, 3, 10, 0, 0));
+    DataStorage.setModule186Data({ totalTime: 8, taskItem: {} });
+    const { energy } = runFor({ id: 1, group: 1, first: true }, 65);
+    expect(DataStorage.getModule186Data()).toEqual({ totalTime: 8, taskItem: { 1: { time: 65 } } });
+    expect(energy).toBeCloseTo(8 - (0.6 * 65) / 3600, 10);
+    const stored = JSON.parse(localStorage.getItem('MODULE186_DATA')!);
+    expect(stored.expires).toBe(new Date(2025, 8, 4, 5, 59, 0).getTime());
+  });
+
+  it('counts each relax run once, on its first second', () => {
+    DataStorage.setModule186Data({ totalTime: 8, taskItem: {} });
+    runFor({ id: 6, group: 2, first: true }, 3);
+    runFor({ id: 6, group: 2, first: true }, 1);
+    expect(DataStorage.getModule186Data().taskItem[6]).toEqual({ time: 4, num: 2 });
+  });
+
+  it('writes a budget-less record after the day lapsed, shown just below zero', () => {
+    const { energy } = runFor({ id: 2, group: 1, first: false }, 1);
+    expect(DataStorage.getModule186Data()).toEqual({ totalTime: 0, taskItem: { 2: { time: 1 } } });
+    expect(energy).toBeLessThan(0);
+  });
+
+  it('reports a refused write and leaves the stored record as it was', () => {
+    DataStorage.setModule186Data({ totalTime: 8, taskItem: { 1: { time: 5 } } });
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const result = runFor({ id: 1, group: 1, first: true }, 1);
+    expect(result.saved).toBe('refused');
+    expect(result.energy).toBeCloseTo(8 - (0.6 * 5) / 3600, 10);
+  });
+
+  it('keeps the day for the visit without local storage', () => {
+    vi.stubGlobal('localStorage', undefined);
+    const result = runFor({ id: 5, group: 2, first: true }, 1800);
+    expect(result.saved).toBe('session');
+    expect(result.energy).toBeCloseTo(0.5, 10);
+  });
+});
+
+describe('tickers', () => {
+  it('keeps one ticker per group', () => {
+    vi.useFakeTimers();
+    const a = vi.fn();
+    const b = vi.fn();
+    const c = vi.fn();
+    startTicker(1, a);
+    startTicker(2, c);
+    const handle = startTicker(1, b);
+    vi.advanceTimersByTime(3000);
+    expect([a.mock.calls.length, b.mock.calls.length, c.mock.calls.length]).toEqual([0, 3, 3]);
+    stopTicker(1, 12345 as unknown as typeof handle);
+    vi.advanceTimersByTime(1000);
+    expect(b).toHaveBeenCalledTimes(4);
+    stopTicker(1, handle);
+    stopTicker(2);
+    vi.advanceTimersByTime(5000);
+    expect([b.mock.calls.length, c.mock.calls.length]).toEqual([4, 4]);
+  });
+});

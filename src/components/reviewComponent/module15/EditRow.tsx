@@ -1,0 +1,71 @@
+import { Box } from '../../common/box';
+import { boxStyle } from '../../common/styleConfig';
+import { TextInput } from '../../kit';
+import styles from './module15.module.css';
+import type { SleepMember } from './rules';
+import { FIXED_IMAGES } from './schema';
+import { TEXTS } from './texts';
+
+/** One member in edit mode: move-up, name, birth year, and the delete button beside. */
+export function EditRow({
+  row,
+  first,
+  cardConfig,
+  onName,
+  onPickYear,
+  onMoveUp,
+  onDelete,
+}: {
+  row: SleepMember;
+  first: boolean;
+  cardConfig: unknown;
+  onName: (name: string) => void;
+  onPickYear: () => void;
+  onMoveUp: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <div className={styles.row}>
+      <Box className={`${styles.card} ${styles.editCard}`} config={cardConfig}>
+        {first ? (
+          <span className={styles.moveSpacer} />
+        ) : (
+          <button type="button" className={styles.moveUp} onClick={onMoveUp}>
+            <img src={FIXED_IMAGES.moveTop} alt={TEXTS.alt.moveUp} />
+          </button>
+        )}
+        <span className={styles.label}>{TEXTS.name}</span>
+        <span className={styles.nameField}>
+          {row.name === '' ? (
+            <img className={styles.pencil} src={FIXED_IMAGES.pencil} alt={TEXTS.alt.pencil} />
+          ) : null}
+          <TextInput
+            className={styles.nameInput}
+            value={row.name}
+            onInput={onName}
+            ariaLabel={TEXTS.name}
+          />
+        </span>
+        <span className={styles.label}>{TEXTS.birthYear}</span>
+        <button
+          type="button"
+          className={row.birthday === '' ? `${styles.year} ${styles.yearEmpty}` : styles.year}
+          aria-label={`${TEXTS.birthYear} ${row.birthday || TEXTS.pickYear}`}
+          aria-expanded={row.dateVisible}
+          onClick={onPickYear}
+        >
+          {row.birthday || TEXTS.pickYear}
+        </button>
+        <span className={styles.label}>{TEXTS.year}</span>
+      </Box>
+      <button
+        type="button"
+        className={styles.remove}
+        style={boxStyle(undefined, cardConfig)}
+        onClick={onDelete}
+      >
+        <img src={FIXED_IMAGES.close} alt={TEXTS.alt.remove} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { Box } from '../../common/box';
+import { boxStyle } from '../../common/styleConfig';
+import styles from './module15.module.css';
+import { ageOf, getAdviseTime, getSleepTime, type SleepMember, STATE_INFO } from './rules';
+import { FIXED_IMAGES, type Module15Config } from './schema';
+import { TEXTS } from './texts';
+
+const image = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** One member in normal mode: the card and, beside it, the round button of its state. */
+export function MemberRow({
+  member,
+  now,
+  config,
+  bubble,
+  onMark,
+}: {
+  member: SleepMember;
+  now: number;
+  config: Module15Config;
+  /** The first row's hint bubble over an active button. */
+  bubble: boolean;
+  onMark: () => void;
+}) {
+  const info = STATE_INFO[member.clickType];
+  const age = ageOf(member.birthday, now);
+  const left = age === null ? null : getSleepTime(age, info.target, now);
+  const getup = info.side === 0;
+  const icon = getup
+    ? info.enabled
+      ? config.leftIcon1
+      : config.leftIcon2
+    : info.enabled
+      ? config.rightIcon1
+      : config.rightIcon2;
+  const button = (
+    <div className={styles.buttonSlot}>
+      {bubble ? (
+        <img
+          className={getup ? styles.bubbleLeft : styles.bubbleRight}
+          src={getup ? FIXED_IMAGES.getupPopper : FIXED_IMAGES.gobedPopper}
+          alt={TEXTS.alt.bubble}
+        />
+      ) : null}
+      <button
+        type="button"
+        className={styles.round}
+        style={boxStyle(undefined, info.enabled ? config.cardConfig : config.btnConfig)}
+        aria-disabled={info.enabled ? undefined : 'true'}
+        onClick={onMark}
+      >
+        <img
+          className={styles.roundIcon}
+          src={image(icon)}
+          alt={getup ? TEXTS.alt.getup : TEXTS.alt.sleep}
+        />
+      </button>
+    </div>
+  );
+  return (
+    <div className={styles.row}>
+      {getup ? button : null}
+      <Box className={styles.card} config={config.cardConfig}>
+        <div className={styles.nameLine}>
+          <span className={styles.name}>{member.name}</span>
+          <span className={styles.age}>{TEXTS.age(age)}</span>
+        </div>
+        <div className={styles.line}>
+          {TEXTS.countdownLead(info.what)}
+          <span className={styles.figure}>{TEXTS.hours(left?.hours ?? null)}</span>
+          <span className={styles.figure}>{TEXTS.minutes(left?.minutes ?? null)}</span>
+        </div>
+        <div className={styles.line}>{TEXTS.advice(age === null ? '--' : getAdviseTime(age))}</div>
+      </Box>
+      {getup ? null : button}
+    </div>
+  );
+}

@@ -1,0 +1,220 @@
+/** Button state of a member: 1 sleep, 2 get-up, 3 sleep disabled, 4 get-up disabled. */
+export type ClickType = 1 | 2 | 3 | 4;
+
+export interface SleepMember {
+  name: string;
+  /** Birth year as four digits; empty while a new row is unfilled. */
+  birthday: string;
+  sort: number;
+  dateVisible: boolean;
+  isClick: boolean;
+  clickType: ClickType;
+  /** Last mark in ms since the epoch; 0 = never marked. */
+  preClickTime: number;
+}
+
+export const MAX_MEMBERS = 50;
+
+const hourOf = (now: number) => new Date(now).getHours();
+
+/** The night window runs from 18:00 to 03:59, the day window from 04:00 to 17:59. */
+export function isNight(now: number): boolean {
+  const h = hourOf(now);
+  return h >= 18 || h < 4;
+}
+
+export function getClickType(isClick: boolean, now: number): ClickType {
+  if (isNight(now)) return isClick ? 4 : 1;
+  return isClick ? 3 : 2;
+}
+
+/** Local time `hour`:00:00 of the day `dayOffset` days from `now`'s day. */
+function atHour(now: number, dayOffset: number, hour: number): number {
+  const d = new Date(now);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + dayOffset, hour).getTime();
+}
+
+/** Whether the member counts as marked in the window `now` lies in. */
+export function getIsClickType(member: Pick<SleepMember, 'preClickTime'>, now: number): boolean {
+  const h = hourOf(now);
+  if (!member.preClickTime) return h < 4;
+  if (h >= 18) return member.preClickTime > atHour(now, 0, 18);
+  if (h < 4) return member.preClickTime > atHour(now, -1, 18);
+  return member.preClickTime > atHour(now, 0, 4);
+}
+
+/** The member's mark and state as they stand at `now`. */
+export function currentState(member: SleepMember, now: number): SleepMember {
+  const isClick = getIsClickType(member, now);
+  return { ...member, isClick, clickType: getClickType(isClick, now) };
+}
+
+export function newMember(now: number, fields: Partial<SleepMember> = {}): SleepMember {
+  return {
+    name: '',
+    birthday: '',
+    sort: 0,
+    dateVisible: false,
+    isClick: false,
+    clickType: getClickType(false, now),
+    preClickTime: 0,
+    ...fields,
+  };
+}
+
+export interface StateInfo {
+  /** 0 get-up button, 1 sleep button. */
+  side: 0 | 1;
+  enabled: boolean;
+  /** What the countdown counts down to. */
+  what: '入睡' | '起床';
+  /** `getSleepTime` type: 1 bedtime, 0 get-up time. */
+  target: 0 | 1;
+}
+
+export const STATE_INFO: Record<ClickType, StateInfo> = {
+  1: { side: 1, enabled: true, what: '入睡', target: 1 },
+  2: { side: 0, enabled: true, what: '起床', target: 0 },
+  3: { side: 1, enabled: false, what: '入睡', target: 1 },
+  4: { side: 0, enabled: false, what: '起床', target: 0 },
+};
+
+/** Word of the "not yet" toast of a disabled button. */
+export const notYetWhat = (type: ClickType): string | undefined =>
+  type === 4 ? '起床' : type === 3 ? '睡觉' : undefined;
+
+// ---- ages and advice ----
+
+/** Calendar year minus birth year; null when the birth year is no whole number. */
+export function ageOf(birthday: unknown, now: number): number | null {
+  const text = typeof birthday === 'number' ? String(birthday) : birthday;
+  if (typeof text !== 'string' || !/^\s*\d+\s*$/.test(text)) return null;
+  return new Date(now).getFullYear() - Number(text);
+}
+
+export interface ClockTime {
+  h: number;
+  m: number;
+}
+
+/** Advised bedtime and get-up time; a bedtime that rounds up to midnight stays 24:00. */
+export function adviseTimes(age: number): { bed: ClockTime; getup: ClockTime } {
+  const a = Math.max(0, age);
+  // Sleep length in tenths of an hour; half a tenth in minutes is 3.
+  const tenths = Math.round((21 - 6 * a ** 0.3 + a / 10) * 10);
+  const centre = 3 * 60 + 30;
+  const bed = (((centre - tenths * 3) % 1440) + 1440) % 1440;
+  const getup = centre + tenths * 3;
+  const round = (minutes: number): ClockTime => {
+    const r = Math.floor((minutes + 5) / 10) * 10;
+    return { h: Math.floor(r / 60), m: r % 60 };
+  };
+  return { bed: round(bed), getup: round(getup) };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const hhmm = (t: ClockTime) => `${two(t.h)}:${two(t.m)}`;
+
+/** The advice text, "{bed}-{getup}". */
+export function getAdviseTime(age: number): string {
+  const { bed, getup } = adviseTimes(age);
+  return `${hhmm(bed)}-${hhmm(getup)}`;
+}
+
+/**
+ * Hours and minutes left until the advised bedtime (type 1) or get-up time (type 0), on the
+ * clock of the current day only; a passed target gives 0 h 0 min.
+ */
+export function getSleepTime(
+  age: number,
+  type: 0 | 1,
+  now: number,
+): { hours: number; minutes: number } {
+  const { bed, getup } = adviseTimes(age);
+  const target = type === 1 ? { h: bed.h === 0 ? 24 : bed.h, m: bed.m } : getup;
+  const d = new Date(now);
+  const left = target.h * 60 + target.m - (d.getHours() * 60 + d.getMinutes());
+  return left < 0 ? { hours: 0, minutes: 0 } : { hours: Math.floor(left / 60), minutes: left % 60 };
+}
+
+// ---- clock and date line ----
+
+export function clockText(now: number): string {
+  const d = new Date(now);
+  return `${two(d.getHours())} : ${two(d.getMinutes())}`;
+}
+
+export function dateText(now: number): string {
+  const d = new Date(now);
+  return `${d.getMonth() + 1}月${d.getDate()}日 周${'日一二三四五六'[d.getDay()]}`;
+}
+
+// ---- marking ----
+
+/** The list with the member at `position` marked at `now`. */
+export function markMember(list: SleepMember[], position: number, now: number): SleepMember[] {
+  return list.map((m, i) =>
+    i === position
+      ? { ...m, isClick: true, clickType: getClickType(true, now), preClickTime: now }
+      : m,
+  );
+}
+
+/** Hint-bubble flags: [get-up used up, sleep used up]. */
+export type PopperFlags = [boolean, boolean];
+
+export function parsePopper(raw: unknown): PopperFlags {
+  const text = typeof raw === 'string' ? raw : '';
+  return [text[0] === '1', text[1] === '1'];
+}
+
+export const popperText = (flags: PopperFlags) => flags.map((f) => (f ? '1' : '0')).join('');
+
+/** Flags after a mark on `side`; null when nothing changes. */
+export function spendPopper(flags: PopperFlags, side: 0 | 1): PopperFlags | null {
+  if (flags[side] || (flags[0] && flags[1])) return null;
+  const next: PopperFlags = [flags[0], flags[1]];
+  next[side] = true;
+  return next;
+}
+
+// ---- editing ----
+
+const renumber = (list: SleepMember[], from = 0) => list.map((m, i) => ({ ...m, sort: i + from }));
+
+export const bySort = (list: SleepMember[]) => [...list].sort((a, b) => a.sort - b.sort);
+
+/** A row lacks a name or a birth year; a name of blanks counts as filled. */
+export const hasIncomplete = (list: SleepMember[]) =>
+  list.some((m) => m.name === '' || m.birthday === '');
+
+export type AddResult =
+  { kind: 'full' } | { kind: 'incomplete' } | { kind: 'added'; list: SleepMember[] };
+
+/** A new empty row at the top, the others renumbered 1, 2, 3 …. */
+export function addMember(list: SleepMember[], now: number): AddResult {
+  if (list.length >= MAX_MEMBERS) return { kind: 'full' };
+  if (hasIncomplete(list)) return { kind: 'incomplete' };
+  return { kind: 'added', list: [newMember(now), ...renumber(list, 1)] };
+}
+
+/** The row at `index` changes place with the one above it. */
+export function moveUp(list: SleepMember[], index: number): SleepMember[] {
+  if (index <= 0 || index >= list.length) return list;
+  const next = list.map((m, i) =>
+    i === index ? { ...m, sort: m.sort - 1 } : i === index - 1 ? { ...m, sort: m.sort + 1 } : m,
+  );
+  return bySort(next);
+}
+
+export const removeAt = (list: SleepMember[], index: number) =>
+  renumber(list.filter((_, i) => i !== index));
+
+/** The year picker's column: the 100 years up to the current one, ascending. */
+export function yearOptions(now: number): { label: string; value: number }[] {
+  const year = new Date(now).getFullYear();
+  return Array.from({ length: 100 }, (_, i) => {
+    const y = year - 99 + i;
+    return { label: String(y), value: y };
+  });
+}

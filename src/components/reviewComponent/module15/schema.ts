@@ -1,0 +1,59 @@
+import { ConfigType, type ModuleSchema } from '../../../utils/moduleConfig/configType';
+import { imageAsset, staticAsset } from '../../../utils/settings';
+import type { StyleConfig } from '../../common/styleConfig';
+
+export interface Module15Config {
+  title: StyleConfig;
+  titleIcon: string;
+  /** Active get-up button. */
+  leftIcon1: string;
+  /** Disabled get-up button. */
+  leftIcon2: string;
+  /** Active sleep button. */
+  rightIcon1: string;
+  /** Disabled sleep button. */
+  rightIcon2: string;
+  /** Member cards, active round buttons, the add and delete buttons. */
+  cardConfig: StyleConfig;
+  /** Disabled round buttons. */
+  btnConfig: StyleConfig;
+}
+
+export const defaultConfig: Module15Config = {
+  title: { text: '睡眠管家', fontSize: 20, color: '#333333', fontWeight: 600 },
+  titleIcon: imageAsset('qorvimg/module/back_light.png'),
+  leftIcon1: imageAsset('qorvimg/module/sun_icon1.png'),
+  leftIcon2: imageAsset('qorvimg/module/sun_icon2.png'),
+  rightIcon1: imageAsset('qorvimg/module/moon_icon1.png'),
+  rightIcon2: imageAsset('qorvimg/module/moon_icon2.png'),
+  cardConfig: { type: '2', gradient1Color: '#B7A8FF', gradient2Color: '#7F62FF', angle: 180 },
+  btnConfig: { type: '1', bgColor: '#B7A8FF' },
+};
+
+export const schema: ModuleSchema<Module15Config> = {
+  name: 'module15',
+  desc: '卡片/健康/睡眠管家',
+  photo: staticAsset('web_static_assets/tessary/module/module15.png'),
+  config: [
+    { key: 'title', desc: '标题', type: ConfigType.Text },
+    { key: 'titleIcon', desc: '标题icon', type: ConfigType.Img },
+    { key: 'leftIcon1', desc: '左边icon状态1', type: ConfigType.Img },
+    { key: 'leftIcon2', desc: '左边icon状态2', type: ConfigType.Img },
+    { key: 'rightIcon1', desc: '右边icon状态1', type: ConfigType.Img },
+    { key: 'rightIcon2', desc: '右边icon状态2', type: ConfigType.Img },
+    { key: 'cardConfig', desc: '内容卡片背景', type: ConfigType.Box },
+    { key: 'btnConfig', desc: '禁止点击按钮背景', type: ConfigType.Box },
+  ],
+};
+
+/** Pictures of the card that pages cannot change. */
+export const FIXED_IMAGES = {
+  getupPopper: imageAsset('qorvimg/module/getup_popper.png'),
+  gobedPopper: imageAsset('qorvimg/module/gobed_popper.png'),
+  add: imageAsset('qorvimg/module/add_icon.png'),
+  edit: imageAsset('qorvimg/module/edit_add_icon.png'),
+  save: imageAsset('qorvimg/module/edit_save_icon.png'),
+  moveTop: imageAsset('qorvimg/module/move_top.png'),
+  pencil: imageAsset('qorvimg/module/edit_icon.png'),
+  close: imageAsset('qorvimg/module/close_icon.png'),
+} as const;

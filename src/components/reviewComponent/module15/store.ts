@@ -1,0 +1,139 @@
+import type { ClickType, SleepMember } from './rules';
+
+export const MEMBERS_KEY = 'sleep_houseKeeper_data';
+export const POPPER_KEY = 'sleep_isPopper';
+/** Where an unreadable member list is kept, untouched, before the card writes over it. */
+export const MEMBERS_ASIDE_KEY = 'sleep_houseKeeper_data_unreadable';
+
+/** `saved`; `session` when the device has no local storage (the card works for the visit); `refused`. */
+export type WriteResult = 'saved' | 'session' | 'refused';
+
+/** The local storage, or null where the web view has none or forbids it. */
+function local(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function readRaw(key: string): string | null {
+  try {
+    return local()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export interface ParsedMembers {
+  /** Null when the text holds no list at all. */
+  members: SleepMember[] | null;
+  /** Something had to be dropped or repaired to read it. */
+  damaged: boolean;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Reads a stored member list. Members that are no records are dropped; missing or wrong-typed
+ * fields get their empty values (an unusable birth year becomes empty, so the row must be
+ * completed before the next save); positions are renumbered in stored order.
+ */
+export function parseMembers(text: string): ParsedMembers {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { members: null, damaged: true };
+  }
+  if (!Array.isArray(value)) return { members: null, damaged: true };
+  let damaged = false;
+  const members: SleepMember[] = [];
+  for (const item of value) {
+    if (!isRecord(item)) {
+      damaged = true;
+      continue;
+    }
+    const { name, birthday, sort, dateVisible, isClick, clickType, preClickTime } = item;
+    const goodName = typeof name === 'string';
+    const yearText = typeof birthday === 'number' ? String(birthday) : birthday;
+    const goodYear = typeof yearText === 'string' && (yearText === '' || /^\d+$/.test(yearText));
+    const goodTime =
+      typeof preClickTime === 'number' && Number.isFinite(preClickTime) && preClickTime >= 0;
+    if (
+      !goodName ||
+      !goodYear ||
+      typeof birthday !== 'string' ||
+      !goodTime ||
+      typeof sort !== 'number' ||
+      typeof dateVisible !== 'boolean' ||
+      typeof isClick !== 'boolean' ||
+      ![1, 2, 3, 4].includes(clickType as number)
+    ) {
+      damaged = true;
+    }
+    members.push({
+      name: goodName ? name : typeof name === 'number' ? String(name) : '',
+      birthday: goodYear ? (yearText as string) : '',
+      sort: members.length,
+      dateVisible: false,
+      isClick: isClick === true,
+      clickType: ([1, 2, 3, 4].includes(clickType as number) ? clickType : 1) as ClickType,
+      preClickTime: goodTime ? preClickTime : 0,
+    });
+  }
+  return { members, damaged };
+}
+
+/** The stored list; null when nothing usable is stored (absent, empty, or no list at all). */
+export function readMembers(): ParsedMembers {
+  const raw = readRaw(MEMBERS_KEY);
+  if (raw === null || raw === '') return { members: null, damaged: false };
+  return parseMembers(raw);
+}
+
+/** JSON text of a list, each member's fields in their fixed order. */
+export function membersText(list: SleepMember[]): string {
+  return JSON.stringify(
+    list.map((m) => ({
+      name: m.name,
+      birthday: m.birthday,
+      sort: m.sort,
+      dateVisible: m.dateVisible,
+      isClick: m.isClick,
+      clickType: m.clickType,
+      preClickTime: m.preClickTime,
+    })),
+  );
+}
+
+function write(key: string, text: string): WriteResult {
+  const store = local();
+  if (!store) return 'session';
+  try {
+    store.setItem(key, text);
+    return 'saved';
+  } catch (error) {
+    console.error('睡眠管家：保存失败', error);
+    return 'refused';
+  }
+}
+
+/**
+ * Stores the list. A stored text the card could not fully read is first copied aside, so that
+ * what the user had is never lost; if that copy is refused, the original stays in place.
+ */
+export function writeMembers(list: SleepMember[]): WriteResult {
+  const earlier = readRaw(MEMBERS_KEY);
+  if (earlier && parseMembers(earlier).damaged && readRaw(MEMBERS_ASIDE_KEY) !== earlier) {
+    const aside = write(MEMBERS_ASIDE_KEY, earlier);
+    if (aside !== 'saved') return aside;
+    console.warn(`睡眠管家：无法读取的成员数据已另存于 ${MEMBERS_ASIDE_KEY}`);
+  }
+  return write(MEMBERS_KEY, membersText(list));
+}
+
+export const readPopper = (): string | null => readRaw(POPPER_KEY);
+
+export const writePopper = (text: string): WriteResult => write(POPPER_KEY, text);

@@ -1,0 +1,22 @@
+// Where the chrome sits on the page. Needed to draw it, so kept apart from the rules that run
+// only once the page has been drawn.
+
+/** Element the native ad view is laid over. */
+export const AD_SLOT_ID = 'viewId';
+/** Built-in back icon on the static-asset CDN. */
+export const BACK_ICON_PATH = 'web_static_assets/reviewComponent/module103/back.png';
+
+/** The position whose ad is a tall card rather than a banner. */
+const TALL_AD_POSITION = 40024;
+
+/** A document names an ad position unless its `position` is null (or missing). */
+export function hasAdSlot(position: unknown): boolean {
+  return position !== null && position !== undefined;
+}
+
+/** A tall card slot for the one card position, a banner slot for every other. */
+export function adSlotSize(position: unknown): { height: string; marginBottom: string } {
+  return Number(position) === TALL_AD_POSITION
+    ? { height: '27.8rem', marginBottom: '0.2rem' }
+    : { height: '6.4rem', marginBottom: '0.8rem' };
+}

@@ -1,0 +1,87 @@
+import { AdViewUitl } from '../../../utils/adViewUtil';
+import { AppInfo } from '../../../utils/appInfo';
+import { AD_SLOT_ID, hasAdSlot } from './layout';
+import {
+  AD_DESIGN_WIDTH,
+  AD_LOAD_DELAY_MS,
+  AD_POLL_MS,
+  deviceIdTail,
+  endsAdSlot,
+  pollStep,
+  wantsBadge,
+} from './rules';
+
+/** What the chrome's first-display step may change in its view. */
+export interface ChromeView {
+  turnOffAdSlot(): void;
+  enableBadge(): void;
+  setDeviceId(text: string): void;
+}
+
+/**
+ * Waits for the slot element, then asks the host for the ad and lays it over the element on
+ * success; gives the slot up when the element never comes, the load fails or the ad is hidden.
+ * Returns a stop function for the timers.
+ */
+export function showAdByPosition(
+  position: string,
+  elementId: string,
+  view: Pick<ChromeView, 'turnOffAdSlot'>,
+): () => void {
+  let misses = 0;
+  let delay: ReturnType<typeof setTimeout> | undefined;
+  const poll = setInterval(() => {
+    const step = pollStep(misses, document.getElementById(elementId) !== null);
+    if (step.kind === 'miss') {
+      misses = step.misses;
+      return;
+    }
+    clearInterval(poll);
+    if (step.kind === 'giveUp') {
+      view.turnOffAdSlot();
+      return;
+    }
+    delay = setTimeout(() => {
+      const ads = AdViewUitl.getIns();
+      ads.loadAd({
+        position,
+        elementId,
+        width: AD_DESIGN_WIDTH,
+        successTimeOutCallback: () => ads.showAd(position, elementId),
+        adListener: (report) => {
+          if (endsAdSlot(report?.status)) view.turnOffAdSlot();
+        },
+      });
+    }, AD_LOAD_DELAY_MS);
+  }, AD_POLL_MS);
+  return () => {
+    clearInterval(poll);
+    clearTimeout(delay);
+  };
+}
+
+/** Shows the device id's tail; an id that cannot be had leaves the badge empty. */
+export function getUserId(view: Pick<ChromeView, 'setDeviceId'>): void {
+  let id: unknown;
+  try {
+    id = AppInfo.getDecryptAndroId();
+  } catch {
+    return;
+  }
+  view.setDeviceId(deviceIdTail(typeof id === 'string' ? id : String(id ?? '')));
+}
+
+/** The chrome's first-display step: the ad slot's poll, then the badge decision. */
+export function startPageChrome(position: unknown, view: ChromeView): () => void {
+  let stop = () => {};
+  if (hasAdSlot(position)) {
+    stop = showAdByPosition(String(position), AD_SLOT_ID, view);
+    getUserId(view);
+  }
+  const app = AppInfo.getIns();
+  if (wantsBadge(app.getAdHead(), app.getPhead())) {
+    view.enableBadge();
+    getUserId(view);
+  }
+  return stop;
+}

@@ -1,0 +1,179 @@
+import { Bridge } from './bridge';
+import { Crypto } from './crypto';
+import { hostUtils } from './hostUtils';
+import { settings } from './settings';
+
+/** A host header record (`phead` or `adHead`); fields arrive as text or number. */
+export type HeaderRecord = Record<string, any>;
+export interface RequestHeaders {
+  Authorization: string;
+  [name: string]: unknown;
+}
+
+const fallback = (record: HeaderRecord): HeaderRecord => JSON.parse(JSON.stringify(record));
+
+/** Fetches a header record; an empty answer gives `onEmpty()`. A malformed one throws. */
+function fetchHeader(method: string, onEmpty: () => HeaderRecord | null): HeaderRecord | null {
+  const answer = Bridge.call(method, {});
+  return typeof answer === 'string' && answer !== '' ? JSON.parse(answer) : onEmpty();
+}
+
+/** The page's view of the host app: header records, device id and signed request headers. */
+export class AppInfo {
+  static mAppInfo: AppInfo | null = null;
+  static phead: HeaderRecord | null = null;
+  static adHead: HeaderRecord | null = null;
+  static cacheDecryptAndroidId: string | null = null;
+
+  static getIns(): AppInfo {
+    if (!AppInfo.mAppInfo) {
+      AppInfo.mAppInfo = new AppInfo();
+      AppInfo.mAppInfo.init();
+    }
+    return AppInfo.mAppInfo;
+  }
+
+  get phead(): HeaderRecord | null {
+    return AppInfo.phead;
+  }
+
+  get adHead(): HeaderRecord | null {
+    return AppInfo.adHead;
+  }
+
+  /** Fetches both records; a failure ends it silently, leaving unset records null. */
+  init(): void {
+    try {
+      AppInfo.phead = fetchHeader('getPheadString', () => fallback(settings.DEV_PHEAD));
+      AppInfo.adHead = fetchHeader('getAdheadString', () => fallback(settings.DEV_ADHEAD));
+    } catch {
+      // A host that answers with malformed headers leaves the page without them.
+    }
+  }
+
+  getPhead(reLoad = false): HeaderRecord | null {
+    if (reLoad) {
+      AppInfo.phead = fetchHeader('getPheadString', () =>
+        hostUtils.isTest() ? fallback(settings.DEV_PHEAD) : null,
+      );
+    }
+    return AppInfo.phead;
+  }
+
+  getAdHead(reLoad = false): HeaderRecord | null {
+    if (reLoad) {
+      AppInfo.adHead = fetchHeader('getAdheadString', () =>
+        hostUtils.isTest() ? fallback(settings.DEV_ADHEAD) : null,
+      );
+    }
+    return AppInfo.adHead;
+  }
+
+  /**
+   * The device id: a plain one when the host still sends it, else the decrypted
+   * `signatureWebD`, decrypted once and then cached.
+   */
+  static getDecryptAndroId(aId: string | null = null, force = false): string {
+    AppInfo.getIns();
+    if (force) AppInfo.cacheDecryptAndroidId = null;
+    const ad = AppInfo.adHead ?? {};
+    const ph = AppInfo.phead ?? {};
+    const plain = ad.deviceId || ph.phoneid;
+    if (plain) {
+      console.warn('还存在未剔除的明文设备号');
+      return String(plain);
+    }
+    if (AppInfo.cacheDecryptAndroidId) return AppInfo.cacheDecryptAndroidId;
+    const cipher = aId || ad.signatureWebD || ph.signatureWebD;
+    if (!cipher) throw new Error('没有可用的设备号');
+    const id = Crypto.decrypt(String(cipher));
+    AppInfo.cacheDecryptAndroidId = id || null;
+    return id;
+  }
+
+  /** The signed `Authorization` header; fails when a header record or the device id is missing. */
+  static getHeader(ACCESS_TOKEN = ''): RequestHeaders {
+    AppInfo.getIns();
+    const phead = AppInfo.phead;
+    const adHead = AppInfo.adHead;
+    if (!phead || !adHead) throw new Error('没有客户端头信息');
+    const timestamp = Date.now();
+    const signText =
+      `prdId=${phead.prdid ?? ''}&deviceId=${AppInfo.getDecryptAndroId()}` +
+      `&timestamp=${timestamp}&key=${settings.KEY}`;
+    const signature = Crypto.md5(encodeURIComponent(signText));
+    const token = phead.access_token || ACCESS_TOKEN || '';
+    const record = {
+      ...(phead.signatureD ? { signatureD: phead.signatureD } : {}),
+      prdId: phead.prdid,
+      prdid: phead.prdid,
+      deviceId: phead.phoneid,
+      timestamp,
+      signature,
+      signatureI: phead.signatureI || '',
+      platform: phead.platform,
+      version: '1.0.0',
+      sysVersion: phead.sys,
+      phoneType: phead.brand,
+      activityChannel: adHead.activityChannel || phead.channel || '',
+      currentChannel: adHead.currentChannel || phead.channel || '',
+      appVersion: phead.cversionname,
+      appVersionCode: phead.cversion,
+      versionCode: adHead.versionCode,
+      mobileName: phead.phone || '',
+      token,
+      imei: phead.imei || '',
+      adPlatform: phead.adPlatform,
+      cversion: phead.cversion,
+      cversionname: phead.cversionname,
+      sys: phead.sys,
+      brand: phead.brand || phead.vendor,
+      channel: phead.channel || '',
+      access_token: token,
+      qaid: phead.qaid || '',
+      unimportantId: phead.unimportantId || '',
+      packageName: phead.packageName || '',
+    };
+    return { Authorization: JSON.stringify(record) };
+  }
+
+  /** A copy without plain device ids once the protected one is there; the input on failure. */
+  static removeHeadersDeviceId<T>(headers: T): T {
+    try {
+      const copy = JSON.parse(JSON.stringify(headers));
+      const auth = JSON.parse(copy.Authorization);
+      dropPlainIds(auth);
+      copy.Authorization = JSON.stringify(auth);
+      return copy;
+    } catch (error) {
+      console.error('移除失败!', error);
+      return headers;
+    }
+  }
+
+  static removePheadphoneId<T>(record: T): T {
+    try {
+      const copy = JSON.parse(JSON.stringify(record));
+      dropPlainIds(copy);
+      return copy;
+    } catch (error) {
+      console.log('移除失败!', error);
+      return record;
+    }
+  }
+
+  /** The ad header's JSON text from a deep link, decrypted but not decoded; null when absent. */
+  static getDeeplinkAdHead(text: string | null | undefined): string | null {
+    if (!text) {
+      console.log('没有在url上获取到Head!');
+      return null;
+    }
+    return Crypto.decryptDeeplinkAdHead(text);
+  }
+}
+
+function dropPlainIds(record: HeaderRecord): void {
+  if (!record.signatureD) return;
+  if (record.deviceId) delete record.deviceId;
+  if (record.phoneid) delete record.phoneid;
+}

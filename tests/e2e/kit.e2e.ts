@@ -1,0 +1,251 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { StartedServer } from '../../tools/serve.mjs';
+import { startServer } from '../../tools/serve.mjs';
+import { buildFixture, pageScriptFiles } from './fixtures/buildFixture';
+import { launchBrowser, PHONE, seriousA11yViolations } from './harness';
+
+let browser: Browser;
+let server: StartedServer;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  const [dir, launched] = await Promise.all([buildFixture('kit'), launchBrowser()]);
+  browser = launched;
+  server = await startServer({
+    dir,
+    inject: ['/js/rem.js'],
+    extraFiles: pageScriptFiles(['rem']),
+  });
+}, 120_000);
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function open(options: { reducedMotion?: 'reduce' } = {}): Promise<Page> {
+  context = await browser.newContext({ ...PHONE, reducedMotion: options.reducedMotion });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(`${server.origin}/kit.html`);
+  await page.waitForFunction(() => 'kit' in window);
+  expect(errors).toEqual([]);
+  return page;
+}
+
+/** Starts a kit dialog in the page; its answer lands in window.answer. */
+const start = (page: Page, call: string) =>
+  page.evaluate((source) => {
+    const w = window as any;
+    w.answer = 'pending';
+    // biome-ignore lint/security/noGlobalEval: the tests name the call as text
+    Promise.resolve(eval(source)).then((a: unknown) => {
+      w.answer = a === undefined ? 'closed' : a;
+    });
+  }, call);
+
+const answer = (page: Page) =>
+  page
+    .waitForFunction(() => (window as any).answer !== 'pending')
+    .then(() => page.evaluate(() => (window as any).answer));
+
+const activeText = (page: Page) => page.evaluate(() => document.activeElement?.textContent);
+
+describe('dialogs', () => {
+  it('an alert is modal, takes the focus, shows its text as text and closes on Esc', async () => {
+    const page = await open();
+    await page.focus('#openModal');
+    await start(
+      page,
+      "kit.alertDialog({ title: '提示', content: '<img src=x onerror=alert(1)>' })",
+    );
+    await page.waitForSelector('dialog[open]');
+    expect(await page.evaluate(() => document.querySelector('dialog')!.matches(':modal'))).toBe(
+      true,
+    );
+    expect(await page.textContent('dialog p')).toBe('<img src=x onerror=alert(1)>');
+    expect(await page.$('dialog img')).toBeNull();
+    expect(await activeText(page)).toBe('确定');
+    expect(await seriousA11yViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    expect(await answer(page)).toBe('closed');
+    expect(await page.$('dialog')).toBeNull();
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('openModal');
+  });
+
+  it.each([
+    ['the confirm button', 'Enter', true],
+    ['Esc', 'Escape', false],
+  ])('a confirmation answers through %s', async (_label, key, expected) => {
+    const page = await open();
+    await start(page, "kit.confirmDialog({ content: '确定删除吗？' })");
+    await page.waitForSelector('dialog[open]');
+    await page.keyboard.press(key);
+    expect(await answer(page)).toBe(expected);
+  });
+
+  it('the cancel button answers no; the page behind cannot be reached meanwhile', async () => {
+    const page = await open();
+    await start(page, "kit.confirmDialog({ content: '离开？', cancelText: '再想想' })");
+    await page.waitForSelector('dialog[open]');
+    expect(await seriousA11yViolations(page)).toEqual([]);
+    // Tab never lands on the page behind the modal dialog.
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      const behind = await page.evaluate(() => {
+        const at = document.activeElement;
+        return !!at && at !== document.body && !document.querySelector('dialog')!.contains(at);
+      });
+      expect(behind).toBe(false);
+    }
+    await page.getByRole('button', { name: '再想想' }).click();
+    expect(await answer(page)).toBe(false);
+  });
+
+  it('honours reduced motion', async () => {
+    const page = await open({ reducedMotion: 'reduce' });
+    await start(page, "kit.alertDialog({ content: 'x' })");
+    await page.waitForSelector('dialog[open]');
+    expect(await page.$eval('dialog', (d) => getComputedStyle(d).animationName)).toBe('none');
+  });
+});
+
+describe('picker', () => {
+  const YEARS =
+    "kit.openPicker({ title: '出生年份', value: 2024, options: Array.from({ length: 100 }, (_, i) => ({ label: String(1927 + i), value: 1927 + i })) })";
+
+  /** The option lying on the centre band of the wheel. */
+  const centred = (page: Page) =>
+    page.evaluate(() => {
+      const list = document.querySelector('[role="listbox"]')!.getBoundingClientRect();
+      const mid = list.top + list.height / 2;
+      return [...document.querySelectorAll('[role="option"]')].find((o) => {
+        const r = o.getBoundingClientRect();
+        return r.top <= mid && r.bottom > mid;
+      })?.textContent;
+    });
+
+  it('opens on its value, centred, and moves with the keys', async () => {
+    const page = await open();
+    await start(page, YEARS);
+    await page.waitForSelector('dialog[open]');
+    expect(await centred(page)).toBe('2024');
+    expect(await page.textContent('[aria-selected="true"]')).toBe('2024');
+    expect(await seriousA11yViolations(page)).toEqual([]);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowDown');
+    expect(await centred(page)).toBe('2026');
+    await page.keyboard.press('Enter');
+    expect(await answer(page)).toBe(2026);
+    expect(await page.$('dialog')).toBeNull();
+  });
+
+  it('snaps a scroll to a row and confirms the row on the band', async () => {
+    const page = await open();
+    await start(page, YEARS);
+    await page.waitForSelector('dialog[open]');
+    // A fling that stops between rows.
+    await page.$eval('[role="listbox"]', (list) => list.scrollBy(0, -100));
+    // Scrolling settles on a row boundary.
+    await page.waitForFunction(() => {
+      const list = document.querySelector('[role="listbox"]') as HTMLElement;
+      const row = (list.querySelector('[role="option"]') as HTMLElement).offsetHeight;
+      return Math.abs(list.scrollTop / row - Math.round(list.scrollTop / row)) < 0.02;
+    });
+    const shown = await centred(page);
+    expect(Number(shown)).toBeLessThan(2024);
+    expect(await page.textContent('[aria-selected="true"]')).toBe(shown);
+    await page.getByRole('button', { name: '确定' }).click();
+    expect(await answer(page)).toBe(Number(shown));
+  });
+
+  it('tapping a row selects it; cancel answers null', async () => {
+    const page = await open();
+    await start(
+      page,
+      "kit.openPicker({ options: [{ label: 'A', value: 'a' }, { label: 'B', value: 'b' }] })",
+    );
+    await page.waitForSelector('dialog[open]');
+    expect(await page.textContent('[aria-selected="true"]')).toBe('A');
+    await page.getByRole('option', { name: 'B' }).click();
+    expect(await page.textContent('[aria-selected="true"]')).toBe('B');
+    await page.getByRole('button', { name: '取消' }).click();
+    expect(await answer(page)).toBeNull();
+  });
+});
+
+describe('toast, inputs and rings', () => {
+  it('a toast is a polite status at the bottom when asked', async () => {
+    const page = await open();
+    await page.evaluate(() => (window as any).kit.toast('<b>已保存</b>', { position: 'bottom' }));
+    const status = page.getByRole('status');
+    expect(await status.textContent()).toBe('<b>已保存</b>');
+    expect(await status.getAttribute('aria-live')).toBe('polite');
+    const rect = (await status.boundingBox())!;
+    expect(rect.y).toBeGreaterThan(PHONE.viewport.height / 2);
+  });
+
+  it('inputs, spinner and ring are labelled and pass axe', async () => {
+    const page = await open();
+    await page.getByLabel('姓名').fill('张三李四王五赵六');
+    expect(await page.getByLabel('姓名').inputValue()).toBe('张三李四王五');
+    await page.getByLabel('体重').fill('60.5');
+    expect(await page.getByLabel('体重').getAttribute('inputmode')).toBe('decimal');
+    expect(await page.getByRole('progressbar', { name: '加载中' }).count()).toBe(1);
+    expect(await seriousA11yViolations(page)).toEqual([]);
+  });
+});
+
+describe('layers', () => {
+  it('a modal appears and disappears with its flag', async () => {
+    const page = await open();
+    expect(await page.$('#modalPanel')).toBeNull();
+    await page.click('#openModal');
+    const layer = await page.waitForSelector('#modalPanel');
+    const looks = await layer.evaluate((panel) => {
+      const s = getComputedStyle(panel.parentElement!.parentElement!);
+      return { bg: s.backgroundColor, z: s.zIndex, position: s.position };
+    });
+    expect(looks).toEqual({ bg: 'rgba(0, 0, 0, 0.7)', z: '100', position: 'fixed' });
+    await page.click('#closeModal');
+    expect(await page.$('#modalPanel')).toBeNull();
+  });
+
+  it('a page popup slides in, holds the page still, and keeps its content across reopening', async () => {
+    const page = await open();
+    const popup = page.locator('[data-display]');
+    const offset = () => popup.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+    const settled = () =>
+      popup.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    expect(await offset()).toBe(360);
+    expect(await page.$('#cleanState')).toBeNull();
+
+    await page.click('#openPopup');
+    await settled();
+    expect(await offset()).toBe(0);
+    expect(await page.evaluate(() => document.body.style.overflow)).toBe('hidden');
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+
+    await page.click('#finish');
+    await page.click('#closePopup');
+    await settled();
+    expect(await offset()).toBe(360);
+    expect(await popup.getAttribute('data-display')).toBe('2');
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction(() => window.scrollY > 0);
+
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.click('#openPopup');
+    await settled();
+    expect(await page.textContent('#cleanState')).toBe('已完成');
+  });
+});

@@ -1,0 +1,299 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage, origin, pagePath } from './harness';
+
+const HEALTH = pagePath('07bdf96fc2ac0187a430aaf5af3f75ff', '?hostSim=noPanel');
+const MEMBERS = 'sleep_houseKeeper_data';
+const POPPER = 'sleep_isPopper';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** Shanghai time on a day of September 2025 (the 3rd is a Wednesday). */
+const at = (hh: number, mm = 0, day = 3) =>
+  new Date(`2025-09-${two(day)}T${two(hh)}:${two(mm)}:00+08:00`);
+
+const card = (page: Page) => page.locator('section').filter({ hasText: '健康管家' });
+
+async function ready(page: Page) {
+  await card(page)
+    .getByRole('button', { name: /编辑|保存/ })
+    .waitFor();
+}
+
+/** The health page with the host simulator, on a page clock that starts at `time`. */
+async function open(time: Date, initScripts: string[] = []) {
+  const opened = await openPage(browser, '', { simulator: true, initScripts });
+  await opened.page.clock.install({ time });
+  await opened.page.clock.setFixedTime(time);
+  await opened.page.goto(origin() + HEALTH);
+  await ready(opened.page);
+  return opened;
+}
+
+async function reloadAt(page: Page, time: Date) {
+  await page.clock.setFixedTime(time);
+  await page.reload();
+  await ready(page);
+}
+
+/** The open dialog of the control kit. */
+const sheet = (page: Page) => page.locator('dialog[open]');
+
+/** Page errors, without the missing pictures of a build that has no image CDN. */
+const pageErrors = (errors: string[]) =>
+  errors.filter((e) => !e.startsWith('Failed to load resource'));
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+const storedMembers = async (page: Page) => JSON.parse((await stored(page, MEMBERS)) ?? 'null');
+
+const toast = (page: Page, text: string) =>
+  page.getByRole('status').filter({ hasText: text }).waitFor();
+
+const member = (name: string, birthday: string, sort: number) => ({
+  name,
+  birthday,
+  sort,
+  dateVisible: false,
+  isClick: false,
+  clickType: 2,
+  preClickTime: 0,
+});
+
+describe('sleep steward', () => {
+  it('first display stores the default member and shows clock, date and advice', async () => {
+    const { page, context, consoleErrors } = await open(at(12, 0));
+    const c = card(page);
+    await expect(c.textContent()).resolves.toContain('老爸');
+    const text = (await c.textContent()) ?? '';
+    expect(text).toContain('55岁');
+    expect(text).toContain('建议睡眠时间 00:20-06:50');
+    expect(text).toContain('距离起床时间 0 h 0 min');
+    expect(text).toContain('12 : 00');
+    expect(text).toContain('9月3日 周三');
+    expect(await stored(page, MEMBERS)).toBe(
+      '[{"name":"老爸","birthday":"1970","sort":0,"dateVisible":false,"isClick":false,"clickType":2,"preClickTime":0}]',
+    );
+    expect(await c.getByRole('img', { name: '气泡' }).count()).toBe(1);
+    expect(pageErrors(consoleErrors)).toEqual([]);
+    await context.close();
+  });
+
+  it('marks across the windows, answers disabled buttons and spends the hint bubbles', async () => {
+    const { page, context } = await open(at(7, 0));
+    const c = card(page);
+    await c.getByRole('button', { name: '起床' }).click();
+    const sleep = c.getByRole('button', { name: '睡觉' });
+    await expect(sleep.getAttribute('aria-disabled')).resolves.toBe('true');
+    expect(await stored(page, POPPER)).toBe('10');
+    expect(await c.getByRole('img', { name: '气泡' }).count()).toBe(0);
+    expect((await storedMembers(page))[0]).toMatchObject({
+      isClick: true,
+      clickType: 3,
+      preClickTime: at(7, 0).getTime(),
+    });
+
+    await reloadAt(page, at(12, 0));
+    // A disabled button still takes the tap and answers it.
+    await sleep.click({ force: true });
+    await toast(page, '还不到睡觉时间哦');
+    expect((await storedMembers(page))[0].preClickTime).toBe(at(7, 0).getTime());
+
+    await reloadAt(page, at(18, 0));
+    expect(await sleep.getAttribute('aria-disabled')).toBeNull();
+    expect(await c.getByRole('img', { name: '气泡' }).count()).toBe(1);
+    await expect(c.textContent()).resolves.toContain('距离入睡时间');
+    await sleep.click();
+    expect(await stored(page, POPPER)).toBe('11');
+
+    await reloadAt(page, at(2, 0, 4));
+    const getup = c.getByRole('button', { name: '起床' });
+    await getup.click({ force: true });
+    await toast(page, '还不到起床时间哦');
+    await reloadAt(page, at(4, 0, 4));
+    expect(await getup.getAttribute('aria-disabled')).toBeNull();
+    expect(await c.getByRole('img', { name: '气泡' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('edits the list: add, rename, pick a year, move up, delete, save, and keeps it on reload', async () => {
+    const { page, context } = await open(at(20, 0));
+    const c = card(page);
+    await c.getByRole('button', { name: '编辑' }).click();
+    await expect(c.getByRole('button', { name: '保存' }).textContent()).resolves.toBe('保存 ');
+
+    const add = c.getByRole('button', { name: '新增' });
+    await add.click();
+    await add.click();
+    await page.getByRole('alertdialog').filter({ hasText: '请先填写新建成员信息' }).waitFor();
+    await page.getByRole('button', { name: '确认' }).click();
+    expect(await c.getByRole('textbox', { name: '姓名' }).count()).toBe(2);
+
+    await c.getByRole('textbox', { name: '姓名' }).first().fill('<b>奶奶</b>');
+    await c
+      .getByRole('button', { name: /出生年份/ })
+      .first()
+      .click();
+    const picker = page.getByRole('listbox');
+    await expect(picker.getByRole('option', { selected: true }).textContent()).resolves.toBe(
+      '2025',
+    );
+    await expect(picker.getByRole('option').first().textContent()).resolves.toBe('1926');
+    await page.getByRole('option', { name: '1950' }).click();
+    await sheet(page).getByRole('button', { name: '确定' }).click();
+    await expect(
+      c
+        .getByRole('button', { name: /出生年份/ })
+        .first()
+        .textContent(),
+    ).resolves.toBe('1950');
+
+    // A second new row, then the unsaved rows get moved and removed.
+    await add.click();
+    await c.getByRole('textbox', { name: '姓名' }).first().fill('小明');
+    await c
+      .getByRole('button', { name: /出生年份/ })
+      .first()
+      .click();
+    await page.getByRole('option', { name: '2015' }).click();
+    await sheet(page).getByRole('button', { name: '确定' }).click();
+
+    // 小明, <b>奶奶</b>, 老爸: move 老爸 up above 奶奶.
+    await c.getByRole('button', { name: '上移' }).nth(1).click();
+    const names = () =>
+      c
+        .getByRole('textbox', { name: '姓名' })
+        .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+    await expect(names()).resolves.toEqual(['小明', '老爸', '<b>奶奶</b>']);
+
+    const remove = c.getByRole('button', { name: '删除' });
+    await remove.nth(2).click();
+    const ask = page.getByRole('alertdialog');
+    await expect(ask.textContent()).resolves.toContain('确认要将<b>奶奶</b>移除吗？');
+    expect(await ask.locator('b').count()).toBe(0);
+    await ask.getByRole('button', { name: '取消' }).click();
+    await toast(page, '取消删除');
+    await remove.nth(2).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+    await expect(names()).resolves.toEqual(['小明', '老爸']);
+
+    await c.getByRole('button', { name: '保存' }).click();
+    await c.getByRole('button', { name: '编辑' }).waitFor();
+    const saved = await storedMembers(page);
+    expect(
+      saved.map((m: { name: string; birthday: string; sort: number }) => [
+        m.name,
+        m.birthday,
+        m.sort,
+      ]),
+    ).toEqual([
+      ['小明', '2015', 0],
+      ['老爸', '1970', 1],
+    ]);
+
+    await reloadAt(page, at(20, 5));
+    const text = (await c.textContent()) ?? '';
+    expect(text.indexOf('小明')).toBeGreaterThan(-1);
+    expect(text.indexOf('小明')).toBeLessThan(text.indexOf('老爸'));
+    expect(text).toContain('10岁');
+    await context.close();
+  });
+
+  it('takes a 50th member but no 51st, even before saving', async () => {
+    const { page, context } = await open(at(9, 0));
+    await page.evaluate(([key, list]) => localStorage.setItem(key, JSON.stringify(list)), [
+      MEMBERS,
+      Array.from({ length: 49 }, (_, i) => member(`m${i}`, '1990', i)),
+    ] as const);
+    await reloadAt(page, at(9, 0));
+    const c = card(page);
+    await c.getByRole('button', { name: '编辑' }).click();
+    await c.getByRole('button', { name: '新增' }).click();
+    expect(await c.getByRole('textbox', { name: '姓名' }).count()).toBe(50);
+    await c.getByRole('button', { name: '新增' }).click();
+    await toast(page, '最多只能添加50位成员');
+    expect(await c.getByRole('textbox', { name: '姓名' }).count()).toBe(50);
+    await context.close();
+  });
+
+  it('a saved empty list stays empty', async () => {
+    const { page, context } = await open(at(9, 0));
+    const c = card(page);
+    await c.getByRole('button', { name: '编辑' }).click();
+    await c.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+    await c.getByRole('button', { name: '保存' }).click();
+    expect(await stored(page, MEMBERS)).toBe('[]');
+    await reloadAt(page, at(9, 30));
+    expect(await c.textContent()).not.toContain('老爸');
+    await context.close();
+  });
+
+  it.each([
+    ['text that is no JSON', '{oops', ['老爸']],
+    ['JSON that is no list', '{"name":"妈妈"}', ['老爸']],
+    [
+      'members with missing and wrong-typed fields',
+      '[{"name":"妈妈","birthday":1975},7,{"birthday":"1980"}]',
+      ['妈妈', '50岁', '45岁'],
+    ],
+  ])('draws a usable card over %s and keeps the original aside', async (_label, raw, shown) => {
+    const { page, context, consoleErrors } = await open(at(9, 0));
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [MEMBERS, raw]);
+    await reloadAt(page, at(9, 0));
+    const c = card(page);
+    const text = (await c.textContent()) ?? '';
+    for (const piece of shown) expect(text).toContain(piece);
+    expect(await stored(page, `${MEMBERS}_unreadable`)).toBe(raw);
+    await c.getByRole('button', { name: '起床' }).first().click();
+    expect((await storedMembers(page))[0].clickType).toBe(3);
+    expect(pageErrors(consoleErrors)).toEqual([]);
+    await context.close();
+  });
+
+  it('works for the visit without local storage', async () => {
+    const { page, context } = await open(at(21, 0), [
+      `Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });`,
+    ]);
+    const c = card(page);
+    await expect(c.textContent()).resolves.toContain('老爸');
+    await c.getByRole('button', { name: '睡觉' }).click();
+    await expect(
+      c.getByRole('button', { name: '起床' }).getAttribute('aria-disabled'),
+    ).resolves.toBe('true');
+    await context.close();
+  });
+
+  it('tells the user when the storage refuses a write and does not pretend it saved', async () => {
+    const { page, context } = await open(at(9, 0), [
+      `const set = Storage.prototype.setItem;
+       Storage.prototype.setItem = function (k, v) {
+         if (window.__full) throw new DOMException('full', 'QuotaExceededError');
+         return set.call(this, k, v);
+       };`,
+    ]);
+    const c = card(page);
+    await page.evaluate(() => {
+      (window as unknown as { __full: boolean }).__full = true;
+    });
+    const getup = c.getByRole('button', { name: '起床' });
+    await getup.click();
+    await toast(page, '保存失败，请检查手机存储空间');
+    expect(await getup.getAttribute('aria-disabled')).toBeNull();
+
+    await c.getByRole('button', { name: '编辑' }).click();
+    await c.getByRole('textbox', { name: '姓名' }).fill('爷爷');
+    await c.getByRole('button', { name: '保存' }).click();
+    await toast(page, '保存失败，请检查手机存储空间');
+    expect(await c.getByRole('textbox', { name: '姓名' }).inputValue()).toBe('爷爷');
+    expect((await storedMembers(page))[0].name).toBe('老爸');
+    await context.close();
+  });
+});
