@@ -211,9 +211,22 @@ describe('layers', () => {
     const layer = await page.waitForSelector('#modalPanel');
     const looks = await layer.evaluate((panel) => {
       const s = getComputedStyle(panel.parentElement!.parentElement!);
-      return { bg: s.backgroundColor, z: s.zIndex, position: s.position };
+      const p = getComputedStyle(panel.parentElement!);
+      return {
+        bg: s.backgroundColor,
+        z: s.zIndex,
+        position: s.position,
+        fade: [s.animationName.includes('fadeIn'), s.animationDuration],
+        scale: [p.animationName.includes('scaleIn'), p.animationDuration],
+      };
     });
-    expect(looks).toEqual({ bg: 'rgba(0, 0, 0, 0.7)', z: '100', position: 'fixed' });
+    expect(looks).toEqual({
+      bg: 'rgba(0, 0, 0, 0.7)',
+      z: '100',
+      position: 'fixed',
+      fade: [true, '0.3s'],
+      scale: [true, '0.5s'],
+    });
     await page.click('#closeModal');
     expect(await page.$('#modalPanel')).toBeNull();
   });

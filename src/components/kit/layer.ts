@@ -24,11 +24,3 @@ export function mountLayer(): Layer {
     },
   };
 }
-
-/** True when the user asked the system for less motion. */
-export function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}

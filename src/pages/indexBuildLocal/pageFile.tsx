@@ -58,7 +58,11 @@ export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId:
   });
 }
 
-/** The fallback page file. */
+/**
+ * The fallback page file. It sits at the site root but is served for unknown addresses, most of
+ * them one folder down (an unknown page id), so its references climb one folder like a page's:
+ * from the root itself "../" stays at the root.
+ */
 export function render404File(assets: ClientAssets, buildId: string): string {
   const body = renderToString(<MyApp Component={Custom404} pageProps={{}} initialState={{}} />);
   return frame({
@@ -66,6 +70,6 @@ export function render404File(assets: ClientAssets, buildId: string): string {
     body,
     data: { props: { pageProps: {} }, page: '/404', query: {}, buildId },
     assets,
-    toRoot: './',
+    toRoot: '../',
   });
 }
