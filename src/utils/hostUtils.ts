@@ -1,8 +1,11 @@
 import { settings } from './settings';
-import { utils } from './utils';
 
 const LOCAL_MARKS = ['localhost', '192.168.', '172.16.', '172.20.'];
 const TEST_MARKS = ['localhost', '192.168', '172.16.', '172.20.'];
+
+/** The site's asset prefix, as `utils.getPrefixPath` gives it; importing the utility class here
+ * would pull all of it (and the host context) into every bridge user. */
+const PREFIX_PATH = '..';
 
 const origin = () => globalThis.location?.origin ?? '';
 
@@ -40,7 +43,7 @@ export class hostUtils {
       prefix = '/fastshow';
       folder = '/prod';
     }
-    return jointPrefixPath ? prefix + utils.getPrefixPath(folder + path) : prefix;
+    return jointPrefixPath ? prefix + PREFIX_PATH + folder + path : prefix;
   }
 
   static getMainSiteHost(protocol = 'http:'): string {

@@ -76,8 +76,11 @@ export class Monitor {
     const dsn = monitorDsn(settings.MONITOR_APP_ID, settings.MONITOR_ENDPOINT);
     if (!dsn) return false;
     if (hostUtils.isTest()) return false;
-    const Sentry = await import('@sentry/browser');
-    Sentry.init({
+    // Named parts only, so the bundle keeps just what the monitor uses.
+    const { breadcrumbsIntegration, browserTracingIntegration, init } = await import(
+      '@sentry/browser'
+    );
+    init({
       dsn,
       environment: settings.SERV_ENV,
       initialScope: { tags: { appKind: 'web' } },
@@ -88,14 +91,14 @@ export class Monitor {
       // Our own ignore rules replace the service's built-in filters.
       integrations: (defaults) => [
         ...defaults.filter((i) => i.name !== 'InboundFilters' && i.name !== 'EventFilters'),
-        Sentry.breadcrumbsIntegration({
+        breadcrumbsIntegration({
           console: true,
           dom: true,
           fetch: true,
           history: true,
           xhr: true,
         }),
-        Sentry.browserTracingIntegration({ enableHTTPTimings: true }),
+        browserTracingIntegration({ enableHTTPTimings: true }),
       ],
       beforeSend: (event) => (isIgnoredEvent(event) ? null : event),
     });

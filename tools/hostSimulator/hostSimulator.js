@@ -6,7 +6,7 @@
 // Options are read at the moment they are needed, from (later wins):
 //   the query parameter "hostSim" (comma list: "encrypted", "empty", "adFail", "noPanel"),
 //   window.__hostSimulatorOptions = { headers: 'plain' | 'encrypted' | 'empty', adFail,
-//     adLoadDelay, adHeight, panel, lastTime },
+//     adLoadDelay, adHeight, panel, lastTime, signatureWebD (for a build with other keys) },
 //   and the switches of the panel (window.__hostSimulator.options).
 (() => {
   if (window.__hostSimulator) return;
@@ -36,6 +36,7 @@
     adHeight: 180,
     panel: !queryFlags.includes('noPanel'),
     lastTime: null,
+    signatureWebD: '',
   };
   const opt = (name) => {
     const given = window.__hostSimulatorOptions;
@@ -83,7 +84,7 @@
       delete copy.phoneid;
       delete copy.deviceId;
       copy.signatureD = 'sim-protected-id';
-      copy.signatureWebD = ENCRYPTED_DEVICE_ID;
+      copy.signatureWebD = opt('signatureWebD') || ENCRYPTED_DEVICE_ID;
     }
     return JSON.stringify(copy);
   }
@@ -150,7 +151,7 @@
     removeAdView(key);
     const box = document.createElement('div');
     box.setAttribute('role', 'img');
-    box.setAttribute('aria-label', `广告位 ${key}`);
+    box.setAttribute('aria-label', `Ad view ${key}`);
     box.dataset.position = key;
     box.className = 'ad';
     Object.assign(box.style, {
@@ -159,7 +160,7 @@
       width: `${Number(args.width) || 0}px`,
       height: `${Number(args.height) || 0}px`,
     });
-    box.textContent = `广告位 ${key} · ${Math.round(args.width)}×${Math.round(args.height)}`;
+    box.textContent = `Ad view ${key} · ${Math.round(args.width)}×${Math.round(args.height)}`;
     layer().appendChild(box);
     state.adViews[key] = { ...args };
     later(50, () => callPage('adViewListener', { position: args.position, status: 4 }));
@@ -216,7 +217,7 @@
       return '';
     },
     close: () => {
-      closePage('页面已关闭');
+      closePage('Page closed');
       return '';
     },
   };
@@ -305,7 +306,7 @@
       root.appendChild(panel);
     }
     panel.replaceChildren();
-    const toggle = button(expanded ? '收起宿主' : '宿主', () => {
+    const toggle = button(expanded ? 'Host ▲' : 'Host ▼', () => {
       expanded = !expanded;
       render();
     });
@@ -320,11 +321,11 @@
     const keys = document.createElement('div');
     keys.className = 'row';
     keys.append(
-      button('返回键', back, 'back'),
+      button('Back key', back, 'back'),
       button('onResume', resume, 'resume'),
       button('onRefresh', refresh, 'refresh'),
       button(
-        '清空',
+        'Clear',
         () => {
           lines.length = 0;
           render();
@@ -335,10 +336,10 @@
     const switches = document.createElement('div');
     switches.className = 'row';
     const routing = document.createElement('span');
-    routing.textContent = `返回键路由: ${state.backRouting ? '开' : '关'}`;
-    switches.append(routing, checkbox('广告加载失败', 'adFail'));
+    routing.textContent = `Back-key routing: ${state.backRouting ? 'on' : 'off'}`;
+    switches.append(routing, checkbox('Ad loads fail', 'adFail'));
     const list = document.createElement('ol');
-    list.setAttribute('aria-label', '宿主命令');
+    list.setAttribute('aria-label', 'Host commands');
     for (const text of lines) {
       const item = document.createElement('li');
       item.textContent = text;
@@ -387,7 +388,7 @@
   function back() {
     note(`[back] ${state.backRouting ? 'onBackPressed' : 'leave page'}`);
     if (state.backRouting) callPage('onBackPressed');
-    else closePage('页面已关闭（返回键）');
+    else closePage('Page closed (back key)');
   }
 
   function resume() {
