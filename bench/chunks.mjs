@@ -5,13 +5,13 @@ import { gzipSync } from 'node:zlib';
 
 const MODULE_SOURCES = 'src/components/reviewComponent/';
 
-/** Every manifest key reachable from `starts` through the given kinds of import. */
-function closure(manifest, starts, kinds) {
+/** Every manifest key reachable from `starts` through the given kinds of import, not via `stop`. */
+function closure(manifest, starts, kinds, stop = new Set()) {
   const seen = new Set();
   const queue = [...starts];
   while (queue.length > 0) {
     const key = queue.pop();
-    if (seen.has(key) || !manifest[key]) continue;
+    if (seen.has(key) || stop.has(key) || !manifest[key]) continue;
     seen.add(key);
     for (const kind of kinds) queue.push(...(manifest[key][kind] ?? []));
   }
@@ -20,7 +20,8 @@ function closure(manifest, starts, kinds) {
 
 /**
  * Module chunks are the lazy chunks that module views bring: the targets of dynamic imports of
- * module sources and whatever they import in turn, less the code the page entry loads anyway.
+ * module sources and whatever they import in turn, less the code the page entry loads anyway
+ * (not followed either, or the entry's other lazy chunks would count as modules').
  * Returns output file (relative to dist) → { name, src }.
  */
 export function moduleChunks(manifest) {
@@ -33,8 +34,7 @@ export function moduleChunks(manifest) {
     }
   }
   const files = new Map();
-  for (const key of closure(manifest, roots, ['imports', 'dynamicImports'])) {
-    if (firstLoad.has(key)) continue;
+  for (const key of closure(manifest, roots, ['imports', 'dynamicImports'], firstLoad)) {
     const { file, name, src } = manifest[key];
     if (file?.endsWith('.js')) files.set(file, { name: name ?? key, src: src ?? null });
   }

@@ -2,6 +2,7 @@
 // before all modules are drawn, the request count, the time to draw and FCP on a throttled
 // phone; a Lighthouse audit per page; the health page's module chunks; the energy manager's tick
 // cost. Figures, not a test: exits 0 unless it cannot run at all.
+import { existsSync } from 'node:fs';
 import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, normalize, resolve, sep } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -128,6 +129,9 @@ async function snapshotDist() {
   await mkdir(join(root, '.cache', 'bench'), { recursive: true });
   await cp(from, to, { recursive: true });
   const manifest = JSON.parse(await readFile(join(to, '.vite', 'manifest.json'), 'utf8'));
+  const missing = Object.values(manifest).filter((chunk) => !existsSync(join(to, chunk.file)));
+  if (missing.length > 0)
+    throw new Error('dist/ changed while it was copied (another build?): run again');
   return { dir: to, manifest };
 }
 

@@ -5,7 +5,7 @@ import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promi
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build } from 'vite';
+import { build, minify } from 'vite';
 import { readSettings } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -44,6 +44,14 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
     });
 
     await mkdir(join(dist, 'js'), { recursive: true });
+    // Page scripts run before anything draws on every page: ship them minified.
+    for (const name of await readdir(join(root, 'public', 'js'))) {
+      if (!name.endsWith('.js')) continue;
+      const source = await readFile(join(root, 'public', 'js', name), 'utf8');
+      const result = await minify(name, source, { compress: true, mangle: true });
+      if (result.errors.length > 0) throw new Error(`page script ${name}: ${result.errors[0].message}`);
+      await writeFile(join(dist, 'js', name), result.code);
+    }
     for (const [name, file] of Object.entries(VENDOR_SCRIPTS))
       await copyFile(require.resolve(file), join(dist, 'js', name));
 

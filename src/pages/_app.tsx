@@ -23,12 +23,20 @@ function ensureViewport(): void {
   if (meta.content !== VIEWPORT) meta.content = VIEWPORT;
 }
 
-/** The monitor's code is fetched only after the page is drawn, so first load carries none of it. */
+/**
+ * The monitor's code is fetched once the page is idle after its first display, so it neither
+ * delays first paint nor competes with the modules' code; without a report address it is not
+ * fetched at all.
+ */
 function startMonitor(): void {
-  import('../utils/monitor').then(
-    ({ Monitor }) => Monitor.start(),
-    (error: unknown) => console.error('监控启动失败', error),
-  );
+  if (!settings.MONITOR_ENDPOINT) return;
+  const start = () =>
+    import('../utils/monitor').then(
+      ({ Monitor }) => Monitor.start(),
+      (error: unknown) => console.error('监控启动失败', error),
+    );
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
+  else setTimeout(start, 0);
 }
 
 /** The shell around every page. */
@@ -40,7 +48,8 @@ export function MyApp<P extends object>({ Component, pageProps, initialState }: 
     startMonitor();
   });
 
-  // Runs after the page view's own first-display work (child effects run first).
+  // Runs after the page view's first-display effects (child effects run first); the view's
+  // host-facing steps follow as soon as their code has arrived.
   useEffect(() => {
     (globalThis as Record<string, unknown>).__ININIAL_STATE__ = initialState;
   }, [initialState]);

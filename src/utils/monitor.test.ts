@@ -1,5 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isIgnoredError, isIgnoredEvent, monitorDsn } from './monitor';
+
+const sdk = vi.hoisted(() => ({
+  init: vi.fn(),
+  breadcrumbsIntegration: vi.fn(() => ({ name: 'Breadcrumbs' })),
+  browserTracingIntegration: vi.fn(() => ({ name: 'BrowserTracing' })),
+}));
+vi.mock('@sentry/browser', () => sdk);
+vi.mock('./settings', () => ({
+  settings: {
+    SERV_ENV: 'release',
+    MONITOR_APP_ID: 'unitkey',
+    MONITOR_ENDPOINT: 'http://127.0.0.1:9/7',
+  },
+}));
 
 describe('isIgnoredError', () => {
   it.each([
@@ -64,5 +78,49 @@ describe('monitorDsn', () => {
     ['devkey', 'javascript:alert(1)//1', null],
   ])('key %j, endpoint %j gives %j', (appId, endpoint, dsn) => {
     expect(monitorDsn(appId, endpoint)).toBe(dsn);
+  });
+});
+
+describe('Monitor.start', () => {
+  /** A fresh page: the monitor module and the environment rule loaded anew. */
+  async function freshPage(test: boolean) {
+    vi.resetModules();
+    const { hostUtils } = await import('./hostUtils');
+    vi.spyOn(hostUtils, 'isTest').mockReturnValue(test);
+    return (await import('./monitor')).Monitor;
+  }
+
+  beforeEach(() => {
+    sdk.init.mockClear();
+  });
+
+  it('starts nothing in a test environment', async () => {
+    const Monitor = await freshPage(true);
+    await expect(Monitor.start()).resolves.toBe(false);
+    expect(sdk.init).not.toHaveBeenCalled();
+  });
+
+  it('outside it starts one monitor however often it is asked, with the fixed settings', async () => {
+    const Monitor = await freshPage(false);
+    const starts = await Promise.all([Monitor.start(), Monitor.start(), Monitor.start()]);
+    await Monitor.start();
+    expect(starts).toEqual([true, true, true]);
+    expect(sdk.init).toHaveBeenCalledTimes(1);
+    const options = sdk.init.mock.calls[0][0];
+    expect(options).toMatchObject({
+      dsn: 'http://unitkey@127.0.0.1:9/7',
+      sampleRate: 1,
+      tracesSampleRate: 1,
+      initialScope: { tags: { appKind: 'web' } },
+    });
+    const integrations = options.integrations([{ name: 'InboundFilters' }, { name: 'Dedupe' }]);
+    expect(integrations.map((i: { name: string }) => i.name)).toEqual([
+      'Dedupe',
+      'Breadcrumbs',
+      'BrowserTracing',
+    ]);
+    expect(options.beforeSend({ message: 'c35 is not defined' })).toBeNull();
+    const kept = { exception: { values: [{ value: 'boom' }] } };
+    expect(options.beforeSend(kept)).toBe(kept);
   });
 });

@@ -1,3 +1,4 @@
+import { addWindowEvent } from './windowEvent';
 import { type AdPosition, AdViewUitl } from './adViewUtil';
 import { AppInfo } from './appInfo';
 import { Bridge } from './bridge';
@@ -63,17 +64,7 @@ export class utils {
    * first with the same arguments; anything that is not a function is replaced.
    */
   static addWindowEvent(eventName: string, func: AnyHandler): void {
-    const g = globalThis as unknown as Record<string, unknown>;
-    const earlier = g[eventName];
-    g[eventName] =
-      typeof earlier === 'function'
-        ? (...args: unknown[]) => {
-            (earlier as AnyHandler)(...args);
-            func(...args);
-          }
-        : (...args: unknown[]) => {
-            func(...args);
-          };
+    addWindowEvent(eventName, func);
   }
 
   // ---- navigation and native ad views ----

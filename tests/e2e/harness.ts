@@ -103,3 +103,35 @@ export async function seriousA11yViolations(page: Page): Promise<string[]> {
 }
 
 export const pagePath = (infoId: string, query = '') => `/indexBuildLocal/${infoId}${query}`;
+
+/**
+ * Serves the page file at `path` with its embedded document changed by `edit` (which may
+ * change the record in place or return a new one): how tests get a document variant, such as
+ * an ad position or a back button, without building another page.
+ */
+export async function routeDocument(
+  page: Page,
+  path: string,
+  edit: (doc: Record<string, any>) => Record<string, any> | undefined,
+): Promise<void> {
+  const pathname = path.split(/[?#]/)[0];
+  await page.route(
+    (url) => url.pathname === pathname,
+    async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace(
+        /(<script id="__PAGE_DATA__" type="application\/json">)(.*?)(<\/script>)/s,
+        (_m, open: string, json: string, close: string) => {
+          const data = JSON.parse(json);
+          data.props.pageProps = edit(data.props.pageProps) ?? data.props.pageProps;
+          return (
+            open +
+            JSON.stringify(data).replace(/[<>&]/g, (c) => `\\u00${c.charCodeAt(0).toString(16)}`) +
+            close
+          );
+        },
+      );
+      await route.fulfill({ response, body: html });
+    },
+  );
+}

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, origin, pagePath } from './harness';
+import { launchBrowser, openPage, origin, pagePath, seriousA11yViolations } from './harness';
 
 const HEALTH = pagePath('07bdf96fc2ac0187a430aaf5af3f75ff', '?hostSim=noPanel');
 const MEMBERS = 'sleep_houseKeeper_data';
@@ -50,6 +50,10 @@ const sheet = (page: Page) => page.locator('dialog[open]');
 const pageErrors = (errors: string[]) =>
   errors.filter((e) => !e.startsWith('Failed to load resource'));
 
+/** Serious accessibility findings; the page's empty title is the page configuration's. */
+const a11y = async (page: Page) =>
+  (await seriousA11yViolations(page)).filter((v) => !v.startsWith('document-title'));
+
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 const storedMembers = async (page: Page) => JSON.parse((await stored(page, MEMBERS)) ?? 'null');
@@ -83,6 +87,9 @@ describe('sleep steward', () => {
     );
     expect(await c.getByRole('img', { name: '气泡' }).count()).toBe(1);
     expect(pageErrors(consoleErrors)).toEqual([]);
+    expect(await a11y(page)).toEqual([]);
+    await c.getByRole('button', { name: '编辑' }).click();
+    expect(await a11y(page)).toEqual([]);
     await context.close();
   });
 
@@ -110,6 +117,7 @@ describe('sleep steward', () => {
     expect(await sleep.getAttribute('aria-disabled')).toBeNull();
     expect(await c.getByRole('img', { name: '气泡' }).count()).toBe(1);
     await expect(c.textContent()).resolves.toContain('距离入睡时间');
+    await page.clock.setFixedTime(at(18, 30));
     await sleep.click();
     expect(await stored(page, POPPER)).toBe('11');
 

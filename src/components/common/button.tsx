@@ -1,6 +1,8 @@
 import type { ComponentChildren, JSX } from 'preact';
+import { buttonStyle } from './buttonStyle';
 import styles from './common.module.css';
-import { asStyle, buttonStyle, contentText } from './styleConfig';
+import { asStyle } from './styleConfig';
+import { contentText } from './textStyle';
 
 export interface ButtonProps {
   config?: unknown;

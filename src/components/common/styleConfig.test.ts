@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  boxStyle,
-  buttonStyle,
-  contentText,
-  cssUrl,
-  du,
-  gradient,
-  textKind,
-  textStyle,
-} from './styleConfig';
+import { buttonStyle } from './buttonStyle';
+import { boxStyle, cssUrl, du, gradient } from './styleConfig';
+import { contentText, textKind, textStyle } from './textStyle';
 
 describe('design units', () => {
   it.each([

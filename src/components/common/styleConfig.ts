@@ -47,7 +47,7 @@ export function asStyle(value: unknown): StyleConfig | undefined {
     : undefined;
 }
 
-const num = (v: unknown): number | undefined => {
+export const num = (v: unknown): number | undefined => {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
   if (typeof v === 'string' && v.trim() !== '') {
     const n = Number(v);
@@ -56,7 +56,7 @@ const num = (v: unknown): number | undefined => {
   return undefined;
 };
 
-const text = (v: unknown): string =>
+export const text = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 
 /** Design units: a value v of a 360-px-wide design is v ÷ 10 rem. */
@@ -65,7 +65,7 @@ export function du(value: unknown): string | undefined {
   return n === undefined ? undefined : `${n / 10}rem`;
 }
 
-const px = (value: unknown): string | undefined => {
+export const px = (value: unknown): string | undefined => {
   const n = num(value);
   return n === undefined ? undefined : `${n}px`;
 };
@@ -95,7 +95,7 @@ export function baseStyle(style: unknown): Style {
   return out;
 }
 
-function applyFrame(out: Style, s: StyleConfig, withSize: boolean): void {
+export function applyFrame(out: Style, s: StyleConfig, withSize: boolean): void {
   if (withSize && s.showWH === true) {
     const w = du(s.width);
     const h = du(s.height);
@@ -104,7 +104,7 @@ function applyFrame(out: Style, s: StyleConfig, withSize: boolean): void {
   }
 }
 
-function applyRadiusBorderShadow(out: Style, s: StyleConfig): void {
+export function applyRadiusBorderShadow(out: Style, s: StyleConfig): void {
   if (s.showRadius === true) {
     const r = du(s.radius);
     if (r) out.borderRadius = r;
@@ -154,74 +154,4 @@ export function boxStyle(style: unknown, record: unknown): Style {
       break;
   }
   return out;
-}
-
-/** Properties a `Text` always takes from its record, never from the caller. */
-const TEXT_OWNED = [
-  'opacity',
-  'fontSize',
-  'lineHeight',
-  'textAlign',
-  'fontWeight',
-  'color',
-  'backgroundImage',
-  'background',
-  'WebkitLineClamp',
-] as const;
-
-/** The `Text` style: the caller's style overlaid by the record's text properties. */
-export function textStyle(style: unknown, record: unknown): Style {
-  const out = baseStyle(style);
-  for (const k of TEXT_OWNED) delete out[k];
-  const s = asStyle(record) ?? {};
-  out.opacity = String(num(s.opacity) ?? 1);
-  const set = (k: string, v: string | undefined) => {
-    if (v !== undefined && v !== '') out[k] = v;
-  };
-  set('fontSize', px(s.fontSize));
-  set('lineHeight', px(s.lineHeight));
-  set('textAlign', text(s.textAlign));
-  set('fontWeight', text(s.fontWeight));
-  set('color', text(s.color));
-  const type = num(s.type);
-  if (type === 3) set('backgroundImage', cssUrl(s.textImage));
-  else if (type === 2) set('backgroundImage', gradient(s));
-  const lines = num(s.lineNum);
-  if (lines !== undefined && lines > 0) set('WebkitLineClamp', String(Math.trunc(lines)));
-  return out;
-}
-
-/** The class effect of a `Text` type: 1 plain, 2 gradient letters, 3 image letters. */
-export function textKind(record: unknown): 1 | 2 | 3 | undefined {
-  const s = asStyle(record);
-  if (!s) return undefined;
-  const t = num(s.type);
-  return t === 1 || t === 2 || t === 3 ? t : undefined;
-}
-
-/** The `Button` style: caller's style, frame, background by type (2 when absent), colours. */
-export function buttonStyle(style: unknown, record: unknown): Style {
-  const out = baseStyle(style);
-  const s = asStyle(record) ?? {};
-  applyFrame(out, s, true);
-  applyRadiusBorderShadow(out, s);
-  delete out.background;
-  delete out.backgroundColor;
-  delete out.backgroundImage;
-  const type = s.type === undefined || s.type === '' ? 2 : num(s.type);
-  if (type === 1) out.background = text(s.bgColor);
-  else if (type === 2) out.background = gradient(s);
-  else if (type === 3) {
-    out.background = `${cssUrl(s.bgImage)} center / 100% 100% no-repeat`;
-  }
-  if (text(s.color) !== '') out.color = text(s.color);
-  out.opacity = String(num(s.bgOpacity) ?? 1);
-  return out;
-}
-
-/** The content a `Text` or `Button` shows: the record's words, else a caller's text. */
-export function contentText(record: unknown, children: unknown): string | undefined {
-  const words = asStyle(record)?.text;
-  if (typeof words === 'string' && words !== '') return words;
-  return typeof children === 'string' ? children : undefined;
 }

@@ -1,6 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import styles from './common.module.css';
-import { contentText, textKind, textStyle } from './styleConfig';
+import { contentText, textKind, textStyle } from './textStyle';
 
 export interface TextProps {
   config?: unknown;

@@ -1,15 +1,12 @@
 import { Subscription } from '../../utils/subscription';
-import { utils } from '../../utils/utils';
-import { type ChromeView, startPageChrome } from './pageChrome/start';
+import { addWindowEvent } from '../../utils/windowEvent';
 
 /**
- * The renderer's first-display steps after the module list: the lifecycle callbacks (B), then
- * the page chrome (C). Fetched once the page has been drawn, so the host-facing code stays out
- * of the page's first load. Returns a stop function for the chrome's timers.
+ * Step B of the renderer's first display: resume and refresh fan out to the page's observer
+ * list. Installed synchronously, so modules that chain themselves on later run after it.
  */
-export function runFirstDisplay(position: unknown, chrome: ChromeView): () => void {
+export function installLifecycleCallbacks(): void {
   const subscription = Subscription.init();
-  utils.addWindowEvent('onResume', () => subscription.executeEvent());
-  utils.addWindowEvent('onRefresh', () => subscription.executeEvent());
-  return startPageChrome(position, chrome);
+  addWindowEvent('onResume', () => subscription.executeEvent());
+  addWindowEvent('onRefresh', () => subscription.executeEvent());
 }

@@ -4,6 +4,7 @@ import type { PageDocument, PageInfo } from '../../utils/moduleConfig/configType
 import { isRecord } from '../../utils/moduleConfig/mergeConfig';
 import { buildModuleList } from './buildModuleList';
 import { DynamicComponents } from './dynamicComponents';
+import { installLifecycleCallbacks } from './firstDisplay';
 import styles from './indexBuildLocal.module.css';
 import { LazyModule } from './lazyModule';
 import { BackButton, PageChrome, usePageChrome } from './pageChrome/PageChrome';
@@ -41,12 +42,14 @@ export function IndexBuildLocal({ doc }: { doc: PageDocument }) {
 
   useEffect(() => {
     if (modules.length === 0) performance.mark(MODULES_DRAWN_MARK);
-    // Steps B (resume and refresh fan out to the observer list) and C (page chrome), in order.
+    installLifecycleCallbacks();
+    // Step C (page chrome) needs the host-facing code; it arrives as its own chunk so that code
+    // stays out of the page's first load.
     let stop: (() => void) | undefined;
     let gone = false;
-    import('./firstDisplay').then(
-      ({ runFirstDisplay }) => {
-        if (!gone) stop = runFirstDisplay(doc?.position, chromeView);
+    import('./pageChrome/start').then(
+      ({ startPageChrome }) => {
+        if (!gone) stop = startPageChrome(doc?.position, chromeView);
       },
       (error: unknown) => console.error('页面启动代码加载失败', error),
     );

@@ -132,6 +132,8 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
   };
 
   const editing = mode === 1;
+  const firstInfo = members[0] ? STATE_INFO[members[0].clickType] : undefined;
+  const bubbleShown = !editing && !!firstInfo?.enabled && !popper[firstInfo.side];
   return (
     <section className={styles.root}>
       <div className={styles.header}>
@@ -169,7 +171,7 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
           </div>
         )}
       </div>
-      <div className={styles.list}>
+      <div className={bubbleShown ? `${styles.list} ${styles.withBubble}` : styles.list}>
         {editing
           ? editList.map((row, i) => (
               <EditRow
@@ -192,7 +194,7 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
                   member={member}
                   now={now}
                   config={cfg}
-                  bubble={i === 0 && info.enabled && !popper[info.side]}
+                  bubble={i === 0 && bubbleShown}
                   onMark={() => changeStatus(i, info.side)}
                 />
               );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Icon } from '../../../common/icon';
 import { counterText } from '../rules';
 import { type ActivityGroup, type ActivityKind, RIGHT_ARROW } from '../schema';
@@ -19,7 +19,7 @@ export interface RunningViewProps {
 
 /**
  * A run in progress: the kind, its counter and end button, and the switcher. The view lives for
- * one run; its ticker starts once it has drawn and stops when it goes away.
+ * one run; its ticker starts as soon as it is drawn and stops when it goes away.
  */
 export function RunningView({
   group,
@@ -34,7 +34,9 @@ export function RunningView({
   const second = useRef(onSecond);
   second.current = onSecond;
 
-  useEffect(() => {
+  // Started right after the view is committed, not a frame later, so a run's seconds begin
+  // the moment it is shown.
+  useLayoutEffect(() => {
     const handle = startTicker(group, () => {
       setSeconds((s) => s + 1);
       second.current();

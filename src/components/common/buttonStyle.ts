@@ -1,0 +1,31 @@
+import {
+  applyFrame,
+  applyRadiusBorderShadow,
+  asStyle,
+  baseStyle,
+  cssUrl,
+  gradient,
+  num,
+  type Style,
+  text,
+} from './styleConfig';
+
+/** The `Button` style: caller's style, frame, background by type (2 when absent), colours. */
+export function buttonStyle(style: unknown, record: unknown): Style {
+  const out = baseStyle(style);
+  const s = asStyle(record) ?? {};
+  applyFrame(out, s, true);
+  applyRadiusBorderShadow(out, s);
+  delete out.background;
+  delete out.backgroundColor;
+  delete out.backgroundImage;
+  const type = s.type === undefined || s.type === '' ? 2 : num(s.type);
+  if (type === 1) out.background = text(s.bgColor);
+  else if (type === 2) out.background = gradient(s);
+  else if (type === 3) {
+    out.background = `${cssUrl(s.bgImage)} center / 100% 100% no-repeat`;
+  }
+  if (text(s.color) !== '') out.color = text(s.color);
+  out.opacity = String(num(s.bgOpacity) ?? 1);
+  return out;
+}

@@ -1,0 +1,260 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage, origin, pagePath, seriousA11yViolations } from './harness';
+
+const HEALTH = pagePath('07bdf96fc2ac0187a430aaf5af3f75ff', '?hostSim=noPanel');
+const KEY = 'MODULE186_DATA';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const card = (page: Page) => page.locator('section').filter({ hasText: /新的一天|今日剩余精力/ });
+
+/** The health page with the host simulator on a page clock that starts at `time` and then stops. */
+async function open(time: Date, initScripts: string[] = []) {
+  const opened = await openPage(browser, '', { simulator: true, initScripts });
+  await opened.page.clock.install({ time });
+  await opened.page.goto(origin() + HEALTH);
+  await card(opened.page).waitFor();
+  // From here on only the test moves the clock, so no tick arrives unasked.
+  await opened.page.clock.pauseAt(time.getTime() + 10_000);
+  return opened;
+}
+
+/** Stores a day record the way the store writes it, then shows the page afresh. */
+async function seed(page: Page, data: unknown) {
+  await page.evaluate(
+    ([key, value]) => {
+      const now = Date.now();
+      localStorage.setItem(
+        key,
+        JSON.stringify({ operateTime: now, expires: now + 3_600_000, data: value }),
+      );
+    },
+    [KEY, data] as const,
+  );
+  await reload(page);
+  await card(page).getByText('今日剩余精力').waitFor();
+}
+
+/** Reloads on a running clock (the page's start needs its timers), then stops it again. */
+async function reload(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.resume();
+  await page.reload();
+  await card(page).waitFor();
+  await page.clock.pauseAt(now + 10_000);
+}
+
+const day = (page: Page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), KEY);
+
+const toast = (page: Page, text: string) =>
+  page.getByRole('status').filter({ hasText: text }).waitFor();
+
+const energy = (page: Page) =>
+  card(page).getByText('今日剩余精力').locator('xpath=preceding-sibling::*[1]').textContent();
+
+/**
+ * Serious accessibility findings in the card. The checker needs running timers; the page's
+ * empty title is the page configuration's, not the card's.
+ */
+async function a11y(page: Page) {
+  await page.clock.resume();
+  return (await seriousA11yViolations(page)).filter((v) => !v.startsWith('document-title'));
+}
+
+const counter = (page: Page) => card(page).getByRole('timer').textContent();
+
+const NOON = new Date('2025-01-08T12:00:00+08:00');
+
+describe('energy manager', () => {
+  it('start card: date line, texts, chooser limits, and confirm to the task card', async () => {
+    const { page, context } = await open(NOON);
+    const c = card(page);
+    const text = (await c.textContent()) ?? '';
+    for (const piece of [
+      '2025.01.08',
+      '新的一天',
+      '请选择昨晚的睡眠时间',
+      '开始管理你今天有限的精力',
+    ]) {
+      expect(text).toContain(piece);
+    }
+    const hours = c.getByText('小时').locator('xpath=preceding-sibling::*[1]');
+    await expect(hours.textContent()).resolves.toBe('9');
+    for (let i = 0; i < 3; i++) await c.getByRole('button', { name: '增加' }).click();
+    await c.getByRole('button', { name: '增加' }).click();
+    await toast(page, '每天精力值最多为12小时');
+    await expect(hours.textContent()).resolves.toBe('12');
+    for (let i = 0; i < 11; i++) await c.getByRole('button', { name: '减少' }).click();
+    await c.getByRole('button', { name: '减少' }).click();
+    await toast(page, '每天精力值最少为1小时');
+    await expect(hours.textContent()).resolves.toBe('1');
+
+    for (let i = 0; i < 6; i++) await c.getByRole('button', { name: '增加' }).click();
+    await c.getByRole('button', { name: '确定' }).click();
+    await expect(energy(page)).resolves.toBe('10.0');
+    const stored = await day(page);
+    expect(stored.data).toEqual({ totalTime: 10, taskItem: {} });
+    // Written at 12:00:10: whole minutes up to 05:59:59 the next morning.
+    expect(stored.expires).toBe(new Date('2025-01-09T05:59:10+08:00').getTime());
+    await reload(page);
+    await expect(energy(page)).resolves.toBe('10.0');
+    await context.close();
+  });
+
+  it('65 ticks of 专注 show 00:01:05, then 已进行0h1min5s in the list', async () => {
+    const { page, context } = await open(NOON);
+    await seed(page, { totalTime: 8, taskItem: {} });
+    const c = card(page);
+    await c.getByRole('button', { name: '开始专注' }).click();
+    await expect(counter(page)).resolves.toBe('00:00:00');
+    await page.clock.runFor(65_000);
+    await expect(counter(page)).resolves.toBe('00:01:05');
+    expect((await day(page)).data.taskItem).toEqual({ 1: { time: 65 } });
+    await expect(energy(page)).resolves.toBe('8.0');
+    await c.getByRole('button', { name: '结束专注' }).click();
+    await expect(c.getByRole('tab', { selected: true }).textContent()).resolves.toBe('完成任务');
+    await expect(c.textContent()).resolves.toContain('已进行0h1min5s');
+    await page.clock.runFor(5_000);
+    expect((await day(page)).data.taskItem).toEqual({ 1: { time: 65 } });
+    expect(await a11y(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('switching from 专注 to 学习 restarts the counter and books the seconds to 学习', async () => {
+    const { page, context } = await open(NOON);
+    await seed(page, { totalTime: 8, taskItem: {} });
+    const c = card(page);
+    await c.getByRole('button', { name: '开始专注' }).click();
+    await page.clock.runFor(3_000);
+    await c.getByRole('button', { name: '学习' }).click();
+    await expect(counter(page)).resolves.toBe('00:00:00');
+    await page.clock.runFor(2_000);
+    await expect(counter(page)).resolves.toBe('00:00:02');
+    expect((await day(page)).data.taskItem).toEqual({ 1: { time: 3 }, 3: { time: 2 } });
+    await expect(c.textContent()).resolves.toContain('结束专注');
+    expect(await a11y(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('two 音乐 runs show 已进行2次 and the relax tab stays selected', async () => {
+    const { page, context } = await open(NOON);
+    await seed(page, { totalTime: 8, taskItem: {} });
+    const c = card(page);
+    await c.getByRole('tab', { name: '恢复精力' }).click();
+    for (const seconds of [1, 3]) {
+      await c.getByRole('button', { name: '开始音乐' }).click();
+      await page.clock.runFor(seconds * 1000);
+      await c.getByRole('button', { name: '结束放松' }).click();
+    }
+    await expect(c.getByRole('tab', { selected: true }).textContent()).resolves.toBe('恢复精力');
+    await expect(c.textContent()).resolves.toContain('已进行2次');
+    expect((await day(page)).data.taskItem).toEqual({ 6: { time: 4, num: 2 } });
+    // A run ended before its first second records nothing.
+    await c.getByRole('button', { name: '开始音乐' }).click();
+    await page.clock.runFor(500);
+    await c.getByRole('button', { name: '结束放松' }).click();
+    await expect(c.textContent()).resolves.toContain('已进行2次');
+    await context.close();
+  });
+
+  it.each([
+    ['budget 4 and six hours of 工作', { totalTime: 4, taskItem: { 2: { time: 21600 } } }, '-0.8'],
+    [
+      'budget 8 and fifteen minutes of 放松',
+      { totalTime: 8, taskItem: { 5: { time: 900, num: 1 } } },
+      '8.3',
+    ],
+  ])('%s: the banner reads %s and runs can still start', async (_label, data, shown) => {
+    const { page, context } = await open(NOON);
+    await seed(page, data);
+    await expect(energy(page)).resolves.toBe(shown);
+    await card(page).getByRole('button', { name: '开始工作' }).click();
+    await page.clock.runFor(1_000);
+    await expect(counter(page)).resolves.toBe('00:00:01');
+    await context.close();
+  });
+
+  it('a record with activity time but no budget shows the start card and keeps the time', async () => {
+    const { page, context } = await open(NOON);
+    await page.evaluate(
+      ([key]) => {
+        const now = Date.now();
+        localStorage.setItem(
+          key,
+          JSON.stringify({
+            operateTime: now,
+            expires: now + 60_000,
+            data: { totalTime: 0, taskItem: { 2: { time: 30 } } },
+          }),
+        );
+      },
+      [KEY],
+    );
+    await reload(page);
+    const c = card(page);
+    await c.getByRole('button', { name: '确定' }).click();
+    await c.getByText('今日剩余精力').waitFor();
+    expect((await day(page)).data).toEqual({ totalTime: 8, taskItem: { 2: { time: 30 } } });
+    await context.close();
+  });
+
+  it('works for the visit without local storage', async () => {
+    const { page, context } = await open(NOON, [
+      `Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });`,
+    ]);
+    const c = card(page);
+    await c.getByRole('button', { name: '确定' }).click();
+    await expect(energy(page)).resolves.toBe('8.0');
+    await c.getByRole('tab', { name: '恢复精力' }).click();
+    await c.getByRole('button', { name: '开始放松' }).click();
+    await page.clock.runFor(1_800_000);
+    await expect(energy(page)).resolves.toBe('8.5');
+    await c.getByRole('button', { name: '结束放松' }).click();
+    await expect(c.textContent()).resolves.toContain('已进行1次');
+    await context.close();
+  });
+
+  it('tells the user when the storage refuses a write', async () => {
+    const { page, context } = await open(NOON, [
+      `const set = Storage.prototype.setItem;
+       Storage.prototype.setItem = function (k, v) {
+         if (window.__full) throw new DOMException('full', 'QuotaExceededError');
+         return set.call(this, k, v);
+       };`,
+    ]);
+    await page.evaluate(() => {
+      (window as unknown as { __full: boolean }).__full = true;
+    });
+    const c = card(page);
+    await c.getByRole('button', { name: '确定' }).click();
+    await toast(page, '保存失败，请检查手机存储空间');
+    await expect(c.textContent()).resolves.toContain('请选择昨晚的睡眠时间');
+    expect(await day(page)).toBeNull();
+
+    // During a run: told once, and the banner shows only what was stored.
+    await page.evaluate(() => {
+      (window as unknown as { __full: boolean }).__full = false;
+    });
+    await c.getByRole('button', { name: '确定' }).click();
+    await page.evaluate(() => {
+      (window as unknown as { __full: boolean }).__full = true;
+    });
+    await c.getByRole('button', { name: '开始工作' }).click();
+    await page.clock.runFor(1_000);
+    await toast(page, '保存失败，请检查手机存储空间');
+    await page.clock.runFor(899_000);
+    expect(await page.getByRole('status').count()).toBe(0);
+    await expect(energy(page)).resolves.toBe('8.0');
+    await expect(counter(page)).resolves.toBe('00:15:00');
+    expect((await day(page)).data).toEqual({ totalTime: 8, taskItem: {} });
+    await context.close();
+  });
+});

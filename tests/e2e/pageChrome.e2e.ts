@@ -1,0 +1,211 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage, origin, pagePath, routeDocument } from './harness';
+
+const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
+const WEIGHT = 'c6753bdaaf7f113efa347ebc79512030';
+
+/** The host's ad header with a channel given as text, and a device id of fourteen characters. */
+const CHANNEL_17_HOST = `(() => {
+  const call = window._dsbridge.call;
+  window._dsbridge.call = (method, json) =>
+    method === 'getAdheadString'
+      ? JSON.stringify({ activityChannel: '17', deviceId: 'DEV-0123456789' })
+      : call(method, json);
+})();`;
+
+type Rect = { left: number; top: number; width: number; height: number };
+
+const sent = (page: Page, method: string) =>
+  page.evaluate((m) => (window as any).__hostSimulator.sent(m), method);
+
+const slotRect = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.getElementById('viewId');
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    return {
+      left: r.left,
+      top: r.top,
+      width: r.width,
+      height: r.height,
+      bottom: innerHeight - r.bottom,
+      marginBottom: style.marginBottom,
+      position: style.position,
+      zIndex: style.zIndex,
+    };
+  });
+
+/** The simulator's placeholder for an ad view, or null. */
+const placeholder = (page: Page, position: string) =>
+  page.evaluate((p) => {
+    const el = (window as any).__hostSimulator.panelRoot?.querySelector(
+      `.ad[data-position="${p}"]`,
+    );
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top, width: r.width, height: r.height };
+  }, position);
+
+/** Fixed-position elements of the page itself (badge, ad slot), with their text. */
+const fixedElements = (page: Page) =>
+  page.$$eval('#__app *', (els) =>
+    els
+      .filter((el) => getComputedStyle(el).position === 'fixed')
+      .map((el) => ({ id: el.id, text: el.textContent })),
+  );
+
+const overlaps = (a: Rect, b: Rect) =>
+  a.left < b.left + b.width &&
+  b.left < a.left + a.width &&
+  a.top < b.top + b.height &&
+  b.top < a.top + a.height;
+
+/** Opens the health page with the host simulator, a faked clock and an edited document. */
+async function openWithPosition(position: number | null, query = '?hostSim=noPanel') {
+  const opened = await openPage(browser, '', { simulator: true });
+  await routeDocument(opened.page, pagePath(HEALTH), (doc) => ({ ...doc, configs: [], position }));
+  await opened.page.clock.install();
+  await opened.page.goto(origin() + pagePath(HEALTH, query));
+  // The chrome has started once it has asked the host for its header records.
+  await expect.poll(async () => (await sent(opened.page, 'getAdheadString')).length).toBe(1);
+  return opened;
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('ad slot', () => {
+  it.each([
+    [40024, 278, '2px'],
+    [30001, 64, '8px'],
+  ])(
+    'position %i gives a %i px slot with %s below it, fixed at the bottom',
+    async (position, height, margin) => {
+      const { page, context } = await openWithPosition(position);
+      expect(await slotRect(page)).toEqual({
+        left: 0,
+        top: 740 - height - Number.parseInt(margin, 10),
+        width: 360,
+        height,
+        bottom: Number.parseInt(margin, 10),
+        marginBottom: margin,
+        position: 'fixed',
+        zIndex: '10000',
+      });
+      await context.close();
+    },
+  );
+
+  it('loads the full-width ad once the slot is there and lays a placeholder over it on success', async () => {
+    const { page, context } = await openWithPosition(40024);
+    const before = (await slotRect(page))!;
+    // Poll, 600 ms delay, the host's answer, the 500 ms success delay (exact timings: unit tests).
+    await page.clock.runFor(2000);
+    expect(await sent(page, 'loadAdView')).toEqual([{ position: '40024', width: 360 }]);
+    const ad = await placeholder(page, '40024');
+    expect(ad).not.toBeNull();
+    expect(overlaps(ad!, before)).toBe(true);
+    expect(ad!.width).toBe(360);
+    // The host reported the ad shown (4): the slot stays, as tall as the reported ad.
+    expect((await slotRect(page))?.height).toBe(180);
+    await context.close();
+  });
+
+  it('goes on a load failure, and the badge with it, and stays gone through the retries', async () => {
+    const { page, context } = await openWithPosition(40024, '?hostSim=noPanel,adFail');
+    expect((await fixedElements(page)).map((e) => e.id)).toEqual(['', 'viewId']);
+    await page.clock.runFor(1500);
+    expect(await slotRect(page)).toBeNull();
+    expect(await fixedElements(page)).toEqual([]);
+    await page.clock.runFor(5000);
+    expect(await sent(page, 'loadAdView')).toHaveLength(4);
+    expect(await slotRect(page)).toBeNull();
+    expect(await placeholder(page, '40024')).toBeNull();
+    await context.close();
+  });
+});
+
+describe('device-id badge', () => {
+  it('shows the last eight characters of the device id for channel "17"', async () => {
+    const { page, context } = await openPage(browser, '', {
+      simulator: true,
+      initScripts: [CHANNEL_17_HOST],
+    });
+    await page.goto(origin() + pagePath(HEALTH, '?hostSim=noPanel'));
+    await expect.poll(() => fixedElements(page)).toEqual([{ id: '', text: '23456789' }]);
+    const look = await page.evaluate(() => {
+      const el = [...document.querySelectorAll('#__app *')].find(
+        (e) => e.textContent === '23456789',
+      )!;
+      const s = getComputedStyle(el);
+      return [s.top, s.left, s.fontSize, s.opacity, s.zIndex];
+    });
+    expect(look).toEqual(['60px', '20px', '10px', '0.6', '100']);
+    await context.close();
+  });
+
+  it('is not there for other products and channels without an ad slot', async () => {
+    const { page, context } = await openPage(browser, pagePath(HEALTH, '?hostSim=noPanel'), {
+      simulator: true,
+    });
+    await expect.poll(async () => (await sent(page, 'getAdheadString')).length).toBe(1);
+    expect(await fixedElements(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('back button', () => {
+  const withBack = (page: Page, backIcon?: unknown) =>
+    routeDocument(page, pagePath(HEALTH), (doc) => ({
+      ...doc,
+      pageInfo: { ...doc.pageInfo, showBack: true, ...(backIcon ? { backIcon } : {}) },
+    }));
+
+  it('sits at the top left above the content and closes the page through the host', async () => {
+    const { page, context } = await openPage(browser, '', { simulator: true });
+    await withBack(page);
+    await page.goto(origin() + pagePath(HEALTH, '?hostSim=noPanel'));
+    const back = page.getByRole('button', { name: '返回' });
+    const box = await back.boundingBox();
+    expect(box).toEqual({ x: 10, y: 20, width: 32, height: 32 });
+    expect(await back.evaluate((el) => getComputedStyle(el).zIndex)).toBe('9999');
+    await back.tap();
+    await expect.poll(() => sent(page, 'close')).toEqual([{}]);
+    expect(page.url()).toBe(origin() + pagePath(HEALTH, '?hostSim=noPanel'));
+    await context.close();
+  });
+
+  it('goes back in the history without a host', async () => {
+    const { page, context } = await openPage(browser, pagePath(WEIGHT));
+    await withBack(page);
+    await page.goto(origin() + pagePath(HEALTH));
+    await page.getByRole('button', { name: '返回' }).tap();
+    await page.waitForURL(origin() + pagePath(WEIGHT));
+    await context.close();
+  });
+
+  it('takes its size from its style when the style sets one', async () => {
+    const { page, context } = await openPage(browser, '');
+    await withBack(page, { iconSrc: '/nowhere/back.png', width: 24, height: 24 });
+    await page.goto(origin() + pagePath(HEALTH));
+    const box = await page.getByRole('button', { name: '返回' }).boundingBox();
+    expect(box).toEqual({ x: 10, y: 20, width: 24, height: 24 });
+    await context.close();
+  });
+
+  it('is absent, with no tap area at the top left, when the page record does not ask for it', async () => {
+    const { page, context } = await openPage(browser, pagePath(HEALTH));
+    await page.waitForFunction(() => (window as any).__ININIAL_STATE__);
+    expect(await page.getByRole('button', { name: '返回' }).count()).toBe(0);
+    const hit = await page.evaluate(() => document.elementFromPoint(26, 36)?.closest('button'));
+    expect(hit).toBeNull();
+    await context.close();
+  });
+});

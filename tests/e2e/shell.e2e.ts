@@ -1,0 +1,270 @@
+import { readdirSync } from 'node:fs';
+import { readFile, rm } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildSite } from '../../tools/build.mjs';
+import { startServer } from '../../tools/serve.mjs';
+import {
+  launchBrowser,
+  openPage,
+  origin,
+  pagePath,
+  routeDocument,
+  seriousA11yViolations,
+} from './harness';
+
+const root = resolve(import.meta.dirname, '..', '..');
+const BUILT_IN = readdirSync(join(root, 'config', 'pages'))
+  .filter((name) => name.endsWith('.json'))
+  .map((name) => name.slice(0, -5))
+  .sort();
+const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
+const VIEWPORT =
+  'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
+
+/** Every answer of 400 or more that the page gets, as "status address". */
+function failedResponses(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+  });
+  return failed;
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('page files', () => {
+  it('load their page scripts in order before the body, every reference answering', async () => {
+    const { page, context, consoleErrors } = await openPage(browser, '');
+    // Without modules, whose pictures live on the image CDN, only the frame's own references load.
+    await routeDocument(page, pagePath(HEALTH), (doc) => ({ ...doc, configs: [] }));
+    const failed = failedResponses(page);
+    const response = await page.goto(origin() + pagePath(HEALTH));
+    const html = await response!.text();
+    const between = html.slice(html.indexOf('</head>'), html.indexOf('<body>'));
+    expect([...between.matchAll(/<script src="([^"]+)"><\/script>/g)].map((m) => m[1])).toEqual([
+      '../js/rem.js',
+      '../js/toast.js',
+      '../js/bigToast.js',
+      '../js/loading.js',
+    ]);
+    await page.waitForFunction(() => (window as any).__ININIAL_STATE__);
+    const viewport = await page.$eval(
+      'meta[name="viewport"]',
+      (m) => (m as HTMLMetaElement).content,
+    );
+    expect(viewport).toBe(VIEWPORT);
+    const [state, embedded] = await page.evaluate(() => [
+      (window as any).__ININIAL_STATE__,
+      JSON.parse(document.getElementById('__PAGE_DATA__')!.textContent!).props.pageProps,
+    ]);
+    expect(state).toEqual(embedded);
+    await page.waitForLoadState('networkidle');
+    expect(failed).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['an unknown page id', pagePath('0123456789abcdef0123456789abcdef')],
+    ['an address outside the pages', '/nowhere'],
+  ])('%s shows the fallback page, which runs its own code', async (_label, path) => {
+    const { page, context, consoleErrors } = await openPage(browser, '');
+    const failed = failedResponses(page);
+    const response = await page.goto(origin() + path);
+    expect(response!.status()).toBe(404);
+    await page.waitForFunction(() => (window as any).__ININIAL_STATE__ !== undefined);
+    expect(await page.evaluate(() => (window as any).__ININIAL_STATE__)).toEqual({});
+    expect(await page.innerText('#__app')).toBe('404 - 页面不存在');
+    await page.waitForLoadState('networkidle');
+    // The page itself answers 404; everything it references must load.
+    expect(failed).toEqual([`404 ${origin()}${path}`]);
+    expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    await context.close();
+  });
+
+  it('declare the five font families and fetch BEBAS from the site only', async () => {
+    const { page, context } = await openPage(browser, '');
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    await page.goto(origin() + pagePath(HEALTH));
+    const families = await page.evaluate(async () => {
+      const probe = document.createElement('span');
+      probe.style.fontFamily = 'BEBAS';
+      probe.textContent = 'BEBAS 123';
+      document.body.appendChild(probe);
+      await document.fonts.load('1rem BEBAS', 'BEBAS 123');
+      return [...new Set([...document.fonts].map((f) => f.family.replace(/"/g, '')))].sort();
+    });
+    expect(families).toEqual(
+      ['Akrobat-Bold', 'Akrobat-SemiBold', 'AlibabaPuHuiTiH', 'BEBAS', 'DINAlternate-Bold'].sort(),
+    );
+    expect(requests.some((url) => /bebas-neue-latin-400-normal.*\.woff2$/.test(url))).toBe(true);
+    expect(requests.filter((url) => !url.startsWith(origin()))).toEqual([]);
+    await context.close();
+  });
+
+  it.each([...BUILT_IN.map((id) => [id, pagePath(id)]), ['the fallback page', '/404.html']])(
+    'axe finds nothing serious on %s',
+    async (_label, path) => {
+      const { page, context } = await openPage(browser, path);
+      await page.waitForFunction(() => (window as any).__ININIAL_STATE__ !== undefined);
+      await page.waitForLoadState('networkidle');
+      // A page record without a title gives the page an empty one, as the built-in pages have.
+      const found = await seriousA11yViolations(page);
+      expect(found.filter((v) => !v.startsWith('document-title'))).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+describe('debug console', () => {
+  it.each([
+    ['the switch as a parameter', '?a=1'],
+    ['the switch as the tail of a longer name and value', '?data=12&x=2'],
+  ])('starts with %s', async (_label, query) => {
+    const { page, context } = await openPage(browser, pagePath(HEALTH, query));
+    await page.waitForSelector('#__vconsole', { state: 'attached' });
+    await context.close();
+  });
+
+  it('is not fetched otherwise', async () => {
+    const { page, context } = await openPage(browser, '');
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    await page.goto(origin() + pagePath(HEALTH, '?b=2'));
+    await page.waitForFunction(() => (window as any).__ININIAL_STATE__);
+    await page.waitForLoadState('networkidle');
+    expect(requests.filter((url) => url.includes('vconsole'))).toEqual([]);
+    expect(await page.$('#__vconsole')).toBeNull();
+    await context.close();
+  });
+});
+
+/** One report item of the monitoring service's envelope format. */
+interface Reported {
+  type: string;
+  payload: any;
+}
+
+function envelopeItems(body: string): Reported[] {
+  const lines = body.split('\n').filter(Boolean);
+  const items: Reported[] = [];
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    try {
+      items.push({ type: JSON.parse(lines[i]).type, payload: JSON.parse(lines[i + 1]) });
+    } catch {
+      // Binary attachments are not ours to read.
+    }
+  }
+  return items;
+}
+
+describe('monitor', () => {
+  const out = join(root, '.cache', 'e2e-monitor-dist');
+  const reports: Reported[] = [];
+  let served: Awaited<ReturnType<typeof startServer>>;
+  let monitorCode = '';
+
+  // A release build whose report endpoint is this test's own server, so reports stay here.
+  beforeAll(async () => {
+    served = await startServer({
+      dir: out,
+      onRequest: (req, body, res) => {
+        if (!req.url?.startsWith('/api/1/envelope/')) return false;
+        reports.push(...envelopeItems(body));
+        res?.writeHead(200, { 'content-type': 'application/json' });
+        res?.end('{}');
+        return true;
+      },
+    });
+    const saved = { ...process.env };
+    Object.assign(process.env, {
+      SERV_ENV: 'release',
+      MONITOR_APP_ID: 'e2emonitorkey',
+      MONITOR_ENDPOINT: `${served.origin}/1`,
+    });
+    try {
+      await buildSite({ quiet: true, outDir: out });
+    } finally {
+      process.env = saved;
+    }
+    const manifest = JSON.parse(await readFile(join(out, '.vite', 'manifest.json'), 'utf8'));
+    const key = Object.keys(manifest).find((k) => k.includes('@sentry/browser'));
+    monitorCode = `/${manifest[key!].file}`;
+  }, 120_000);
+  afterAll(async () => {
+    await served?.close();
+    await rm(out, { recursive: true, force: true });
+  });
+
+  const errorMessages = () =>
+    reports
+      .filter((r) => r.type === 'event')
+      .flatMap((r) => (r.payload.exception?.values ?? []).map((v: any) => v.value));
+
+  /** Throws each message's error from its own task, as uncaught errors of the page. */
+  const throwAll = (page: Page) =>
+    page.evaluate(() => {
+      const w = window as any;
+      const later = (fn: () => void) => setTimeout(fn);
+      later(() => {
+        throw new Error('Script error.');
+      });
+      later(() => w.eval('dscb41()'));
+      later(() => w.eval('c35()'));
+      later(() => {
+        w._dsbridge = {};
+        w.eval("_dsbridge.call('close', '{}')");
+      });
+      later(() => w.eval('dscbx()'));
+      later(() => {
+        throw new Error('shell e2e: thrown');
+      });
+    });
+
+  it('reports a thrown error outside the test environment, and not the ignored ones', async () => {
+    const { page, context } = await openPage(browser, '');
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+    await page.goto(`${served.origin}${pagePath(HEALTH)}`);
+    await page.waitForFunction(() => performance.getEntriesByName('monitor-ready').length === 1);
+    expect(requests).toContain(monitorCode);
+    await throwAll(page);
+    await expect
+      .poll(errorMessages, { timeout: 15_000 })
+      .toEqual(expect.arrayContaining(['shell e2e: thrown', 'dscbx is not defined']));
+    // Settle: every error thrown above has had its turn; only the two reportable ones came.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+    expect([...new Set(errorMessages())].sort()).toEqual([
+      'dscbx is not defined',
+      'shell e2e: thrown',
+    ]);
+    const event = reports.find((r) => r.type === 'event')!.payload;
+    expect(event.environment).toBe('release');
+    expect(event.tags).toMatchObject({ appKind: 'web' });
+    await context.close();
+  });
+
+  it('starts nothing in the test environment', async () => {
+    const { page, context } = await openPage(browser, '');
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    const local = served.origin.replace('127.0.0.1', 'localhost');
+    await page.goto(`${local}${pagePath(HEALTH)}`);
+    await page.waitForFunction(() => (window as any).__ININIAL_STATE__);
+    await page.waitForLoadState('networkidle');
+    expect(await page.evaluate(() => performance.getEntriesByName('monitor-ready').length)).toBe(0);
+    expect(requests.filter((url) => url.includes(monitorCode) || url.includes('/api/'))).toEqual(
+      [],
+    );
+    await context.close();
+  });
+});
