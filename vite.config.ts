@@ -1,13 +1,11 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
-import { readSettings } from './tools/settings.mjs';
+import { settingsDefines } from './tools/settings.mjs';
 
 export default defineConfig({
   base: './',
   plugins: [preact()],
-  define: {
-    __APP_SETTINGS__: JSON.stringify(readSettings()),
-  },
+  define: settingsDefines(),
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   build: {
     outDir: 'dist',

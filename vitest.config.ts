@@ -1,13 +1,13 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
-import { readSettings } from './tools/settings.mjs';
+import { settingsDefines } from './tools/settings.mjs';
 
 // Every rule that reads the clock is tested in one fixed local time zone.
 process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig({
   plugins: [preact()],
-  define: { __APP_SETTINGS__: JSON.stringify(readSettings()) },
+  define: settingsDefines(),
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,tsx}', 'public/**/*.test.{ts,tsx}'],

@@ -49,7 +49,8 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
       if (!name.endsWith('.js')) continue;
       const source = await readFile(join(root, 'public', 'js', name), 'utf8');
       const result = await minify(name, source, { compress: true, mangle: true });
-      if (result.errors.length > 0) throw new Error(`page script ${name}: ${result.errors[0].message}`);
+      if (result.errors.length > 0)
+        throw new Error(`page script ${name}: ${result.errors[0].message}`);
       await writeFile(join(dist, 'js', name), result.code);
     }
     for (const [name, file] of Object.entries(VENDOR_SCRIPTS))

@@ -70,3 +70,26 @@ export function readSettings() {
     MONITOR_ENDPOINT: env.MONITOR_ENDPOINT ?? '',
   };
 }
+
+/** Settings that only the host-context code reads; kept out of the page's first-load bundle. */
+export const HOST_KEY_NAMES = [
+  'AES_KEY',
+  'AES_VI',
+  'AES_DEEPLINK_KEY',
+  'KEY',
+  'DEV_PHEAD',
+  'DEV_ADHEAD',
+];
+
+/** The build's `define` record: the public settings and the host keys as two separate values. */
+export function settingsDefines(all = readSettings()) {
+  const publicSettings = {};
+  const hostKeys = {};
+  for (const [name, value] of Object.entries(all)) {
+    (HOST_KEY_NAMES.includes(name) ? hostKeys : publicSettings)[name] = value;
+  }
+  return {
+    __APP_SETTINGS__: JSON.stringify(publicSettings),
+    __HOST_KEYS__: JSON.stringify(hostKeys),
+  };
+}

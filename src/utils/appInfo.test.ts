@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from './appInfo';
 import { Crypto } from './crypto';
-import { settings } from './settings';
+import { hostKeys } from './hostKeys';
 
 type G = Record<string, any>;
 const g = globalThis as unknown as G;
@@ -66,10 +66,10 @@ describe('header records', () => {
     vi.stubGlobal('location', new URL('https://www.site.example/'));
     host({});
     const ins = AppInfo.getIns();
-    expect(ins.getPhead()).toEqual(settings.DEV_PHEAD);
-    expect(ins.getAdHead()).toEqual(settings.DEV_ADHEAD);
+    expect(ins.getPhead()).toEqual(hostKeys.DEV_PHEAD);
+    expect(ins.getAdHead()).toEqual(hostKeys.DEV_ADHEAD);
     (ins.getPhead() as Record<string, unknown>).prdid = 'changed';
-    expect(settings.DEV_PHEAD.prdid).not.toBe('changed');
+    expect(hostKeys.DEV_PHEAD.prdid).not.toBe('changed');
   });
 
   it('a malformed start-up answer ends init silently', () => {
@@ -88,8 +88,8 @@ describe('header records', () => {
     const ins = AppInfo.getIns();
     vi.stubGlobal('location', new URL(url));
     answer = '';
-    expect(ins.getPhead(true)).toEqual(expected ? settings.DEV_PHEAD : null);
-    expect(AppInfo.phead).toEqual(expected ? settings.DEV_PHEAD : null);
+    expect(ins.getPhead(true)).toEqual(expected ? hostKeys.DEV_PHEAD : null);
+    expect(AppInfo.phead).toEqual(expected ? hostKeys.DEV_PHEAD : null);
   });
 
   it('a malformed answer on reload reaches the caller; without reLoad nothing is fetched', () => {
@@ -201,7 +201,7 @@ describe('getHeader', () => {
       'unimportantId',
       'packageName',
     ]);
-    const plain = `prdId=p1&deviceId=plain-1&timestamp=${NOW}&key=${settings.KEY}`;
+    const plain = `prdId=p1&deviceId=plain-1&timestamp=${NOW}&key=${hostKeys.KEY}`;
     const encoded = plain.replaceAll('=', '%3D').replaceAll('&', '%26');
     expect(JSON.parse(text)).toMatchObject({
       timestamp: NOW,
@@ -253,7 +253,7 @@ describe('getHeader', () => {
   it('signs with the decrypted id while deviceId stays the plain phoneid', () => {
     setup({ prdid: 'p1', signatureWebD: Crypto.encrypt('secret-id') }, {});
     const a = auth();
-    const plain = `prdId=p1&deviceId=secret-id&timestamp=${NOW}&key=${settings.KEY}`;
+    const plain = `prdId=p1&deviceId=secret-id&timestamp=${NOW}&key=${hostKeys.KEY}`;
     expect(a.signature).toBe(createHash('md5').update(encodeURIComponent(plain)).digest('hex'));
     expect('deviceId' in a).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { Bridge } from './bridge';
 import { Crypto } from './crypto';
+import { hostKeys } from './hostKeys';
 import { hostUtils } from './hostUtils';
-import { settings } from './settings';
 
 /** A host header record (`phead` or `adHead`); fields arrive as text or number. */
 export type HeaderRecord = Record<string, any>;
@@ -44,8 +44,8 @@ export class AppInfo {
   /** Fetches both records; a failure ends it silently, leaving unset records null. */
   init(): void {
     try {
-      AppInfo.phead = fetchHeader('getPheadString', () => fallback(settings.DEV_PHEAD));
-      AppInfo.adHead = fetchHeader('getAdheadString', () => fallback(settings.DEV_ADHEAD));
+      AppInfo.phead = fetchHeader('getPheadString', () => fallback(hostKeys.DEV_PHEAD));
+      AppInfo.adHead = fetchHeader('getAdheadString', () => fallback(hostKeys.DEV_ADHEAD));
     } catch {
       // A host that answers with malformed headers leaves the page without them.
     }
@@ -54,7 +54,7 @@ export class AppInfo {
   getPhead(reLoad = false): HeaderRecord | null {
     if (reLoad) {
       AppInfo.phead = fetchHeader('getPheadString', () =>
-        hostUtils.isTest() ? fallback(settings.DEV_PHEAD) : null,
+        hostUtils.isTest() ? fallback(hostKeys.DEV_PHEAD) : null,
       );
     }
     return AppInfo.phead;
@@ -63,7 +63,7 @@ export class AppInfo {
   getAdHead(reLoad = false): HeaderRecord | null {
     if (reLoad) {
       AppInfo.adHead = fetchHeader('getAdheadString', () =>
-        hostUtils.isTest() ? fallback(settings.DEV_ADHEAD) : null,
+        hostUtils.isTest() ? fallback(hostKeys.DEV_ADHEAD) : null,
       );
     }
     return AppInfo.adHead;
@@ -100,7 +100,7 @@ export class AppInfo {
     const timestamp = Date.now();
     const signText =
       `prdId=${phead.prdid ?? ''}&deviceId=${AppInfo.getDecryptAndroId()}` +
-      `&timestamp=${timestamp}&key=${settings.KEY}`;
+      `&timestamp=${timestamp}&key=${hostKeys.KEY}`;
     const signature = Crypto.md5(encodeURIComponent(signText));
     const token = phead.access_token || ACCESS_TOKEN || '';
     const record = {

@@ -1,7 +1,7 @@
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { Crypto } from './crypto';
-import { settings } from './settings';
+import { hostKeys } from './hostKeys';
 
 const nodeEncrypt = (text: string, key: string, iv: string) => {
   const c = createCipheriv('aes-128-cbc', Buffer.from(key), Buffer.from(iv));
@@ -22,16 +22,16 @@ const TEXTS = [
 describe('Crypto agrees with Node', () => {
   it.each(TEXTS)('encrypt: %s', (_, text) => {
     const ours = Crypto.encrypt(text);
-    expect(ours).toBe(nodeEncrypt(text, settings.AES_KEY, settings.AES_VI));
-    expect(nodeDecrypt(ours, settings.AES_KEY, settings.AES_VI)).toBe(text);
+    expect(ours).toBe(nodeEncrypt(text, hostKeys.AES_KEY, hostKeys.AES_VI));
+    expect(nodeDecrypt(ours, hostKeys.AES_KEY, hostKeys.AES_VI)).toBe(text);
   });
 
   it.each(TEXTS)('decrypt: %s', (_, text) => {
-    expect(Crypto.decrypt(nodeEncrypt(text, settings.AES_KEY, settings.AES_VI))).toBe(text);
+    expect(Crypto.decrypt(nodeEncrypt(text, hostKeys.AES_KEY, hostKeys.AES_VI))).toBe(text);
   });
 
   it('deep-link headers use their key as key and IV, ignoring the second argument', () => {
-    const k = settings.AES_DEEPLINK_KEY;
+    const k = hostKeys.AES_DEEPLINK_KEY;
     const text = '{"deviceId":"d1","prdId":"p"}';
     expect(Crypto.decryptDeeplinkAdHead(nodeEncrypt(text, k, k), 'other')).toBe(text);
   });

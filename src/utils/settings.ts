@@ -11,18 +11,6 @@ export interface AppSettings {
   IMG_CDN_BASE: string;
   /** Static-asset CDN base, without a trailing "/"; paths under "/web_static_assets/". */
   STATIC_CDN_BASE: string;
-  // ---- host context (never logged, shown or sent) ----
-  /** AES-128 key of the device id the host encrypts for the page (16 ASCII letters/digits). */
-  AES_KEY: string;
-  /** AES initialisation vector that goes with `AES_KEY`. */
-  AES_VI: string;
-  /** Key, and initialisation vector, of ad headers carried in deep links. */
-  AES_DEEPLINK_KEY: string;
-  /** Signature key mixed into the request signature. */
-  KEY: string;
-  /** Header records used when the host gives none. */
-  DEV_PHEAD: Record<string, unknown>;
-  DEV_ADHEAD: Record<string, unknown>;
   /** Host names of the maker's main and company sites (production and test). */
   MAIN_SITE_HOST: string;
   MAIN_SITE_TEST_HOST: string;

@@ -1,4 +1,3 @@
-import { addWindowEvent } from './windowEvent';
 import { type AdPosition, AdViewUitl } from './adViewUtil';
 import { AppInfo } from './appInfo';
 import { Bridge } from './bridge';
@@ -6,6 +5,7 @@ import { dsbUtils } from './dsbUtils';
 import { FormatCheck } from './formatCheck';
 import { hostUtils } from './hostUtils';
 import { isObject } from './types';
+import { addWindowEvent } from './windowEvent';
 
 type AnyHandler = (...args: any[]) => unknown;
 

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readSettings } from '../../tools/settings.mjs';
+import { readSettings, settingsDefines } from '../../tools/settings.mjs';
 import { launchBrowser, openPage, origin, pagePath } from './harness';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -23,7 +23,7 @@ async function buildProbe(): Promise<string> {
     configFile: false,
     root,
     logLevel: 'warn',
-    define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    define: settingsDefines(settings),
     build: {
       write: false,
       minify: false,
