@@ -1,26 +1,21 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, origin, pagePath } from './harness';
-
-/** Serves the health page with another document in its data block. */
-async function withDocument(page: Page, configs: unknown[], pageInfo: unknown = {}) {
-  await page.route(`**${pagePath(HEALTH)}`, async (route) => {
-    const response = await route.fetch();
-    const html = await response.text();
-    const replaced = html.replace(
-      /(<script id="__PAGE_DATA__" type="application\/json">)(.*?)(<\/script>)/s,
-      (_m, open: string, json: string, close: string) => {
-        const data = JSON.parse(json);
-        data.props.pageProps.configs = configs;
-        data.props.pageProps.pageInfo = pageInfo;
-        return open + JSON.stringify(data).replace(/</g, '\\u003c') + close;
-      },
-    );
-    await route.fulfill({ response, body: replaced });
-  });
-}
+import { launchBrowser, openPage, origin, pagePath, routeDocument } from './harness';
 
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
+const PHONE_CARE = '7c468f5cb72f80f0ff3cde62fafac70b';
+const WEIGHT = 'c6753bdaaf7f113efa347ebc79512030';
+
+/** Serves the health page with another module list (and page record) in its document. */
+const withDocument = (page: Page, configs: unknown[], pageInfo: unknown = {}) =>
+  routeDocument(page, pagePath(HEALTH), (doc) => ({ ...doc, configs, pageInfo }));
+
+const modulesDrawn = (page: Page) =>
+  page.waitForFunction(() => performance.getEntriesByName('modules-drawn').length > 0);
+
+// Pictures live on the image CDN, which development builds do not reach.
+const pageErrors = (errors: string[]) =>
+  errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 let browser: Browser;
 beforeAll(async () => {
@@ -45,7 +40,30 @@ describe('page spine', () => {
       () => document.querySelector('#__app > div > div > div')?.getBoundingClientRect().height,
     );
     expect(spacerHeight).toBe(30);
-    expect(consoleErrors).toEqual([]);
+    expect(pageErrors(consoleErrors)).toEqual([]);
+  });
+
+  it.each([
+    [HEALTH, []],
+    [PHONE_CARE, ['module42', 'module36', 'module36', 'module19']],
+    [WEIGHT, ['module58']],
+  ])('built-in page %s loads and names the modules this build lacks', async (infoId, missing) => {
+    const { page, context, consoleErrors } = await openPage(browser, pagePath(infoId));
+    await modulesDrawn(page);
+    expect(pageErrors(consoleErrors)).toEqual(
+      missing.map((name) => `配置了没有的模块【${name}】，请检查!!!`),
+    );
+    await context.close();
+  });
+
+  it('a module whose code fails to arrive leaves its place empty and the next module draws', async () => {
+    const { page, context } = await openPage(browser, '');
+    await page.route('**/assets/Module15-*.js', (route) => route.abort());
+    await page.goto(origin() + pagePath(HEALTH));
+    await modulesDrawn(page);
+    await expect(page.getByText('新的一天').first().isVisible()).resolves.toBe(true);
+    await expect(page.getByText('健康管家').count()).resolves.toBe(0);
+    await context.close();
   });
 
   it.each([
@@ -80,7 +98,7 @@ describe('page spine', () => {
       { name: 'module2', type: 1, distance: 10, bgConfig: { type: 1, bgColor: 'rgb(0, 0, 255)' } },
     ]);
     await page.goto(origin() + pagePath(HEALTH));
-    await page.waitForFunction(() => performance.getEntriesByName('modules-drawn').length > 0);
+    await modulesDrawn(page);
     const views = await page.$$eval('#__app > div > div > div', (els) =>
       els.map((el) => [el.getBoundingClientRect().height, getComputedStyle(el).backgroundColor]),
     );
@@ -96,7 +114,7 @@ describe('page spine', () => {
     const { page, context } = await openPage(browser, '');
     await withDocument(page, []);
     await page.goto(origin() + pagePath(HEALTH));
-    await page.waitForFunction(() => performance.getEntriesByName('modules-drawn').length > 0);
+    await modulesDrawn(page);
     expect(await page.$$eval('#__app > div > div > *', (els) => els.length)).toBe(0);
     await context.close();
   });
