@@ -4,6 +4,7 @@ import { Bridge } from './bridge';
 import { dsbUtils } from './dsbUtils';
 import { FormatCheck } from './formatCheck';
 import { hostUtils } from './hostUtils';
+import { formatTmp, type HmsParts, hmsParts, zeroFill } from './timeParts';
 import { isObject } from './types';
 import { addWindowEvent } from './windowEvent';
 
@@ -12,12 +13,6 @@ type AnyHandler = (...args: any[]) => unknown;
 // ---- types and helpers of the time, number and URL formatting group ----
 
 /** Hours, minutes and seconds of a duration; zero-filled parts are texts, the rest numbers. */
-export interface HmsParts {
-  h: number | string;
-  m: number | string;
-  s: number | string;
-}
-
 /** One report of `utils.singleCountDown`; `isEnd` only on the end report. */
 export interface CountDownRecord {
   countDownDay: string;
@@ -30,11 +25,6 @@ export interface CountDownRecord {
   isEnd?: boolean;
 }
 
-/** Below 10: a two-character text with a leading "0"; otherwise the value itself. */
-function zeroFill(value: number): number | string {
-  return value < 10 ? `0${value}` : value;
-}
-
 function twoDigit(value: number): string {
   return String(zeroFill(value));
 }
@@ -43,10 +33,6 @@ function twoDigit(value: number): string {
 function twoDigitText(value: number): string {
   const text = String(value);
   return text.length === 1 ? `0${text}` : text;
-}
-
-function hmsParts(h: number, m: number, s: number, rep: boolean): HmsParts {
-  return rep ? { h: zeroFill(h), m: zeroFill(m), s: zeroFill(s) } : { h, m, s };
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -394,10 +380,7 @@ export class utils {
 
   /** Hours within a day, minutes and seconds of `ms`; with `rep` parts below 10 as "0x" texts. */
   static formatTmp(ms: number, rep = true): HmsParts {
-    const h = Math.trunc((ms % 86_400_000) / 3_600_000);
-    const m = Math.trunc((ms % 3_600_000) / 60_000);
-    const s = Math.trunc((ms % 60_000) / 1000);
-    return hmsParts(h, m, s, rep);
+    return formatTmp(ms, rep);
   }
 
   /** Like `formatTmp` for a duration in seconds, with the hours not limited to a day. */

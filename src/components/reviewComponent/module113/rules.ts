@@ -1,6 +1,6 @@
 import { FormatCheck } from '../../../utils/formatCheck';
 import type { Module186Data, Module186TaskEntry } from '../../../utils/storage/dataStorage';
-import { utils } from '../../../utils/utils';
+import { formatTmp } from '../../../utils/timeParts';
 import type { ActivityGroup, ActivityKind } from './schema';
 
 export const MIN_HOURS = 1;
@@ -102,10 +102,10 @@ export function tickRecord(
 }
 
 /** "已进行{h}h{m}min{s}s" figures of a kind's seconds (a whole day starts again from 0 h). */
-export const listDuration = (seconds: number) => utils.formatTmp(count(seconds) * 1000, false);
+export const listDuration = (seconds: number) => formatTmp(count(seconds) * 1000, false);
 
 /** The running view's "{hh}:{mm}:{ss}". */
 export function counterText(seconds: number): string {
-  const { h, m, s } = utils.formatTmp(count(seconds) * 1000);
+  const { h, m, s } = formatTmp(count(seconds) * 1000);
   return `${h}:${m}:${s}`;
 }
