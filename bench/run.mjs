@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, normalize, resolve, sep } from 'node:path';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../tools/findChromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../tools/findChromium.mjs';
 import { startServer } from '../tools/serve.mjs';
 import { gzipSizer, moduleChunks } from './chunks.mjs';
 import { benchEnergyTick } from './energyTick.mjs';
@@ -17,15 +17,6 @@ const root = resolve(import.meta.dirname, '..');
 const RUNS = 7;
 const RUNTIME_BUDGET_BYTES = 12 * 1024;
 const HEALTH_PAGE = '07bdf96fc2ac0187a430aaf5af3f75ff';
-// The same flags as the browser tests: nothing may reach out of this machine.
-const BROWSER_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /** The renderer's mark name, read from its source so the two cannot drift apart. */
 async function modulesDrawnMark() {
@@ -259,7 +250,7 @@ async function main() {
   let browser;
   try {
     context.origin = served.origin;
-    browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_FLAGS });
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
     results.setup.browser = `Chromium ${browser.version()}`;
     for (const infoId of pageIds) {
       console.error(`timing ${infoId}…`);
@@ -276,7 +267,7 @@ async function main() {
     try {
       results.lighthouse.pages = await runLighthouse(
         executablePath,
-        BROWSER_FLAGS,
+        CHROMIUM_FLAGS,
         pageIds.map((infoId) => ({ infoId, url: `${served.origin}/indexBuildLocal/${infoId}` })),
       );
     } catch (error) {

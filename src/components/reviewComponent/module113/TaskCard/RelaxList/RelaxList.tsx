@@ -1,8 +1,8 @@
 import type { Module186Data } from '../../../../../utils/storage/dataStorage';
-import { Icon } from '../../../../common/icon';
 import { entryOf } from '../../rules';
 import { relaxList } from '../../schema';
 import { TEXTS } from '../../texts';
+import { ActivityRow } from '../ActivityRow';
 import styles from '../taskCard.module.css';
 
 const runsOf = (value: unknown) => (typeof value === 'number' && value > 0 ? value : 0);
@@ -20,23 +20,12 @@ export function RelaxList({
       {relaxList.map((kind) => {
         const entry = entryOf(record, kind.id);
         return (
-          <li key={kind.id} className={styles.item}>
-            <Icon className={styles.itemIcon} config={kind.icon} alt="" />
-            <div className={styles.itemText}>
-              <div className={styles.itemTitle}>{kind.title}</div>
-              {entry ? (
-                <div className={styles.itemDone}>{TEXTS.doneRuns(runsOf(entry.num))}</div>
-              ) : null}
-            </div>
-            <button
-              type="button"
-              className={styles.start}
-              aria-label={`${TEXTS.start}${kind.title}`}
-              onClick={() => onStartRelax(kind.id)}
-            >
-              {TEXTS.start}
-            </button>
-          </li>
+          <ActivityRow
+            key={kind.id}
+            kind={kind}
+            done={entry ? TEXTS.doneRuns(runsOf(entry.num)) : null}
+            onStart={onStartRelax}
+          />
         );
       })}
     </ul>

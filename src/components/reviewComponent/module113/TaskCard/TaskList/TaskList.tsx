@@ -1,8 +1,8 @@
 import type { Module186Data } from '../../../../../utils/storage/dataStorage';
-import { Icon } from '../../../../common/icon';
 import { entryOf, listDuration } from '../../rules';
 import type { ActivityKind } from '../../schema';
 import { TEXTS } from '../../texts';
+import { ActivityRow } from '../ActivityRow';
 import styles from '../taskCard.module.css';
 
 /** The task kinds with today's time in each. */
@@ -21,23 +21,12 @@ export function TaskList({
         const entry = entryOf(record, kind.id);
         const done = entry ? listDuration(entry.time) : null;
         return (
-          <li key={kind.id} className={styles.item}>
-            <Icon className={styles.itemIcon} config={kind.icon} alt="" />
-            <div className={styles.itemText}>
-              <div className={styles.itemTitle}>{kind.title}</div>
-              {done ? (
-                <div className={styles.itemDone}>{TEXTS.doneTime(done.h, done.m, done.s)}</div>
-              ) : null}
-            </div>
-            <button
-              type="button"
-              className={styles.start}
-              aria-label={`${TEXTS.start}${kind.title}`}
-              onClick={() => onStartTask(kind.id)}
-            >
-              {TEXTS.start}
-            </button>
-          </li>
+          <ActivityRow
+            key={kind.id}
+            kind={kind}
+            done={done ? TEXTS.doneTime(done.h, done.m, done.s) : null}
+            onStart={onStartTask}
+          />
         );
       })}
     </ul>
