@@ -166,13 +166,13 @@ describe('energy manager', () => {
   });
 
   it.each([
-    ['budget 4 and six hours of 工作', { totalTime: 4, taskItem: { 2: { time: 21600 } } }, '-0.8'],
+    ['budget 4 and six hours of 工作', '-0.8', { totalTime: 4, taskItem: { 2: { time: 21600 } } }],
     [
       'budget 8 and fifteen minutes of 放松',
-      { totalTime: 8, taskItem: { 5: { time: 900, num: 1 } } },
       '8.3',
+      { totalTime: 8, taskItem: { 5: { time: 900, num: 1 } } },
     ],
-  ])('%s: the banner reads %s and runs can still start', async (_label, data, shown) => {
+  ])('%s: the banner reads %s and runs can still start', async (_label, shown, data) => {
     const { page, context } = await open(NOON);
     await seed(page, data);
     await expect(energy(page)).resolves.toBe(shown);

@@ -23,11 +23,14 @@ function runFor(run: Run, seconds: number) {
 }
 
 describe('energyTick', () => {
-  it('records 65 seconds of 专注 and renews the lapse on every write', () => {
+  it('records 65 seconds of 专注, one read and one write a second, renewing the lapse each time', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2025, 8, 3, 10, 0, 0));
     DataStorage.setModule186Data({ totalTime: 8, taskItem: {} });
+    const reads = vi.spyOn(localStorage, 'getItem');
+    const writes = vi.spyOn(localStorage, 'setItem');
     const { energy } = runFor({ id: 1, group: 1, first: true }, 65);
+    expect([reads.mock.calls.length, writes.mock.calls.length]).toEqual([65, 65]);
     expect(DataStorage.getModule186Data()).toEqual({ totalTime: 8, taskItem: { 1: { time: 65 } } });
     expect(energy).toBeCloseTo(8 - (0.6 * 65) / 3600, 10);
     const stored = JSON.parse(localStorage.getItem('MODULE186_DATA')!);

@@ -12,13 +12,16 @@ export interface Run {
 /**
  * The whole work of one delivered second, kept apart from the view: read the day record, add
  * the second, write it back (renewing its lapse), and work out the remaining energy afresh.
+ * One read and one write a second: the energy comes from whichever record is now stored.
  */
 export function energyTick(
   run: Run,
   kinds: ActivityKind[],
 ): { energy: number; saved: WriteResult } {
-  const saved = writeDay(tickRecord(readDay(), run.id, run.group, run.first));
-  return { energy: remainingEnergy(readDay(), kinds), saved };
+  const before = readDay();
+  const next = tickRecord(before, run.id, run.group, run.first);
+  const saved = writeDay(next);
+  return { energy: remainingEnergy(saved === 'refused' ? before : next, kinds), saved };
 }
 
 const tickers: Partial<Record<ActivityGroup, ReturnType<typeof setInterval>>> = {};
