@@ -15,7 +15,6 @@ import {
   dateText,
   hasIncomplete,
   markMember,
-  moveUp,
   newMember,
   notYetWhat,
   type PopperFlags,
@@ -25,6 +24,7 @@ import {
   type SleepMember,
   STATE_INFO,
   spendPopper,
+  toTop,
   yearOptions,
 } from './rules';
 import { defaultConfig, FIXED_IMAGES } from './schema';
@@ -182,7 +182,7 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
                 cardConfig={cfg.cardConfig}
                 onName={(name) => updateRow(i, { name })}
                 onPickYear={() => pickYear(i)}
-                onMoveUp={() => setEditList((list) => moveUp(list, i))}
+                onMoveUp={() => setEditList((list) => toTop(list, i))}
                 onDelete={() => toDelete(i)}
               />
             ))

@@ -11,13 +11,13 @@ import {
   getIsClickType,
   getSleepTime,
   markMember,
-  moveUp,
   newMember,
   parsePopper,
   popperText,
   removeAt,
   type SleepMember,
   spendPopper,
+  toTop,
   yearOptions,
 } from './rules';
 
@@ -223,13 +223,13 @@ describe('editing the list', () => {
   });
 
   it('moves a row up by swapping places with the one above', () => {
-    const moved = moveUp(filled(3), 2);
+    const moved = toTop(filled(3), 2);
     expect(moved.map((m) => [m.name, m.sort])).toEqual([
       ['m0', 0],
       ['m2', 1],
       ['m1', 2],
     ]);
-    expect(moveUp(filled(3), 0).map((m) => m.name)).toEqual(['m0', 'm1', 'm2']);
+    expect(toTop(filled(3), 0).map((m) => m.name)).toEqual(['m0', 'm1', 'm2']);
   });
 
   it('removes a row and closes the gap in the numbering', () => {

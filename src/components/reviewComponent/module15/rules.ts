@@ -199,7 +199,7 @@ export function addMember(list: SleepMember[], now: number): AddResult {
 }
 
 /** The row at `index` changes place with the one above it. */
-export function moveUp(list: SleepMember[], index: number): SleepMember[] {
+export function toTop(list: SleepMember[], index: number): SleepMember[] {
   if (index <= 0 || index >= list.length) return list;
   const next = list.map((m, i) =>
     i === index ? { ...m, sort: m.sort - 1 } : i === index - 1 ? { ...m, sort: m.sort + 1 } : m,
