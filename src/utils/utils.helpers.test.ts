@@ -206,6 +206,7 @@ describe('page', () => {
     root.scrollTop = 0;
     utils.enableBodyScroll(true);
     expect(document.body.style.position).toBe('static');
+    expect(document.body.style.overflow).toBe('scroll');
     expect(document.body.style.top).toBe('0px');
     expect(root.scrollTop).toBe(120);
     delete (root as unknown as Record<string, unknown>).scrollTop;

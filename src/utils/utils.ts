@@ -12,7 +12,6 @@ type AnyHandler = (...args: any[]) => unknown;
 
 // ---- types and helpers of the time, number and URL formatting group ----
 
-/** Hours, minutes and seconds of a duration; zero-filled parts are texts, the rest numbers. */
 /** One report of `utils.singleCountDown`; `isEnd` only on the end report. */
 export interface CountDownRecord {
   countDownDay: string;
@@ -301,7 +300,7 @@ export class utils {
   static enableBodyScroll(needRestore = false): void {
     const body = document.body;
     Object.assign(body.style, {
-      overflow: 'auto',
+      overflow: 'scroll',
       position: 'static',
       width: '100%',
       height: '100%',
@@ -539,8 +538,9 @@ export class utils {
 
   /** The raw (undecoded) value of `param_name` in the query of `url`; false without a query. */
   static getPathParam(url: string, param_name: string): string | false | undefined {
-    const query = url ? url.split('?')[1] : undefined;
-    if (!query) return false;
+    const at = typeof url === 'string' ? url.indexOf('?') : -1;
+    if (at < 0 || at === url.length - 1) return false;
+    const query = url.slice(at + 1).split('?')[0];
     const values = new Map<string, string | undefined>();
     for (const piece of query.split('&')) {
       const [name, value] = piece.split('=');
