@@ -224,6 +224,7 @@ describe('getPathParam and asset prefix', () => {
     ['http://h/p?a=1&a=2', 'a', '2'],
     ['http://h/p?a=1=2', 'a', '1'],
     ['http://h/p?a=1?b=2', 'b', undefined],
+    ['http://h/p??b=2', 'b', undefined],
     ['http://h/p?constructor=1', 'toString', undefined],
   ])('getPathParam(%j, %j) is %j', (url, name, expected) => {
     expect(utils.getPathParam(url, name)).toBe(expected);
