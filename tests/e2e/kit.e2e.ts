@@ -161,7 +161,8 @@ describe('picker', () => {
     });
     const shown = await centred(page);
     expect(Number(shown)).toBeLessThan(2024);
-    expect(await page.textContent('[aria-selected="true"]')).toBe(shown);
+    // The band's row becomes the selection with the last scroll event of the fling.
+    await expect.poll(() => page.textContent('[aria-selected="true"]')).toBe(shown);
     await page.getByRole('button', { name: '确定' }).click();
     expect(await answer(page)).toBe(Number(shown));
   });
