@@ -188,8 +188,9 @@ describe('loading overlay', () => {
             s.animationTimingFunction,
             s.animationIterationCount,
           ])(getComputedStyle(spinner)),
-          top: rect(spinner).top - rect(holder).top,
-          size: rect(spinner).width,
+          // Layout sizes: the turning spinner's bounding box grows with its angle.
+          top: (spinner as HTMLElement).offsetTop,
+          size: (spinner as HTMLElement).offsetWidth,
         },
         text: {
           html: text.innerHTML,

@@ -168,7 +168,7 @@ function envelopeItems(body: string): Reported[] {
 }
 
 describe('monitor', () => {
-  const out = join(root, '.cache', 'e2e-monitor-dist');
+  const out = join(root, '.cache', `e2e-monitor-dist-${process.pid}`);
   const reports: Reported[] = [];
   let served: Awaited<ReturnType<typeof startServer>>;
   let monitorCode = '';
