@@ -11,6 +11,8 @@ import { BackButton, PageChrome, usePageChrome } from './pageChrome/PageChrome';
 
 export const ROUTE_PATTERN = '/indexBuildLocal/[infoId]';
 export const MODULES_DRAWN_MARK = 'modules-drawn';
+/** The longest the page chrome waits for the modules before it starts anyway. */
+const CHROME_WAIT_MS = 3000;
 
 /** A `pageInfo` that is not a record reads as an empty one. */
 export function readPageInfo(doc: Partial<PageDocument> | undefined): PageInfo {
@@ -33,28 +35,42 @@ export function IndexBuildLocal({ doc }: { doc: PageDocument }) {
 
   // Marks the moment every module of the list has drawn (or failed), for timing the page.
   const settled = useRef(0);
+  const allDrawn = useRef<() => void>(() => {});
   const onSettled = useCallback(() => {
     settled.current += 1;
-    if (settled.current === modules.length) performance.mark(MODULES_DRAWN_MARK);
+    if (settled.current === modules.length) allDrawn.current();
   }, [modules]);
 
   const [chrome, chromeView] = usePageChrome(doc?.position);
 
   useEffect(() => {
-    if (modules.length === 0) performance.mark(MODULES_DRAWN_MARK);
     installLifecycleCallbacks();
-    // Step C (page chrome) needs the host-facing code; it arrives as its own chunk so that code
-    // stays out of the page's first load.
+    // Step C (page chrome) needs the host-facing code, its own chunk. It is fetched once the
+    // modules have drawn, so their code comes first on a slow link; a module that never
+    // arrives holds it back at most CHROME_WAIT_MS.
     let stop: (() => void) | undefined;
     let gone = false;
-    import('./pageChrome/start').then(
-      ({ startPageChrome }) => {
-        if (!gone) stop = startPageChrome(doc?.position, chromeView);
-      },
-      (error: unknown) => console.error('页面启动代码加载失败', error),
-    );
+    let started = false;
+    const startChrome = () => {
+      if (started || gone) return;
+      started = true;
+      clearTimeout(wait);
+      import('./pageChrome/start').then(
+        ({ startPageChrome }) => {
+          if (!gone) stop = startPageChrome(doc?.position, chromeView);
+        },
+        (error: unknown) => console.error('页面启动代码加载失败', error),
+      );
+    };
+    const wait = setTimeout(startChrome, CHROME_WAIT_MS);
+    allDrawn.current = () => {
+      performance.mark(MODULES_DRAWN_MARK);
+      startChrome();
+    };
+    if (modules.length === 0 || settled.current === modules.length) allDrawn.current();
     return () => {
       gone = true;
+      clearTimeout(wait);
       stop?.();
     };
   }, []);
