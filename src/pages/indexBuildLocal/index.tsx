@@ -7,7 +7,7 @@ import { DynamicComponents } from './dynamicComponents';
 import { installLifecycleCallbacks } from './firstDisplay';
 import styles from './indexBuildLocal.module.css';
 import { LazyModule } from './lazyModule';
-import { BackButton, PageChrome, usePageChrome } from './pageChrome/PageChrome';
+import { LazyBackButton, PageChrome, usePageChrome } from './pageChrome/PageChrome';
 
 export const ROUTE_PATTERN = '/indexBuildLocal/[infoId]';
 export const MODULES_DRAWN_MARK = 'modules-drawn';
@@ -103,7 +103,7 @@ export function IndexBuildLocal({ doc }: { doc: PageDocument }) {
       config={pageInfo.pageBg}
       style={isRecord(pageInfo.pageBg) ? undefined : { backgroundColor: '#f2f2f2' }}
     >
-      {pageInfo.showBack === true && <BackButton icon={pageInfo.backIcon} />}
+      {pageInfo.showBack === true && <LazyBackButton icon={pageInfo.backIcon} />}
       {content}
       <PageChrome position={doc?.position} state={chrome} />
     </Box>

@@ -1,7 +1,6 @@
-import { useMemo, useState } from 'preact/hooks';
-import { Icon } from '../../../components/common/icon';
-import { staticAsset } from '../../../utils/settings';
-import { AD_SLOT_ID, adSlotSize, BACK_ICON_PATH, hasAdSlot } from './layout';
+import type { ComponentType } from 'preact';
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { AD_SLOT_ID, adSlotSize, hasAdSlot } from './layout';
 import styles from './pageChrome.module.css';
 import type { ChromeView } from './start';
 
@@ -27,20 +26,25 @@ export function usePageChrome(position: unknown): [ChromeState, ChromeView] {
   return [{ adShown, badge, deviceId }, view];
 }
 
-/** Closes the host's page, or goes back in the history without a host. */
-function close(): void {
-  import('../../../utils/dsbUtils').then(
-    ({ dsbUtils }) => dsbUtils.close(),
-    (error: unknown) => console.error('返回失败', error),
-  );
-}
-
-export function BackButton({ icon }: { icon: unknown }) {
-  return (
-    <button type="button" className={styles.back} aria-label="返回" onClick={close}>
-      <Icon config={icon ?? {}} src={staticAsset(BACK_ICON_PATH)} className={styles.backIcon} />
-    </button>
-  );
+/**
+ * The back button's code (with the icon element and its vector sanitiser) is its own chunk:
+ * most pages have no back button, and the modules that draw icons bring that code anyway.
+ */
+export function LazyBackButton({ icon }: { icon: unknown }) {
+  const [View, setView] = useState<ComponentType<{ icon: unknown }> | null>(null);
+  useEffect(() => {
+    let live = true;
+    import('./BackButton').then(
+      ({ BackButton }) => {
+        if (live) setView(() => BackButton);
+      },
+      (error: unknown) => console.error('返回按钮加载失败', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return View ? <View icon={icon} /> : null;
 }
 
 /** Device-id badge and ad slot, drawn after the content area. */
