@@ -54,6 +54,11 @@ describe('isIgnoredEvent', () => {
       true,
     ],
     [
+      'an error caused by an ignored one',
+      { exception: { values: [{ value: 'c35 is not defined' }, { value: 'boom' }] } },
+      false,
+    ],
+    [
       'a reportable exception',
       { exception: { values: [{ value: 'dscbq is not defined' }] } },
       false,

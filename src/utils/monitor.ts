@@ -28,9 +28,13 @@ export interface MonitorEvent {
   exception?: { values?: Array<{ value?: string }> };
 }
 
-/** An event is dropped when its message or any of its exceptions' messages is ignored. */
+/**
+ * An event is dropped when the error's own message is ignored: the event's message or its primary
+ * exception, which comes last after the errors that caused it (their messages do not count).
+ */
 export function isIgnoredEvent(event: MonitorEvent): boolean {
-  const messages = [event.message, ...(event.exception?.values ?? []).map((v) => v.value)];
+  const values = event.exception?.values ?? [];
+  const messages = [event.message, values[values.length - 1]?.value];
   return messages.some((m) => typeof m === 'string' && isIgnoredError(m));
 }
 

@@ -111,6 +111,38 @@ describe('page files', () => {
     await context.close();
   });
 
+  it('lay out data-flex elements from their tokens, nested containers included', async () => {
+    const { page, context } = await openPage(browser, '/404.html');
+    const layout = await page.evaluate(() => {
+      const host = document.createElement('div');
+      host.innerHTML =
+        '<div data-flex="dir:top main:center cross:center">' +
+        '<div data-flex="box:first main:justify"><span>a</span><span data-flex-box="2">b</span></div>' +
+        '<span>c</span></div>';
+      document.body.appendChild(host);
+      const [outer, inner] = [...host.querySelectorAll<HTMLElement>('[data-flex]')];
+      const s = (el: Element) => getComputedStyle(el);
+      return {
+        outer: [
+          s(outer).display,
+          s(outer).flexDirection,
+          s(outer).justifyContent,
+          s(outer).alignItems,
+        ],
+        inner: [s(inner).display, s(inner).flexDirection, s(inner).justifyContent],
+        first: s(inner.children[0]).flexGrow,
+        weighted: [s(inner.children[1]).flexGrow, s(inner.children[1]).flexShrink],
+      };
+    });
+    expect(layout).toEqual({
+      outer: ['flex', 'column', 'center', 'center'],
+      inner: ['flex', 'row', 'space-between'],
+      first: '0',
+      weighted: ['2', '2'],
+    });
+    await context.close();
+  });
+
   it.each([...BUILT_IN.map((id) => [id, pagePath(id)]), ['the fallback page', '/404.html']])(
     'axe finds nothing serious on %s',
     async (_label, path) => {
