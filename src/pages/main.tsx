@@ -1,6 +1,7 @@
 import { hydrate } from 'preact';
 import './global.css';
 import type { PageDocument } from '../utils/moduleConfig/configType';
+import { isRecord } from '../utils/moduleConfig/mergeConfig';
 import { MyApp } from './_app';
 import { Custom404 } from './404';
 import { IndexBuildLocal, ROUTE_PATTERN } from './indexBuildLocal';
@@ -11,7 +12,9 @@ const data = readPageData();
 
 if (root) {
   if (data?.page === ROUTE_PATTERN) {
-    const doc = data.props.pageProps as unknown as PageDocument;
+    // A damaged data block still gives the page its background rather than a blank screen.
+    const props = data.props?.pageProps;
+    const doc = (isRecord(props) ? props : {}) as unknown as PageDocument;
     hydrate(
       <MyApp Component={IndexBuildLocal} pageProps={{ doc }} initialState={doc as never} />,
       root,

@@ -24,6 +24,8 @@ describe('Icon', () => {
     ['a bare address', 'bare.png', undefined, 'bare.png'],
     ['iconSrc over the fallback', { iconSrc: 'i.png' }, 'f.png', 'i.png'],
     ['the fallback when the record has no source', {}, 'f.png', 'f.png'],
+    ['the fallback for an empty bare address', '', 'f.png', 'f.png'],
+    ['the fallback for a source that is no text', { iconSrc: 7 }, 'f.png', 'f.png'],
     ['nothing at all', undefined, undefined, ''],
   ])('image source from %s', (_label, config, src, expected) => {
     const { container } = render(<Icon config={config} src={src} />);

@@ -2,7 +2,7 @@ import type { JSX } from 'preact';
 import { useMemo } from 'preact/hooks';
 import styles from './common.module.css';
 import { sanitizeSvg } from './sanitizeSvg';
-import { asStyle, baseStyle, du } from './styleConfig';
+import { asStyle, baseStyle, du, px } from './styleConfig';
 
 export interface IconProps {
   config?: unknown;
@@ -13,6 +13,9 @@ export interface IconProps {
   onClick?: (event: MouseEvent) => void;
   alt?: string;
 }
+
+/** An image address; an empty or non-text value is none, so the next source is tried. */
+const address = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
 
 /** Vector picture for the numbers 2 and 3 only; an image otherwise (also for a bare address). */
 export function Icon({ config, src, className, style, onClick, alt = '' }: IconProps) {
@@ -37,17 +40,11 @@ export function Icon({ config, src, className, style, onClick, alt = '' }: IconP
       />
     );
   }
-  const source = typeof config === 'string' ? config : record?.iconSrc || src || '';
+  const source = address(config) ?? address(record?.iconSrc) ?? address(src) ?? '';
   const imgStyle = baseStyle(style);
-  const w =
-    typeof record?.width === 'number' || typeof record?.width === 'string'
-      ? record.width
-      : undefined;
-  const h =
-    typeof record?.height === 'number' || typeof record?.height === 'string'
-      ? record.height
-      : undefined;
-  if (w !== undefined && w !== '') imgStyle.width = `${Number(w)}px`;
-  if (h !== undefined && h !== '') imgStyle.height = `${Number(h)}px`;
+  const w = px(record?.width);
+  const h = px(record?.height);
+  if (w) imgStyle.width = w;
+  if (h) imgStyle.height = h;
   return <img className={className} src={source} alt={alt} style={imgStyle} onClick={onClick} />;
 }

@@ -19,16 +19,16 @@ describe('design units', () => {
 describe('Box style', () => {
   it.each([
     [
-      'type 1 fills with bgColor and clears a caller image',
+      "type 1 fills with bgColor and shows no image, the caller's or the class's",
       { backgroundImage: 'url(a.png)' },
       { type: 1, bgColor: '#fff' },
-      { backgroundColor: '#fff' },
+      { backgroundColor: '#fff', backgroundImage: 'none' },
     ],
     [
       'type "1" as text behaves as 1',
       {},
       { type: '1', bgColor: 'red' },
-      { backgroundColor: 'red' },
+      { backgroundColor: 'red', backgroundImage: 'none' },
     ],
     [
       'type 2 draws the gradient, default angle 90 and stops 0/1, keeps the caller colour',
@@ -184,8 +184,14 @@ describe('Button style', () => {
       { background: '#eff2ff', color: '#3b455d', opacity: '1' },
     ],
     [
-      'type 3 image stretched',
+      'a null type counts as absent',
       {},
+      { type: null, gradient1Color: '#1', gradient2Color: '#2' },
+      { background: 'linear-gradient(90deg, #1 0%, #2 100%)', opacity: '1' },
+    ],
+    [
+      'type 3 image stretched, over the caller sizing',
+      { backgroundSize: 'cover', backgroundRepeat: 'repeat' },
       { type: 3, bgImage: 'b.png' },
       { background: 'url("b.png") center / 100% 100% no-repeat', opacity: '1' },
     ],

@@ -125,9 +125,10 @@ export function boxStyle(style: unknown, record: unknown): Style {
   applyFrame(out, s, true);
   switch (num(s.type)) {
     case 1:
+      // A plain colour only: no image of the caller's or the class's shows over it.
       delete out.background;
-      delete out.backgroundImage;
       out.backgroundColor = text(s.bgColor);
+      out.backgroundImage = 'none';
       break;
     case 2:
       out.backgroundImage = gradient(s);

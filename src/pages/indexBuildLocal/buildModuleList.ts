@@ -18,8 +18,8 @@ export function buildModuleList(
   list.forEach((entry: unknown, index) => {
     if (typeof entry !== 'object' || entry === null) return;
     const record = entry as ModuleConfig;
-    const name = record.name;
-    if (typeof name !== 'string' || name === '') return;
+    if (record.name === undefined || record.name === null || record.name === '') return;
+    const name = String(record.name);
     const loader = Object.hasOwn(registry, name) ? registry[name] : undefined;
     if (!loader) {
       console.error(`配置了没有的模块【${name}】，请检查!!!`);

@@ -55,12 +55,11 @@ export function IndexBuildLocal({ doc }: { doc: PageDocument }) {
       if (started || gone) return;
       started = true;
       clearTimeout(wait);
-      import('./pageChrome/start').then(
-        ({ startPageChrome }) => {
+      import('./pageChrome/start')
+        .then(({ startPageChrome }) => {
           if (!gone) stop = startPageChrome(doc?.position, chromeView);
-        },
-        (error: unknown) => console.error('页面启动代码加载失败', error),
-      );
+        })
+        .catch((error: unknown) => console.error('页面启动代码加载失败', error));
     };
     const wait = setTimeout(startChrome, CHROME_WAIT_MS);
     allDrawn.current = () => {

@@ -21,6 +21,7 @@ describe('buildModuleList', () => {
         null,
         { name: 'a', id: 2 },
         { name: 'toString' },
+        { name: 2 },
       ],
       { a: view },
     );
@@ -28,6 +29,7 @@ describe('buildModuleList', () => {
     expect(error.mock.calls.map((c) => c[0])).toEqual([
       '配置了没有的模块【nope】，请检查!!!',
       '配置了没有的模块【toString】，请检查!!!',
+      '配置了没有的模块【2】，请检查!!!',
     ]);
   });
 

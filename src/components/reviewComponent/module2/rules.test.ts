@@ -8,6 +8,7 @@ describe('spacerStyle', () => {
     ['type 2 pulls the next module up', 2, 20, { height: '0px', marginTop: '-20px' }],
     ['an unknown type removes space too', 'x', 5, { height: '0px', marginTop: '-5px' }],
     ['a distance that is no number falls back to 12', 1, 'abc', { height: '12px' }],
+    ['an empty distance falls back to 12', 1, '', { height: '12px' }],
   ])('%s', (_label, type, distance, expected) => {
     expect(spacerStyle(type, distance)).toEqual(expected);
   });
