@@ -46,8 +46,8 @@ describe('formatExpires', () => {
     ['a boolean is unreadable', true, 0],
     ['a record is unreadable', { expires: 1 }, 0],
     ['null is unreadable', null, 0],
-  ])('%s', (_label, spec, expected) => {
-    expect(Storage.formatExpires(spec)).toBe(expected);
+  ])('%s', (_label, expiry, expected) => {
+    expect(Storage.formatExpires(expiry)).toBe(expected);
   });
 });
 

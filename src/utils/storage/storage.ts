@@ -9,7 +9,7 @@ export interface StorageEnvelope {
 }
 
 /**
- * Expiry specification: a span in ms, "{N}n" (end of the N-th calendar day from now),
+ * Expiry form: a span in ms, "{N}n" (end of the N-th calendar day from now),
  * "{N}h" / "{N}m" / "{N}s" / "{N}d" / "{N}" spans, or a local date-time text.
  */
 export type ExpiresSpec = number | string;
@@ -76,27 +76,27 @@ export class Storage {
     return !needKey || (typeof key === 'string' && key !== '');
   }
 
-  /** Absolute expiry time in ms since the epoch, or 0 when `spec` cannot be read. */
-  static formatExpires(spec: unknown): number {
+  /** Absolute expiry time in ms since the epoch, or 0 when `expiry` cannot be read. */
+  static formatExpires(expiry: unknown): number {
     const now = Date.now();
-    if (typeof spec === 'number') return spec > 0 ? now + spec : 0;
-    if (typeof spec !== 'string') return 0;
-    const lead = Number.parseFloat(spec);
+    if (typeof expiry === 'number') return expiry > 0 ? now + expiry : 0;
+    if (typeof expiry !== 'string') return 0;
+    const lead = Number.parseFloat(expiry);
     const hasLead = !Number.isNaN(lead);
     let result: number;
-    if (spec.includes('n') && hasLead && lead >= 0) {
+    if (expiry.includes('n') && hasLead && lead >= 0) {
       result = endOfNaturalDay(now, Math.trunc(lead));
-    } else if (/^\w+$/.test(spec) && hasLead && lead > 0) {
-      const unit = spec.includes('h')
+    } else if (/^\w+$/.test(expiry) && hasLead && lead > 0) {
+      const unit = expiry.includes('h')
         ? 3_600_000
-        : spec.includes('m')
+        : expiry.includes('m')
           ? 60_000
-          : spec.includes('s')
+          : expiry.includes('s')
             ? 1000
             : DAY_MS;
       result = now + lead * unit;
     } else {
-      result = parseDateTime(spec);
+      result = parseDateTime(expiry);
     }
     return Number.isFinite(result) ? result : 0;
   }
