@@ -1,7 +1,7 @@
 import { hydrate } from 'preact';
 import './global.css';
 import type { PageDocument } from '../utils/moduleConfig/configType';
-import { isRecord } from '../utils/moduleConfig/mergeConfig';
+import { isRecord } from '../utils/types';
 import { MyApp } from './_app';
 import { Custom404 } from './404';
 import { IndexBuildLocal, ROUTE_PATTERN } from './indexBuildLocal';

@@ -3,6 +3,11 @@ export function getType(value: unknown): string {
   return Object.prototype.toString.call(value).slice(8, -1).toLowerCase();
 }
 
+/** Any object that is not null and not a list: how stored and configured records are read. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** A plain record (not a list, date, map or the like). */
 export function isObject(value: unknown): value is Record<string, any> {
   return getType(value) === 'object';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
 import { Box } from '../../components/common/box';
 import type { PageDocument, PageInfo } from '../../utils/moduleConfig/configType';
-import { isRecord } from '../../utils/moduleConfig/mergeConfig';
+import { isRecord } from '../../utils/types';
 import { buildModuleList } from './buildModuleList';
 import { DynamicComponents } from './dynamicComponents';
 import { installLifecycleCallbacks } from './firstDisplay';
@@ -33,7 +33,7 @@ export function IndexBuildLocal({ doc }: { doc: PageDocument }) {
     return buildModuleList(doc?.configs, DynamicComponents);
   }, [doc]);
 
-  // Marks the moment every module of the list has drawn (or failed), for timing the page.
+  // Once every module of the list has drawn (or failed): the timing mark, then step C.
   const settled = useRef(0);
   const allDrawn = useRef<() => void>(() => {});
   const onSettled = useCallback(() => {
@@ -51,6 +51,7 @@ export function IndexBuildLocal({ doc }: { doc: PageDocument }) {
     let stop: (() => void) | undefined;
     let gone = false;
     let started = false;
+    let wait: ReturnType<typeof setTimeout> | undefined;
     const startChrome = () => {
       if (started || gone) return;
       started = true;
@@ -61,7 +62,7 @@ export function IndexBuildLocal({ doc }: { doc: PageDocument }) {
         })
         .catch((error: unknown) => console.error('页面启动代码加载失败', error));
     };
-    const wait = setTimeout(startChrome, CHROME_WAIT_MS);
+    wait = setTimeout(startChrome, CHROME_WAIT_MS);
     allDrawn.current = () => {
       performance.mark(MODULES_DRAWN_MARK);
       startChrome();

@@ -1,5 +1,4 @@
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord } from '../types';
 
 /**
  * Lays a module's page record over its default record, one level deep: a present key
@@ -17,5 +16,3 @@ export function mergeConfig<T extends object>(defaults: T, record: unknown): T {
   }
   return out as T;
 }
-
-export { isRecord };

@@ -1,4 +1,5 @@
 import { FormatCheck } from '../formatCheck';
+import { isRecord } from '../types';
 
 /** What `Storage.set` writes under a key, members serialised in this order. */
 export interface StorageEnvelope {
@@ -30,10 +31,6 @@ function webStorage(): WebStorage | null {
   } catch {
     return null;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function parseJson(text: string): unknown {

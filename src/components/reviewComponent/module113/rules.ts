@@ -1,6 +1,7 @@
 import { FormatCheck } from '../../../utils/formatCheck';
 import type { Module186Data, Module186TaskEntry } from '../../../utils/storage/dataStorage';
 import { formatTmp } from '../../../utils/timeParts';
+import { isRecord } from '../../../utils/types';
 import type { ActivityGroup, ActivityKind } from './schema';
 
 export const MIN_HOURS = 1;
@@ -44,9 +45,6 @@ export function dateLine(now: number): string {
 
 const count = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The entry of an activity in the day record, or undefined when it has none. */
 export function entryOf(record: Module186Data, id: number): Module186TaskEntry | undefined {

@@ -1,3 +1,4 @@
+import { isRecord } from '../../../utils/types';
 import type { ClickType, SleepMember } from './rules';
 
 export const MEMBERS_KEY = 'sleep_houseKeeper_data';
@@ -31,9 +32,6 @@ export interface ParsedMembers {
   /** Something had to be dropped or repaired to read it. */
   damaged: boolean;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Reads a stored member list. Members that are no records are dropped; missing or wrong-typed
