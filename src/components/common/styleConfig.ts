@@ -1,42 +1,8 @@
 import type { CSSProperties } from 'preact/compat';
 
-/** The flat style record read by `Box`, `Text`, `Button` and `Icon`; every field optional. */
-export interface StyleConfig {
-  type?: number | string;
-  bgColor?: string;
-  gradient1Color?: string;
-  gradient2Color?: string;
-  angle?: number | string;
-  rate1?: number | string;
-  rate2?: number | string;
-  bgImage?: string;
-  bgType?: number | string;
-  showWH?: boolean;
-  width?: number | string;
-  height?: number | string;
-  showRadius?: boolean;
-  radius?: number | string;
-  showBorderWidth?: boolean;
-  borderWidth?: number | string;
-  borderColor?: string;
-  showShadowBlur?: boolean;
-  shadowBlur?: number | string;
-  shadowColor?: string;
-  text?: string;
-  color?: string;
-  opacity?: number | string;
-  bgOpacity?: number | string;
-  fontSize?: number | string;
-  lineHeight?: number | string;
-  fontWeight?: number | string;
-  textAlign?: string;
-  lineNum?: number | string;
-  textImage?: string;
-  iconSrc?: string;
-  svgString?: string;
-  size?: number | string;
-  [field: string]: unknown;
-}
+import type { StyleConfig } from '../../utils/moduleConfig/configType';
+
+export type { StyleConfig };
 
 export type Style = Record<string, string | undefined>;
 

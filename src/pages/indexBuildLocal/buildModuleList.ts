@@ -1,5 +1,4 @@
-import type { ModuleConfig } from '../../utils/moduleConfig/configType';
-import type { ModuleLoader } from './dynamicComponents';
+import type { ModuleConfig, ModuleLoader } from '../../utils/moduleConfig/configType';
 
 export interface ModuleEntry {
   key: number;

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
 import { Box } from '../../components/common/box';
+import { DynamicComponents } from '../../components/reviewComponent/registry';
 import type { PageDocument, PageInfo } from '../../utils/moduleConfig/configType';
 import { isRecord } from '../../utils/types';
 import { buildModuleList } from './buildModuleList';
-import { DynamicComponents } from './dynamicComponents';
 import { installLifecycleCallbacks } from './firstDisplay';
 import styles from './indexBuildLocal.module.css';
 import { LazyModule } from './lazyModule';

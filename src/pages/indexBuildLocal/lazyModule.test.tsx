@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ModuleLoader } from '../../utils/moduleConfig/configType';
 import { buildModuleList } from './buildModuleList';
-import type { ModuleLoader } from './dynamicComponents';
 import { LazyModule, loadModule, resetModuleCache } from './lazyModule';
 
 const view: ModuleLoader = () =>

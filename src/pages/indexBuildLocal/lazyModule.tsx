@@ -1,7 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import type { ModuleConfig } from '../../utils/moduleConfig/configType';
-import type { ModuleLoader, ModuleView } from './dynamicComponents';
+import type { ModuleConfig, ModuleLoader, ModuleView } from '../../utils/moduleConfig/configType';
 
 const loaded = new Map<string, ModuleView>();
 const pending = new Map<string, Promise<ModuleView>>();

@@ -1,4 +1,42 @@
-import type { StyleConfig } from '../../components/common/styleConfig';
+import type { ComponentType } from 'preact';
+
+/** The flat style record read by `Box`, `Text`, `Button` and `Icon`; every field optional. */
+export interface StyleConfig {
+  type?: number | string;
+  bgColor?: string;
+  gradient1Color?: string;
+  gradient2Color?: string;
+  angle?: number | string;
+  rate1?: number | string;
+  rate2?: number | string;
+  bgImage?: string;
+  bgType?: number | string;
+  showWH?: boolean;
+  width?: number | string;
+  height?: number | string;
+  showRadius?: boolean;
+  radius?: number | string;
+  showBorderWidth?: boolean;
+  borderWidth?: number | string;
+  borderColor?: string;
+  showShadowBlur?: boolean;
+  shadowBlur?: number | string;
+  shadowColor?: string;
+  text?: string;
+  color?: string;
+  opacity?: number | string;
+  bgOpacity?: number | string;
+  fontSize?: number | string;
+  lineHeight?: number | string;
+  fontWeight?: number | string;
+  textAlign?: string;
+  lineNum?: number | string;
+  textImage?: string;
+  iconSrc?: string;
+  svgString?: string;
+  size?: number | string;
+  [field: string]: unknown;
+}
 
 /** Kinds of configuration fields, with the text stored in a schema field's `type`. */
 export const ConfigType = {
@@ -71,4 +109,15 @@ export interface PageDocument {
   isDebug: boolean;
   position: number | null;
   query: Record<string, unknown> & { infoId?: string };
+}
+
+/** A module's view: it draws one record of its module. */
+export type ModuleView = ComponentType<{ configs: ModuleConfig }>;
+export type ModuleLoader = () => Promise<{ default: ModuleView }>;
+
+/** One module of the registry: its editor schema, its default record and its lazy view. */
+export interface ModuleEntry<C extends object = any> {
+  schema: ModuleSchema<C>;
+  defaultConfig: C;
+  load: ModuleLoader;
 }

@@ -4,7 +4,7 @@ import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
 import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
 import { IndexCard } from './IndexCard/IndexCard';
 import styles from './module113.module.css';
-import { defaultConfig, type Module113Config, taskKinds } from './schema';
+import { defaultConfig, type Module113Config, schema, taskKinds } from './schema';
 import { readDay } from './store';
 import { TaskCard } from './TaskCard/TaskCard';
 
@@ -21,7 +21,7 @@ function themeVars(config: Module113Config): JSX.CSSProperties {
 }
 
 export default function Module113({ configs }: { configs: ModuleConfig }) {
-  const config = useMemo(() => mergeConfig(defaultConfig, configs), [configs]);
+  const config = useMemo(() => mergeConfig(defaultConfig, configs, schema.config), [configs]);
   const tasks = useMemo(() => taskKinds(config), [config]);
   // A day with a budget goes straight to its runs; nothing switches back during the display.
   const [card, setCard] = useState<'index' | 'task'>(() =>

@@ -1,2 +1,8 @@
-export { defaultConfig, schema } from './schema';
-export const load = () => import('./Module113');
+import type { ModuleEntry } from '../../../utils/moduleConfig/configType';
+import { defaultConfig, schema } from './schema';
+
+export const module113: ModuleEntry<typeof defaultConfig> = {
+  schema,
+  defaultConfig,
+  load: () => import('./Module113'),
+};

@@ -27,7 +27,7 @@ import {
   toTop,
   yearOptions,
 } from './rules';
-import { defaultConfig, FIXED_IMAGES } from './schema';
+import { defaultConfig, FIXED_IMAGES, schema } from './schema';
 import { readMembers, readPopper, type WriteResult, writeMembers, writePopper } from './store';
 import { TEXTS } from './texts';
 
@@ -57,7 +57,7 @@ function firstDisplay(now: number): SleepMember[] {
 const storedOr = (shown: SleepMember[]) => readMembers().members ?? shown;
 
 export default function Module15({ configs }: { configs: ModuleConfig }) {
-  const cfg = mergeConfig(defaultConfig, configs);
+  const cfg = mergeConfig(defaultConfig, configs, schema.config);
   const [members, setMembers] = useState(() => firstDisplay(Date.now()));
   const [popper, setPopper] = useState<PopperFlags>(() => parsePopper(readPopper()));
   const [mode, setMode] = useState<0 | 1>(0);

@@ -1,0 +1,20 @@
+import type { ModuleEntry, ModuleLoader, ModuleSchema } from '../../utils/moduleConfig/configType';
+import { module2 } from './module2';
+import { module15 } from './module15';
+import { module113 } from './module113';
+
+/** Every module of the system, once, in catalogue order: adding a module is one line here. */
+export const modules: readonly ModuleEntry[] = [module2, module15, module113];
+
+/** Module name to its registry entry. */
+export const moduleEntries: Readonly<Record<string, ModuleEntry>> = Object.fromEntries(
+  modules.map((entry) => [entry.schema.name, entry]),
+);
+
+/** Module name to the loader of its view; each view is its own chunk, fetched on first use. */
+export const DynamicComponents: Readonly<Record<string, ModuleLoader>> = Object.fromEntries(
+  modules.map((entry) => [entry.schema.name, entry.load]),
+);
+
+/** Every module's schema, in catalogue order, for the page configuration editor. */
+export const allModule: ModuleSchema<any>[] = modules.map((entry) => entry.schema);
