@@ -1,8 +1,8 @@
 import { DataStorage, type Module186Data } from '../../../utils/storage/dataStorage';
+import type { WriteResult } from '../../../utils/storage/localText';
 import { Storage } from '../../../utils/storage/storage';
 
-/** `saved`; `session` when the device has no local storage (kept for the visit); `refused`. */
-export type WriteResult = 'saved' | 'session' | 'refused';
+export type { WriteResult };
 
 const emptyDay = (): Module186Data => ({ totalTime: 0, taskItem: {} });
 const copy = (record: Module186Data): Module186Data => JSON.parse(JSON.stringify(record));

@@ -1,30 +1,13 @@
+import { asideKey, LocalText, type WriteResult } from '../../../utils/storage/localText';
 import { isRecord } from '../../../utils/types';
 import type { ClickType, SleepMember } from './rules';
 
 export const MEMBERS_KEY = 'sleep_houseKeeper_data';
 export const POPPER_KEY = 'sleep_isPopper';
 /** Where an unreadable member list is kept, untouched, before the card writes over it. */
-export const MEMBERS_ASIDE_KEY = 'sleep_houseKeeper_data_unreadable';
+export const MEMBERS_ASIDE_KEY = asideKey(MEMBERS_KEY);
 
-/** `saved`; `session` when the device has no local storage (the card works for the visit); `refused`. */
-export type WriteResult = 'saved' | 'session' | 'refused';
-
-/** The local storage, or null where the web view has none or forbids it. */
-function local(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
-  }
-}
-
-function readRaw(key: string): string | null {
-  try {
-    return local()?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-}
+export type { WriteResult };
 
 export interface ParsedMembers {
   /** Null when the text holds no list at all. */
@@ -86,7 +69,7 @@ export function parseMembers(text: string): ParsedMembers {
 
 /** The stored list; null when nothing usable is stored (absent, empty, or no list at all). */
 export function readMembers(): ParsedMembers {
-  const raw = readRaw(MEMBERS_KEY);
+  const raw = LocalText.read(MEMBERS_KEY);
   if (raw === null || raw === '') return { members: null, damaged: false };
   return parseMembers(raw);
 }
@@ -106,32 +89,19 @@ export function membersText(list: SleepMember[]): string {
   );
 }
 
-function write(key: string, text: string): WriteResult {
-  const store = local();
-  if (!store) return 'session';
-  try {
-    store.setItem(key, text);
-    return 'saved';
-  } catch (error) {
-    console.error('睡眠管家：保存失败', error);
-    return 'refused';
-  }
-}
-
 /**
  * Stores the list. A stored text the card could not fully read is first copied aside, so that
  * what the user had is never lost; if that copy is refused, the original stays in place.
  */
 export function writeMembers(list: SleepMember[]): WriteResult {
-  const earlier = readRaw(MEMBERS_KEY);
-  if (earlier && parseMembers(earlier).damaged && readRaw(MEMBERS_ASIDE_KEY) !== earlier) {
-    const aside = write(MEMBERS_ASIDE_KEY, earlier);
-    if (aside !== 'saved') return aside;
-    console.warn(`睡眠管家：无法读取的成员数据已另存于 ${MEMBERS_ASIDE_KEY}`);
+  const earlier = LocalText.read(MEMBERS_KEY);
+  if (earlier && parseMembers(earlier).damaged) {
+    const aside = LocalText.keepAside(MEMBERS_KEY, earlier);
+    if (aside === 'refused') return aside;
   }
-  return write(MEMBERS_KEY, membersText(list));
+  return LocalText.write(MEMBERS_KEY, membersText(list));
 }
 
-export const readPopper = (): string | null => readRaw(POPPER_KEY);
+export const readPopper = (): string | null => LocalText.read(POPPER_KEY);
 
-export const writePopper = (text: string): WriteResult => write(POPPER_KEY, text);
+export const writePopper = (text: string): WriteResult => LocalText.write(POPPER_KEY, text);
