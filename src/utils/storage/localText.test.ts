@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { asideKey, LocalText } from './localText';
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   localStorage.clear();
 });
@@ -34,14 +35,6 @@ describe('LocalText', () => {
     expect(LocalText.write('k', 'v')).toBe('session');
   });
 
-  it('reports a refused write', () => {
-    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(LocalText.write('k', 'v')).toBe('refused');
-  });
-
   it('keeps unreadable text aside once', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(LocalText.keepAside('k', '{bad')).toBe('saved');
@@ -49,5 +42,13 @@ describe('LocalText', () => {
     expect(LocalText.keepAside('k', '{bad')).toBe('saved');
     expect(setItem).not.toHaveBeenCalled();
     expect(localStorage.getItem(asideKey('k'))).toBe('{bad');
+  });
+
+  it('reports a refused write', () => {
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(LocalText.write('k', 'v')).toBe('refused');
   });
 });
