@@ -95,6 +95,24 @@ export async function seriousA11yViolations(page: Page): Promise<string[]> {
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
+const SCREENSHOTS = join(root, 'test-artifacts', 'screenshots');
+
+/**
+ * Keeps full-page screenshots of the page as it is now, at 360 and 720 px wide, as test
+ * artefacts (`test-artifacts/screenshots/<name>-<width>.png`, never committed), so the states
+ * a test reaches can be looked at. The page's own viewport is restored afterwards.
+ */
+export async function screenshots(page: Page, name: string): Promise<void> {
+  const original = page.viewportSize() ?? PHONE.viewport;
+  for (const width of [360, 720]) {
+    await page.setViewportSize({ width, height: original.height });
+    // Let the screen unit follow the new width before the picture is taken.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    await page.screenshot({ path: join(SCREENSHOTS, `${name}-${width}.png`), fullPage: true });
+  }
+  await page.setViewportSize(original);
+}
+
 export const pagePath = (infoId: string, query = '') => `/indexBuildLocal/${infoId}${query}`;
 
 /**
