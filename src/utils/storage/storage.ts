@@ -13,10 +13,10 @@ export interface StorageEnvelope {
  * Expiry form: a span in ms, "{N}n" (end of the N-th calendar day from now),
  * "{N}h" / "{N}m" / "{N}s" / "{N}d" / "{N}" spans, or a local date-time text.
  */
-export type ExpiresSpec = number | string;
+export type Expiry = number | string;
 
 export interface StorageSetOptions {
-  expires?: ExpiresSpec | null | false;
+  expires?: Expiry | null | false;
   resetData?: unknown;
 }
 
