@@ -28,7 +28,7 @@ async function buildProbe(): Promise<string> {
       write: false,
       minify: false,
       lib: {
-        entry: join(root, 'tools/hostSimulator/pageProbe.ts'),
+        entry: join(root, 'tests/e2e/fixtures/bridgeProbe.ts'),
         formats: ['iife'],
         name: 'bridgeProbe',
         fileName: 'probe',
