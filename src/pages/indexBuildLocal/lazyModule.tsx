@@ -1,36 +1,30 @@
 import { Component, type ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
 import type { ModuleConfig, ModuleLoader, ModuleView } from '../../utils/moduleConfig/configType';
+import { type LazyChunk, lazyChunk, useLazyChunk } from '../lazyChunk';
 
-const loaded = new Map<string, ModuleView>();
-const pending = new Map<string, Promise<ModuleView>>();
+const chunks = new Map<string, LazyChunk<ModuleView>>();
+
+/** The module's view chunk, one per module name and page. */
+function moduleChunk(name: string, loader: ModuleLoader): LazyChunk<ModuleView> {
+  let chunk = chunks.get(name);
+  if (!chunk) {
+    chunk = lazyChunk(() => loader().then((mod) => mod.default));
+    chunks.set(name, chunk);
+  }
+  return chunk;
+}
 
 /**
  * Loads a module's view once per page; a failed load is forgotten so that the next use of the
  * module tries again instead of staying empty for the life of the page.
  */
 export function loadModule(name: string, loader: ModuleLoader): Promise<ModuleView> {
-  let job = pending.get(name);
-  if (!job) {
-    job = loader().then(
-      (mod) => {
-        loaded.set(name, mod.default);
-        return mod.default;
-      },
-      (error: unknown) => {
-        pending.delete(name);
-        throw error;
-      },
-    );
-    pending.set(name, job);
-  }
-  return job;
+  return moduleChunk(name, loader)();
 }
 
 /** Test hook: forget every loaded module. */
 export function resetModuleCache(): void {
-  loaded.clear();
-  pending.clear();
+  chunks.clear();
 }
 
 class ModuleBoundary extends Component<
@@ -62,28 +56,7 @@ export function LazyModule({
   /** Called once the module's code has arrived or failed to. */
   onSettled?: () => void;
 }) {
-  const [View, setView] = useState<ModuleView | undefined>(() => loaded.get(name));
-
-  useEffect(() => {
-    if (View) {
-      onSettled?.();
-      return;
-    }
-    let live = true;
-    loadModule(name, loader).then(
-      (view) => {
-        if (live) setView(() => view);
-      },
-      (error: unknown) => {
-        console.error(`模块【${name}】加载失败`, error);
-        if (live) onSettled?.();
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [name, loader, View, onSettled]);
-
+  const View = useLazyChunk(moduleChunk(name, loader), `模块【${name}】加载失败`, onSettled);
   return View ? (
     <ModuleBoundary name={name}>
       <View configs={configs} />

@@ -1,5 +1,5 @@
-import type { ComponentType } from 'preact';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
+import { lazyChunk, useLazyChunk } from '../../lazyChunk';
 import { AD_SLOT_ID, adSlotSize, hasAdSlot } from './layout';
 import styles from './pageChrome.module.css';
 import type { ChromeView } from './start';
@@ -30,20 +30,10 @@ export function usePageChrome(position: unknown): [ChromeState, ChromeView] {
  * The back button's code (with the icon element and its vector sanitiser) is its own chunk:
  * most pages have no back button, and the modules that draw icons bring that code anyway.
  */
+const backButton = lazyChunk(() => import('./BackButton').then((m) => m.BackButton));
+
 export function LazyBackButton({ icon }: { icon: unknown }) {
-  const [View, setView] = useState<ComponentType<{ icon: unknown }> | null>(null);
-  useEffect(() => {
-    let live = true;
-    import('./BackButton').then(
-      ({ BackButton }) => {
-        if (live) setView(() => BackButton);
-      },
-      (error: unknown) => console.error('返回按钮加载失败', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const View = useLazyChunk(backButton, '返回按钮加载失败');
   return View ? <View icon={icon} /> : null;
 }
 
