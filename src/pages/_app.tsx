@@ -2,6 +2,7 @@ import type { ComponentType } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { settings } from '../utils/settings';
 import { startDebugConsole, wantsDebugConsole } from './debugConsole';
+import { lazyChunk, whenArrived } from './lazyChunk';
 
 export const VIEWPORT =
   'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
@@ -10,7 +11,7 @@ export interface AppProps<P> {
   Component: ComponentType<P>;
   pageProps: P;
   /** The document published as `__ININIAL_STATE__` (an empty record on the fallback page). */
-  initialState: Record<string, unknown>;
+  initialState: object;
 }
 
 function ensureViewport(): void {
@@ -28,13 +29,11 @@ function ensureViewport(): void {
  * delays first paint nor competes with the modules' code; without a report address it is not
  * fetched at all.
  */
+const monitor = lazyChunk(() => import('../utils/monitor').then((m) => m.Monitor));
+
 function startMonitor(): void {
   if (!settings.MONITOR_ENDPOINT) return;
-  const start = () =>
-    import('../utils/monitor').then(
-      ({ Monitor }) => Monitor.start(),
-      (error: unknown) => console.error('监控启动失败', error),
-    );
+  const start = () => whenArrived(monitor, '监控启动失败', (Monitor) => Monitor.start());
   if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
   else setTimeout(start, 0);
 }

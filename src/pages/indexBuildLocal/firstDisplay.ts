@@ -2,7 +2,7 @@ import { Subscription } from '../../utils/subscription';
 import { addWindowEvent } from '../../utils/windowEvent';
 
 /**
- * Step B of the renderer's first display: resume and refresh fan out to the page's observer
+ * The renderer's lifecycle callbacks: resume and refresh fan out to the page's observer
  * list. Installed synchronously, so modules that chain themselves on later run after it.
  */
 export function installLifecycleCallbacks(): void {

@@ -1,5 +1,6 @@
 import type { PageDocument } from '../../utils/moduleConfig/configType';
 import { isRecord } from '../../utils/types';
+import { readPageDocument } from '../pageData';
 import { rewriteAssetPaths } from './assetPaths';
 import { type ClientAssets, render404File, renderPageFile } from './pageFile';
 
@@ -34,13 +35,12 @@ export function builtInDocument(
     throw new Error(`page id "${page.infoId}" is not 32 hex characters`);
   const parsed: unknown = JSON.parse(rewriteAssetPaths(page.text, imageBase, staticBase));
   if (!isRecord(parsed)) throw new Error(`page ${page.infoId}: configuration is not a record`);
-  return {
-    pageInfo: isRecord(parsed.pageInfo) ? parsed.pageInfo : {},
-    configs: Array.isArray(parsed.configs) ? parsed.configs : [],
+  return readPageDocument({
+    ...parsed,
     isDebug: true,
     position: null,
     query: { infoId: page.infoId },
-  };
+  });
 }
 
 /** Every file of the generated site besides the client bundle and the page scripts. */

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
 import { Box } from '../../components/common/box';
 import { DynamicComponents } from '../../components/reviewComponent/registry';
-import type { PageDocument, PageInfo } from '../../utils/moduleConfig/configType';
+import type { PageDocument } from '../../utils/moduleConfig/configType';
 import { isRecord } from '../../utils/types';
+import { lazyChunk, whenArrived } from '../lazyChunk';
 import { buildModuleList } from './buildModuleList';
 import { installLifecycleCallbacks } from './firstDisplay';
 import styles from './indexBuildLocal.module.css';
@@ -14,26 +15,21 @@ export const MODULES_DRAWN_MARK = 'modules-drawn';
 /** The longest the page chrome waits for the modules before it starts anyway. */
 const CHROME_WAIT_MS = 3000;
 
-/** A `pageInfo` that is not a record reads as an empty one. */
-export function readPageInfo(doc: Partial<PageDocument> | undefined): PageInfo {
-  return isRecord(doc?.pageInfo) ? (doc.pageInfo as PageInfo) : {};
-}
+/** The page chrome's start needs the host-facing code: a chunk of its own. */
+const chromeStart = lazyChunk(() => import('./pageChrome/start').then((m) => m.startPageChrome));
 
 /**
  * The page renderer: background, back button, content area with the modules in list order,
  * then the device-id badge and the ad slot.
  */
-export function IndexBuildLocal({ doc }: { doc: PageDocument }) {
-  const pageInfo = readPageInfo(doc);
-  const debug = doc?.query?.debug === true || doc?.query?.debug === 'true';
+export function IndexBuildLocal(doc: PageDocument) {
+  const { pageInfo } = doc;
+  const debug = doc.query.debug === true || doc.query.debug === 'true';
 
-  // Step A: modules may read the flag as soon as their code runs.
-  const modules = useMemo(() => {
-    (globalThis as Record<string, unknown>).isDebug = doc?.isDebug === true;
-    return buildModuleList(doc?.configs, DynamicComponents);
-  }, [doc]);
+  // The module list: entries the registry knows, each with its loader.
+  const modules = useMemo(() => buildModuleList(doc.configs, DynamicComponents), [doc]);
 
-  // Once every module of the list has drawn (or failed): the timing mark, then step C.
+  // Once every module of the list has drawn (or failed): the timing mark, then the chrome.
   const settled = useRef(0);
   const allDrawn = useRef<() => void>(() => {});
   const onSettled = useCallback(() => {
@@ -41,13 +37,15 @@ export function IndexBuildLocal({ doc }: { doc: PageDocument }) {
     if (settled.current === modules.length) allDrawn.current();
   }, [modules]);
 
-  const [chrome, chromeView] = usePageChrome(doc?.position);
+  const [chrome, chromeView] = usePageChrome(doc.position);
 
   useEffect(() => {
+    // Published here rather than while drawing, so drawing at build time changes nothing;
+    // module code arrives later still, and may read the flag as soon as it runs.
+    (globalThis as Record<string, unknown>).isDebug = doc.isDebug;
     installLifecycleCallbacks();
-    // Step C (page chrome) needs the host-facing code, its own chunk. It is fetched once the
-    // modules have drawn, so their code comes first on a slow link; a module that never
-    // arrives holds it back at most CHROME_WAIT_MS.
+    // The page chrome is fetched once the modules have drawn, so their code comes first on a
+    // slow link; a module that never arrives holds it back at most CHROME_WAIT_MS.
     let stop: (() => void) | undefined;
     let gone = false;
     let started = false;
@@ -56,11 +54,14 @@ export function IndexBuildLocal({ doc }: { doc: PageDocument }) {
       if (started || gone) return;
       started = true;
       clearTimeout(wait);
-      import('./pageChrome/start')
-        .then(({ startPageChrome }) => {
-          if (!gone) stop = startPageChrome(doc?.position, chromeView);
-        })
-        .catch((error: unknown) => console.error('页面启动代码加载失败', error));
+      whenArrived(
+        chromeStart,
+        '页面启动代码加载失败',
+        (startPageChrome) => {
+          stop = startPageChrome(doc.position, chromeView);
+        },
+        { live: () => !gone },
+      );
     };
     wait = setTimeout(startChrome, CHROME_WAIT_MS);
     allDrawn.current = () => {
@@ -105,7 +106,7 @@ export function IndexBuildLocal({ doc }: { doc: PageDocument }) {
     >
       {pageInfo.showBack === true && <LazyBackButton icon={pageInfo.backIcon} />}
       {content}
-      <PageChrome position={doc?.position} state={chrome} />
+      <PageChrome position={doc.position} state={chrome} />
     </Box>
   );
 }

@@ -3,7 +3,7 @@ import type { PageDocument } from '../../utils/moduleConfig/configType';
 import { MyApp, VIEWPORT } from '../_app';
 import { Custom404 } from '../404';
 import { APP_ROOT_ID, PAGE_DATA_ID, type PageData, scriptSafeJson } from '../pageData';
-import { IndexBuildLocal, ROUTE_PATTERN, readPageInfo } from '.';
+import { IndexBuildLocal, ROUTE_PATTERN } from '.';
 
 /** Page scripts that run before the page's own code, in this order. */
 export const PAGE_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'] as const;
@@ -46,13 +46,13 @@ function frame({ title, body, data, assets, toRoot }: FrameInput): string {
 export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId: string): string {
   const infoId = String(doc.query?.infoId ?? '');
   const body = renderToString(
-    <MyApp Component={IndexBuildLocal} pageProps={{ doc }} initialState={{}} />,
+    <MyApp Component={IndexBuildLocal} pageProps={doc} initialState={{}} />,
   );
-  const title = readPageInfo(doc).title;
+  const title = doc.pageInfo.title;
   return frame({
     title: typeof title === 'string' ? title : '',
     body,
-    data: { props: { pageProps: doc as never }, page: ROUTE_PATTERN, query: { infoId }, buildId },
+    data: { props: { pageProps: doc }, page: ROUTE_PATTERN, query: { infoId }, buildId },
     assets,
     toRoot: '../',
   });
