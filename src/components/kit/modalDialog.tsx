@@ -1,6 +1,6 @@
 import type { ComponentChildren, JSX, RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { mountLayer } from './layer';
+import { mountLayer } from '../common/modal/layer';
 
 let nextId = 0;
 /** Ids for aria references, unique on the page. */

@@ -1,4 +1,4 @@
-import { type Layer, mountLayer } from './layer';
+import { type Layer, mountLayer } from '../common/modal/layer';
 import styles from './toast.module.css';
 
 export interface ToastOptions {

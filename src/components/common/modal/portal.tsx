@@ -1,5 +1,6 @@
-import { Component, type ComponentChildren, createContext, render } from 'preact';
+import { Component, type ComponentChildren, createContext } from 'preact';
 import { useContext, useMemo, useRef, useState } from 'preact/hooks';
+import { type Layer, mountLayer } from './layer';
 
 export interface PortalHandle {
   /** Removes the layer, then calls its `onClose`. */
@@ -48,33 +49,25 @@ class ContextBridge extends Component<{ context: object; children?: ComponentChi
  * contexts of the place it is used in.
  */
 export class Portal extends Component<{ target: Element; children?: ComponentChildren }> {
-  private host: HTMLElement | null = null;
+  private layer: Layer | null = null;
 
   componentDidMount() {
-    this.host = document.createElement('div');
-    this.props.target.appendChild(this.host);
+    this.layer = mountLayer(this.props.target);
     this.draw();
   }
 
   componentDidUpdate() {
-    if (this.host && this.host.parentNode !== this.props.target)
-      this.props.target.appendChild(this.host);
+    this.layer?.moveTo(this.props.target);
     this.draw();
   }
 
   componentWillUnmount() {
-    if (!this.host) return;
-    render(null, this.host);
-    this.host.remove();
-    this.host = null;
+    this.layer?.remove();
+    this.layer = null;
   }
 
   private draw() {
-    if (this.host)
-      render(
-        <ContextBridge context={this.context}>{this.props.children}</ContextBridge>,
-        this.host,
-      );
+    this.layer?.render(<ContextBridge context={this.context}>{this.props.children}</ContextBridge>);
   }
 
   render() {
