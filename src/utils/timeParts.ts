@@ -1,5 +1,6 @@
-// Duration splitting behind `utils.formatTmp`, in a file of its own so that modules that only
-// split durations do not load the whole `utils` class and the host code it brings.
+// Two-digit texts and the duration splitting behind `utils.formatTmp`, in a file of its own so
+// that modules that only pad or split durations do not load the whole `utils` class and the
+// host code it brings.
 
 export interface HmsParts {
   h: number | string;
@@ -7,9 +8,14 @@ export interface HmsParts {
   s: number | string;
 }
 
+/** The decimal text of a value, with one leading "0" when the value is below 10: "05", "12". */
+export function twoDigits(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
+
 /** Below 10: a two-character text with a leading "0"; otherwise the value itself. */
 export function zeroFill(value: number): number | string {
-  return value < 10 ? `0${value}` : value;
+  return value < 10 ? twoDigits(value) : value;
 }
 
 export function hmsParts(h: number, m: number, s: number, rep: boolean): HmsParts {

@@ -4,7 +4,7 @@ import { Bridge } from './bridge';
 import { dsbUtils } from './dsbUtils';
 import { FormatCheck } from './formatCheck';
 import { hostUtils } from './hostUtils';
-import { formatTmp, type HmsParts, hmsParts, zeroFill } from './timeParts';
+import { formatTmp, type HmsParts, hmsParts, twoDigits } from './timeParts';
 import { isObject } from './types';
 import { addWindowEvent } from './windowEvent';
 
@@ -24,14 +24,9 @@ export interface CountDownRecord {
   isEnd?: boolean;
 }
 
-function twoDigit(value: number): string {
-  return String(zeroFill(value));
-}
-
-/** A decimal text of one character gets a leading "0" ("-1" stays as it is). */
-function twoDigitText(value: number): string {
-  const text = String(value);
-  return text.length === 1 ? `0${text}` : text;
+/** A countdown part: two digits, except past the end, where "-1" stays as it is. */
+function countDownPart(value: number): string {
+  return value < 0 ? String(value) : twoDigits(value);
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -392,11 +387,11 @@ export class utils {
 
   /** `time` in seconds as "mm:ss" (minutes unlimited) or, with `showHour`, "hh:mm:ss". */
   static formatTimes(time: number, showHour = false): string {
-    const s = twoDigit(Math.trunc(time % 60));
-    if (!showHour) return `${twoDigit(Math.trunc(time / 60))}:${s}`;
+    const s = twoDigits(Math.trunc(time % 60));
+    if (!showHour) return `${twoDigits(Math.trunc(time / 60))}:${s}`;
     const h = Math.trunc(time / 3600);
     const m = Math.trunc((time % 3600) / 60);
-    return `${twoDigit(h)}:${twoDigit(m)}:${s}`;
+    return `${twoDigits(h)}:${twoDigits(m)}:${s}`;
   }
 
   static formateDate(timeStamp: number): string {
@@ -406,7 +401,7 @@ export class utils {
   /** "{year}{letter}{MM}{letter}{dd}" in local time. */
   static getStandardDate(date: Date | number | string, letter = '-'): string {
     const d = new Date(date);
-    return `${d.getFullYear()}${letter}${twoDigit(d.getMonth() + 1)}${letter}${twoDigit(d.getDate())}`;
+    return `${d.getFullYear()}${letter}${twoDigits(d.getMonth() + 1)}${letter}${twoDigits(d.getDate())}`;
   }
 
   /** 1–12 for "Jan"…"Dec", 0 for other letter-only texts; anything else comes back unchanged. */
@@ -503,11 +498,11 @@ export class utils {
       remaining -= 1000;
       const seconds = Math.trunc(remaining / 1000);
       const record: CountDownRecord = {
-        countDownDay: twoDigitText(Math.trunc(remaining / 86_400_000)),
-        countDownHour: twoDigitText(Math.trunc((remaining / 3_600_000) % 24)),
-        countDownMinute: twoDigitText(Math.trunc((remaining / 60_000) % 60)),
-        countDownSecond: twoDigitText(Math.trunc(seconds % 60)),
-        countDownMillisecond: twoDigitText(Math.floor((remaining - seconds * 1000) / 10)),
+        countDownDay: countDownPart(Math.trunc(remaining / 86_400_000)),
+        countDownHour: countDownPart(Math.trunc((remaining / 3_600_000) % 24)),
+        countDownMinute: countDownPart(Math.trunc((remaining / 60_000) % 60)),
+        countDownSecond: countDownPart(Math.trunc(seconds % 60)),
+        countDownMillisecond: countDownPart(Math.floor((remaining - seconds * 1000) / 10)),
         remainingTime: remaining,
       };
       callBack?.(record);

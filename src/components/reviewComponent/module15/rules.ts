@@ -1,3 +1,5 @@
+import { twoDigits } from '../../../utils/timeParts';
+
 /** Button state of a member: 1 sleep, 2 get-up, 3 sleep disabled, 4 get-up disabled. */
 export type ClickType = 1 | 2 | 3 | 4;
 
@@ -112,8 +114,7 @@ export function adviseTimes(age: number): { bed: ClockTime; getup: ClockTime } {
   return { bed: round(bed), getup: round(getup) };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-const hhmm = (t: ClockTime) => `${two(t.h)}:${two(t.m)}`;
+const hhmm = (t: ClockTime) => `${twoDigits(t.h)}:${twoDigits(t.m)}`;
 
 /** The advice text, "{bed}-{getup}". */
 export function getAdviseTime(age: number): string {
@@ -141,7 +142,7 @@ export function getSleepTime(
 
 export function clockText(now: number): string {
   const d = new Date(now);
-  return `${two(d.getHours())} : ${two(d.getMinutes())}`;
+  return `${twoDigits(d.getHours())} : ${twoDigits(d.getMinutes())}`;
 }
 
 export function dateText(now: number): string {
