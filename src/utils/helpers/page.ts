@@ -1,4 +1,25 @@
-// The page itself: body scroll, stacking order and cookies.
+// The page itself: body scroll, stacking order and cookies. The one scroll lock lives here:
+// layers hold the page still through `lockBodyScroll`; `disableBodyScroll` and
+// `enableBodyScroll` are the host-era pair that also pins the body in place.
+
+// Several layers may hold the page still at once; the body scrolls again when the last lets go.
+let holders = 0;
+let saved = '';
+
+export function lockBodyScroll(): () => void {
+  if (holders === 0) {
+    saved = document.body.style.overflow;
+    document.body.style.overflow = 'hidden';
+  }
+  holders += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holders -= 1;
+    if (holders === 0) document.body.style.overflow = saved;
+  };
+}
 
 export function disableBodyScroll(needRestore = false): void {
   const body = document.body;
