@@ -1,7 +1,7 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import styles from './pagePopup.module.css';
 import { lockBodyScroll } from '../../../utils/helpers/page';
+import styles from './pagePopup.module.css';
 
 /** 0: never shown yet; 1: open; 2: closed after having been open. */
 export type PopupDisplay = 0 | 1 | 2;

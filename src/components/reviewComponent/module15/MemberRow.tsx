@@ -5,8 +5,6 @@ import { ageOf, getAdviseTime, getSleepTime, type SleepMember, STATE_INFO } from
 import { FIXED_IMAGES, type Module15Config } from './schema';
 import { TEXTS } from './texts';
 
-const image = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** One member in normal mode: the card and, beside it, the round button of its state. */
 export function MemberRow({
   member,
@@ -51,7 +49,7 @@ export function MemberRow({
       >
         <img
           className={styles.roundIcon}
-          src={image(icon)}
+          src={icon}
           alt={getup ? TEXTS.alt.getup : TEXTS.alt.sleep}
         />
       </button>

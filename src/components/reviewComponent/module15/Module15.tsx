@@ -31,8 +31,6 @@ import { defaultConfig, FIXED_IMAGES, schema } from './schema';
 import { readMembers, readPopper, type WriteResult, writeMembers, writePopper } from './store';
 import { TEXTS } from './texts';
 
-const image = (value: unknown) => (typeof value === 'string' ? value : '');
-
 const refused = (result: WriteResult) => {
   if (result !== 'refused') return false;
   toast(TEXTS.saveFailed);
@@ -139,11 +137,7 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
       <div className={styles.header}>
         <div className={styles.heading}>
           <div className={styles.titleRow}>
-            <img
-              className={styles.titleIcon}
-              src={image(cfg.titleIcon)}
-              alt={TEXTS.alt.titleIcon}
-            />
+            <img className={styles.titleIcon} src={cfg.titleIcon} alt={TEXTS.alt.titleIcon} />
             <Text className={styles.title} config={cfg.title} />
           </div>
           <button type="button" className={styles.toggle} onClick={() => toEdit(editing ? 1 : 0)}>
