@@ -1,18 +1,17 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { readSettings, settingsDefines } from '../../tools/settings.mjs';
-import { launchBrowser, openPage, origin, pagePath } from './harness';
+import { browserTests, origin, pagePath } from './harness';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
 const settings = readSettings();
 const SECRETS = [settings.AES_KEY, settings.AES_VI, settings.AES_DEEPLINK_KEY, settings.KEY];
 
-let browser: Browser;
 let probe: string;
 /** Every console line of every page opened here, checked for secrets at the end. */
 const allConsole: string[] = [];
@@ -41,16 +40,14 @@ async function buildProbe(): Promise<string> {
   return output.output.find((c) => c.type === 'chunk')?.code ?? '';
 }
 
+const tests = browserTests();
 beforeAll(async () => {
-  [browser, probe] = await Promise.all([launchBrowser(), buildProbe()]);
-});
-afterAll(async () => {
-  await browser?.close();
+  probe = await buildProbe();
 });
 
 /** The health page with the simulator (options set before any page code) and the probe. */
 async function open(options: Record<string, unknown> = {}, { clock = false } = {}) {
-  const opened = await openPage(browser, '', {
+  const opened = await tests.open('', {
     simulator: true,
     initScripts: [`window.__hostSimulatorOptions = ${JSON.stringify(options)};`],
   });
@@ -60,13 +57,9 @@ async function open(options: Record<string, unknown> = {}, { clock = false } = {
   return opened;
 }
 
-async function finish(opened: {
-  context: { close(): Promise<void> };
-  consoleLogs: string[];
-  consoleErrors: string[];
-}) {
+/** Keeps the page's console for the secrets check; the context closes with the test. */
+async function finish(opened: { consoleLogs: string[]; consoleErrors: string[] }) {
   allConsole.push(...opened.consoleLogs, ...opened.consoleErrors);
-  await opened.context.close();
 }
 
 const sent = (page: Page, method: string) =>

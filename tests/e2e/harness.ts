@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject, onTestFinished } from 'vitest';
 import { CHROMIUM_FLAGS, findChromium } from '../../tools/findChromium.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -78,6 +78,53 @@ export async function openPage(
   page.on('pageerror', (err) => consoleErrors.push(String(err)));
   if (path) await page.goto(origin() + path);
   return { page, context, consoleErrors, consoleLogs };
+}
+
+/** Console errors that are page faults: a picture the development site lacks is none. */
+export const pageErrors = (errors: string[]) =>
+  errors.filter((e) => !e.startsWith('Failed to load resource'));
+
+/** What a test file's browser set-up gives its tests. */
+export interface BrowserTests {
+  /** The file's one browser, launched before its first test. */
+  readonly browser: Browser;
+  /** `openPage` in a fresh context that is closed when the current test ends, passed or not. */
+  open(path: string, options?: OpenOptions): Promise<OpenedPage>;
+  /** Closes a context the test made itself when the current test ends, passed or not. */
+  closeAfterTest(context: BrowserContext): BrowserContext;
+}
+
+/**
+ * The browser-test set-up shared by the test files: one browser per file, closed after its
+ * last test, and every context a test opens closed as that test finishes (its `finally`), so
+ * a failed assertion leaves no page running into the next test.
+ */
+export function browserTests(): BrowserTests {
+  let launched: Browser | undefined;
+  beforeAll(async () => {
+    launched = await launchBrowser();
+  });
+  afterAll(async () => {
+    await launched?.close();
+  });
+  const tests: BrowserTests = {
+    get browser() {
+      if (!launched) throw new Error('the browser starts before the first test');
+      return launched;
+    },
+    closeAfterTest(context) {
+      onTestFinished(async () => {
+        await context.close();
+      });
+      return context;
+    },
+    async open(path, options = {}) {
+      const opened = await openPage(tests.browser, path, options);
+      if (!options.context) tests.closeAfterTest(opened.context);
+      return opened;
+    },
+  };
+  return tests;
 }
 
 /** Serious and critical accessibility findings of axe-core on the current page. */

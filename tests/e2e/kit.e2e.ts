@@ -1,34 +1,29 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedServer } from '../../tools/serve.mjs';
 import { startServer } from '../../tools/serve.mjs';
 import { buildFixture, pageScriptFiles } from './fixtures/buildFixture';
-import { launchBrowser, PHONE, seriousA11yViolations } from './harness';
+import { browserTests, PHONE, seriousA11yViolations } from './harness';
 
-let browser: Browser;
+const tests = browserTests();
 let server: StartedServer;
-let context: BrowserContext | undefined;
 
 beforeAll(async () => {
-  const [dir, launched] = await Promise.all([buildFixture('kit'), launchBrowser()]);
-  browser = launched;
+  const dir = await buildFixture('kit');
   server = await startServer({
     dir,
     inject: ['/js/rem.js'],
     extraFiles: pageScriptFiles(['rem']),
   });
 }, 120_000);
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
 });
 
 async function open(options: { reducedMotion?: 'reduce' } = {}): Promise<Page> {
-  context = await browser.newContext({ ...PHONE, reducedMotion: options.reducedMotion });
+  const context = tests.closeAfterTest(
+    await tests.browser.newContext({ ...PHONE, reducedMotion: options.reducedMotion }),
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -1,23 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, origin, pagePath, seriousA11yViolations } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserTests, origin, pagePath, seriousA11yViolations } from './harness';
 
 const HEALTH = pagePath('07bdf96fc2ac0187a430aaf5af3f75ff', '?hostSim=noPanel');
 const KEY = 'MODULE186_DATA';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const tests = browserTests();
 
 const card = (page: Page) => page.locator('section').filter({ hasText: /新的一天|今日剩余精力/ });
 
 /** The health page with the host simulator on a page clock that starts at `time` and then stops. */
 async function open(time: Date, initScripts: string[] = []) {
-  const opened = await openPage(browser, '', { simulator: true, initScripts });
+  const opened = await tests.open('', { simulator: true, initScripts });
   await opened.page.clock.install({ time });
   await opened.page.goto(origin() + HEALTH);
   await card(opened.page).waitFor();
@@ -75,7 +69,7 @@ const NOON = new Date('2025-01-08T12:00:00+08:00');
 
 describe('energy manager', () => {
   it('start card: date line, texts, chooser limits, and confirm to the task card', async () => {
-    const { page, context } = await open(NOON);
+    const { page } = await open(NOON);
     const c = card(page);
     const text = (await c.textContent()) ?? '';
     for (const piece of [
@@ -106,11 +100,10 @@ describe('energy manager', () => {
     expect(stored.expires).toBe(new Date('2025-01-09T05:59:10+08:00').getTime());
     await reload(page);
     await expect(energy(page)).resolves.toBe('10.0');
-    await context.close();
   });
 
   it('65 ticks of 专注 show 00:01:05, then 已进行0h1min5s in the list', async () => {
-    const { page, context } = await open(NOON);
+    const { page } = await open(NOON);
     await seed(page, { totalTime: 8, taskItem: {} });
     const c = card(page);
     await c.getByRole('button', { name: '开始专注' }).click();
@@ -125,11 +118,10 @@ describe('energy manager', () => {
     await page.clock.runFor(5_000);
     expect((await day(page)).data.taskItem).toEqual({ 1: { time: 65 } });
     expect(await a11y(page)).toEqual([]);
-    await context.close();
   });
 
   it('switching from 专注 to 学习 restarts the counter and books the seconds to 学习', async () => {
-    const { page, context } = await open(NOON);
+    const { page } = await open(NOON);
     await seed(page, { totalTime: 8, taskItem: {} });
     const c = card(page);
     await c.getByRole('button', { name: '开始专注' }).click();
@@ -141,11 +133,10 @@ describe('energy manager', () => {
     expect((await day(page)).data.taskItem).toEqual({ 1: { time: 3 }, 3: { time: 2 } });
     await expect(c.textContent()).resolves.toContain('结束专注');
     expect(await a11y(page)).toEqual([]);
-    await context.close();
   });
 
   it('two 音乐 runs show 已进行2次 and the relax tab stays selected', async () => {
-    const { page, context } = await open(NOON);
+    const { page } = await open(NOON);
     await seed(page, { totalTime: 8, taskItem: {} });
     const c = card(page);
     await c.getByRole('tab', { name: '恢复精力' }).click();
@@ -162,7 +153,6 @@ describe('energy manager', () => {
     await page.clock.runFor(500);
     await c.getByRole('button', { name: '结束放松' }).click();
     await expect(c.textContent()).resolves.toContain('已进行2次');
-    await context.close();
   });
 
   it.each([
@@ -173,17 +163,16 @@ describe('energy manager', () => {
       { totalTime: 8, taskItem: { 5: { time: 900, num: 1 } } },
     ],
   ])('%s: the banner reads %s and runs can still start', async (_label, shown, data) => {
-    const { page, context } = await open(NOON);
+    const { page } = await open(NOON);
     await seed(page, data);
     await expect(energy(page)).resolves.toBe(shown);
     await card(page).getByRole('button', { name: '开始工作' }).click();
     await page.clock.runFor(1_000);
     await expect(counter(page)).resolves.toBe('00:00:01');
-    await context.close();
   });
 
   it('a record with activity time but no budget shows the start card and keeps the time', async () => {
-    const { page, context } = await open(NOON);
+    const { page } = await open(NOON);
     await page.evaluate(
       ([key]) => {
         const now = Date.now();
@@ -203,11 +192,10 @@ describe('energy manager', () => {
     await c.getByRole('button', { name: '确定' }).click();
     await c.getByText('今日剩余精力').waitFor();
     expect((await day(page)).data).toEqual({ totalTime: 8, taskItem: { 2: { time: 30 } } });
-    await context.close();
   });
 
   it('works for the visit without local storage', async () => {
-    const { page, context } = await open(NOON, [
+    const { page } = await open(NOON, [
       `Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });`,
     ]);
     const c = card(page);
@@ -219,11 +207,10 @@ describe('energy manager', () => {
     await expect(energy(page)).resolves.toBe('8.5');
     await c.getByRole('button', { name: '结束放松' }).click();
     await expect(c.textContent()).resolves.toContain('已进行1次');
-    await context.close();
   });
 
   it('tells the user when the storage refuses a write', async () => {
-    const { page, context } = await open(NOON, [
+    const { page } = await open(NOON, [
       `const set = Storage.prototype.setItem;
        Storage.prototype.setItem = function (k, v) {
          if (window.__full) throw new DOMException('full', 'QuotaExceededError');
@@ -255,6 +242,5 @@ describe('energy manager', () => {
     await expect(energy(page)).resolves.toBe('8.0');
     await expect(counter(page)).resolves.toBe('00:15:00');
     expect((await day(page)).data).toEqual({ totalTime: 8, taskItem: {} });
-    await context.close();
   });
 });

@@ -1,18 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, origin, pagePath, seriousA11yViolations } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserTests, origin, pageErrors, pagePath, seriousA11yViolations } from './harness';
 
 const HEALTH = pagePath('07bdf96fc2ac0187a430aaf5af3f75ff', '?hostSim=noPanel');
 const MEMBERS = 'sleep_houseKeeper_data';
 const POPPER = 'sleep_isPopper';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const tests = browserTests();
 
 const two = (n: number) => String(n).padStart(2, '0');
 /** Shanghai time on a day of September 2025 (the 3rd is a Wednesday). */
@@ -29,7 +23,7 @@ async function ready(page: Page) {
 
 /** The health page with the host simulator, on a page clock that starts at `time`. */
 async function open(time: Date, initScripts: string[] = []) {
-  const opened = await openPage(browser, '', { simulator: true, initScripts });
+  const opened = await tests.open('', { simulator: true, initScripts });
   await opened.page.clock.install({ time });
   await opened.page.clock.setFixedTime(time);
   await opened.page.goto(origin() + HEALTH);
@@ -47,8 +41,6 @@ async function reloadAt(page: Page, time: Date) {
 const sheet = (page: Page) => page.locator('dialog[open]');
 
 /** Page errors, without the missing pictures of a build that has no image CDN. */
-const pageErrors = (errors: string[]) =>
-  errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 /** Serious accessibility findings; the page's empty title is the page configuration's. */
 const a11y = async (page: Page) =>
@@ -73,7 +65,7 @@ const member = (name: string, birthday: string, sort: number) => ({
 
 describe('sleep steward', () => {
   it('first display stores the default member and shows clock, date and advice', async () => {
-    const { page, context, consoleErrors } = await open(at(12, 0));
+    const { page, consoleErrors } = await open(at(12, 0));
     const c = card(page);
     await expect(c.textContent()).resolves.toContain('老爸');
     const text = (await c.textContent()) ?? '';
@@ -90,11 +82,10 @@ describe('sleep steward', () => {
     expect(await a11y(page)).toEqual([]);
     await c.getByRole('button', { name: '编辑' }).click();
     expect(await a11y(page)).toEqual([]);
-    await context.close();
   });
 
   it('marks across the windows, answers disabled buttons and spends the hint bubbles', async () => {
-    const { page, context } = await open(at(7, 0));
+    const { page } = await open(at(7, 0));
     const c = card(page);
     await c.getByRole('button', { name: '起床' }).click();
     const sleep = c.getByRole('button', { name: '睡觉' });
@@ -128,11 +119,10 @@ describe('sleep steward', () => {
     await reloadAt(page, at(4, 0, 4));
     expect(await getup.getAttribute('aria-disabled')).toBeNull();
     expect(await c.getByRole('img', { name: '气泡' }).count()).toBe(0);
-    await context.close();
   });
 
   it('edits the list: add, rename, pick a year, move up, delete, save, and keeps it on reload', async () => {
-    const { page, context } = await open(at(20, 0));
+    const { page } = await open(at(20, 0));
     const c = card(page);
     await c.getByRole('button', { name: '编辑' }).click();
     await expect(c.getByRole('button', { name: '保存' }).textContent()).resolves.toBe('保存 ');
@@ -211,11 +201,10 @@ describe('sleep steward', () => {
     expect(text.indexOf('小明')).toBeGreaterThan(-1);
     expect(text.indexOf('小明')).toBeLessThan(text.indexOf('老爸'));
     expect(text).toContain('10岁');
-    await context.close();
   });
 
   it('takes a 50th member but no 51st, even before saving', async () => {
-    const { page, context } = await open(at(9, 0));
+    const { page } = await open(at(9, 0));
     await page.evaluate(([key, list]) => localStorage.setItem(key, JSON.stringify(list)), [
       MEMBERS,
       Array.from({ length: 49 }, (_, i) => member(`m${i}`, '1990', i)),
@@ -228,11 +217,10 @@ describe('sleep steward', () => {
     await c.getByRole('button', { name: '新增' }).click();
     await toast(page, '最多只能添加50位成员');
     expect(await c.getByRole('textbox', { name: '姓名' }).count()).toBe(50);
-    await context.close();
   });
 
   it('a saved empty list stays empty', async () => {
-    const { page, context } = await open(at(9, 0));
+    const { page } = await open(at(9, 0));
     const c = card(page);
     await c.getByRole('button', { name: '编辑' }).click();
     await c.getByRole('button', { name: '删除' }).click();
@@ -241,7 +229,6 @@ describe('sleep steward', () => {
     expect(await stored(page, MEMBERS)).toBe('[]');
     await reloadAt(page, at(9, 30));
     expect(await c.textContent()).not.toContain('老爸');
-    await context.close();
   });
 
   it.each([
@@ -253,7 +240,7 @@ describe('sleep steward', () => {
       ['妈妈', '50岁', '45岁'],
     ],
   ])('draws a usable card over %s and keeps the original aside', async (_label, raw, shown) => {
-    const { page, context, consoleErrors } = await open(at(9, 0));
+    const { page, consoleErrors } = await open(at(9, 0));
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [MEMBERS, raw]);
     await reloadAt(page, at(9, 0));
     const c = card(page);
@@ -263,11 +250,10 @@ describe('sleep steward', () => {
     await c.getByRole('button', { name: '起床' }).first().click();
     expect((await storedMembers(page))[0].clickType).toBe(3);
     expect(pageErrors(consoleErrors)).toEqual([]);
-    await context.close();
   });
 
   it('works for the visit without local storage', async () => {
-    const { page, context } = await open(at(21, 0), [
+    const { page } = await open(at(21, 0), [
       `Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });`,
     ]);
     const c = card(page);
@@ -276,11 +262,10 @@ describe('sleep steward', () => {
     await expect(
       c.getByRole('button', { name: '起床' }).getAttribute('aria-disabled'),
     ).resolves.toBe('true');
-    await context.close();
   });
 
   it('tells the user when the storage refuses a write and does not pretend it saved', async () => {
-    const { page, context } = await open(at(9, 0), [
+    const { page } = await open(at(9, 0), [
       `const set = Storage.prototype.setItem;
        Storage.prototype.setItem = function (k, v) {
          if (window.__full) throw new DOMException('full', 'QuotaExceededError');
@@ -302,6 +287,5 @@ describe('sleep steward', () => {
     await toast(page, '保存失败，请检查手机存储空间');
     expect(await c.getByRole('textbox', { name: '姓名' }).inputValue()).toBe('爷爷');
     expect((await storedMembers(page))[0].name).toBe('老爸');
-    await context.close();
   });
 });

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, origin, pagePath, routeDocument } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserTests, origin, pagePath, routeDocument } from './harness';
 
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
 const WEIGHT = 'c6753bdaaf7f113efa347ebc79512030';
@@ -64,7 +64,7 @@ const overlaps = (a: Rect, b: Rect) =>
 
 /** Opens the health page with the host simulator, a faked clock and an edited document. */
 async function openWithPosition(position: number | null, query = '?hostSim=noPanel') {
-  const opened = await openPage(browser, '', { simulator: true });
+  const opened = await tests.open('', { simulator: true });
   await routeDocument(opened.page, pagePath(HEALTH), (doc) => ({ ...doc, configs: [], position }));
   await opened.page.clock.install();
   await opened.page.goto(origin() + pagePath(HEALTH, query));
@@ -73,13 +73,7 @@ async function openWithPosition(position: number | null, query = '?hostSim=noPan
   return opened;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const tests = browserTests();
 
 describe('ad slot', () => {
   it.each([
@@ -88,7 +82,7 @@ describe('ad slot', () => {
   ])(
     'position %i gives a %i px slot with %s below it, fixed at the bottom',
     async (position, height, margin) => {
-      const { page, context } = await openWithPosition(position);
+      const { page } = await openWithPosition(position);
       expect(await slotRect(page)).toEqual({
         left: 0,
         top: 740 - height - Number.parseInt(margin, 10),
@@ -99,12 +93,11 @@ describe('ad slot', () => {
         position: 'fixed',
         zIndex: '10000',
       });
-      await context.close();
     },
   );
 
   it('loads the full-width ad once the slot is there and lays a placeholder over it on success', async () => {
-    const { page, context } = await openWithPosition(40024);
+    const { page } = await openWithPosition(40024);
     const before = (await slotRect(page))!;
     // Poll, 600 ms delay, the host's answer, the 500 ms success delay (exact timings: unit tests).
     await page.clock.runFor(2000);
@@ -115,11 +108,10 @@ describe('ad slot', () => {
     expect(ad!.width).toBe(360);
     // The host reported the ad shown (4): the slot stays, as tall as the reported ad.
     expect((await slotRect(page))?.height).toBe(180);
-    await context.close();
   });
 
   it('goes on a load failure, and the badge with it, and stays gone through the retries', async () => {
-    const { page, context } = await openWithPosition(40024, '?hostSim=noPanel,adFail');
+    const { page } = await openWithPosition(40024, '?hostSim=noPanel,adFail');
     expect((await fixedElements(page)).map((e) => e.id)).toEqual(['', 'viewId']);
     await page.clock.runFor(1500);
     expect(await slotRect(page)).toBeNull();
@@ -128,13 +120,12 @@ describe('ad slot', () => {
     expect(await sent(page, 'loadAdView')).toHaveLength(4);
     expect(await slotRect(page)).toBeNull();
     expect(await placeholder(page, '40024')).toBeNull();
-    await context.close();
   });
 });
 
 describe('device-id badge', () => {
   it('shows the last eight characters of the device id for channel "17"', async () => {
-    const { page, context } = await openPage(browser, '', {
+    const { page } = await tests.open('', {
       simulator: true,
       initScripts: [CHANNEL_17_HOST],
     });
@@ -148,16 +139,14 @@ describe('device-id badge', () => {
       return [s.top, s.left, s.fontSize, s.opacity, s.zIndex];
     });
     expect(look).toEqual(['60px', '20px', '10px', '0.6', '100']);
-    await context.close();
   });
 
   it('is not there for other products and channels without an ad slot', async () => {
-    const { page, context } = await openPage(browser, pagePath(HEALTH, '?hostSim=noPanel'), {
+    const { page } = await tests.open(pagePath(HEALTH, '?hostSim=noPanel'), {
       simulator: true,
     });
     await expect.poll(async () => (await sent(page, 'getAdheadString')).length).toBe(1);
     expect(await fixedElements(page)).toEqual([]);
-    await context.close();
   });
 });
 
@@ -169,7 +158,7 @@ describe('back button', () => {
     }));
 
   it('sits at the top left above the content and closes the page through the host', async () => {
-    const { page, context } = await openPage(browser, '', { simulator: true });
+    const { page } = await tests.open('', { simulator: true });
     await withBack(page);
     await page.goto(origin() + pagePath(HEALTH, '?hostSim=noPanel'));
     const back = page.getByRole('button', { name: '返回' });
@@ -179,33 +168,29 @@ describe('back button', () => {
     await back.tap();
     await expect.poll(() => sent(page, 'close')).toEqual([{}]);
     expect(page.url()).toBe(origin() + pagePath(HEALTH, '?hostSim=noPanel'));
-    await context.close();
   });
 
   it('goes back in the history without a host', async () => {
-    const { page, context } = await openPage(browser, pagePath(WEIGHT));
+    const { page } = await tests.open(pagePath(WEIGHT));
     await withBack(page);
     await page.goto(origin() + pagePath(HEALTH));
     await page.getByRole('button', { name: '返回' }).tap();
     await page.waitForURL(origin() + pagePath(WEIGHT));
-    await context.close();
   });
 
   it('takes its size from its style when the style sets one', async () => {
-    const { page, context } = await openPage(browser, '');
+    const { page } = await tests.open('');
     await withBack(page, { iconSrc: '/nowhere/back.png', width: 24, height: 24 });
     await page.goto(origin() + pagePath(HEALTH));
     const box = await page.getByRole('button', { name: '返回' }).boundingBox();
     expect(box).toEqual({ x: 10, y: 20, width: 24, height: 24 });
-    await context.close();
   });
 
   it('is absent, with no tap area at the top left, when the page record does not ask for it', async () => {
-    const { page, context } = await openPage(browser, pagePath(HEALTH));
+    const { page } = await tests.open(pagePath(HEALTH));
     await page.waitForFunction(() => (window as any).__ININIAL_STATE__);
     expect(await page.getByRole('button', { name: '返回' }).count()).toBe(0);
     const hit = await page.evaluate(() => document.elementFromPoint(26, 36)?.closest('button'));
     expect(hit).toBeNull();
-    await context.close();
   });
 });

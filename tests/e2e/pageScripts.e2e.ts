@@ -1,28 +1,16 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, pagePath } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserTests, origin, pagePath } from './harness';
 
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const tests = browserTests();
 
 /** A built page on a paused clock (360 px wide: 1rem = 10px). */
 async function open(): Promise<Page> {
-  const opened = await openPage(browser, '');
-  context = opened.context;
+  const opened = await tests.open('');
   await opened.page.clock.install({ time: new Date('2024-05-01T10:00:00+08:00') });
-  await opened.page.goto(`${(await import('./harness')).origin()}${pagePath(HEALTH)}`);
+  await opened.page.goto(origin() + pagePath(HEALTH));
   await opened.page.waitForFunction(() => typeof (window as any).hideLoading === 'function');
   // Time stands still between steps, so every runFor is exact.
   const now = await opened.page.evaluate(() => Date.now());

@@ -1,14 +1,14 @@
 import { readdirSync } from 'node:fs';
 import { readFile, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildSite } from '../../tools/build.mjs';
 import { startServer } from '../../tools/serve.mjs';
 import {
-  launchBrowser,
-  openPage,
+  browserTests,
   origin,
+  pageErrors,
   pagePath,
   routeDocument,
   seriousA11yViolations,
@@ -32,17 +32,11 @@ function failedResponses(page: Page): string[] {
   return failed;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const tests = browserTests();
 
 describe('page files', () => {
   it('load their page scripts in order before the body, every reference answering', async () => {
-    const { page, context, consoleErrors } = await openPage(browser, '');
+    const { page, consoleErrors } = await tests.open('');
     // Without modules, whose pictures live on the image CDN, only the frame's own references load.
     await routeDocument(page, pagePath(HEALTH), (doc) => ({ ...doc, configs: [] }));
     const failed = failedResponses(page);
@@ -69,14 +63,13 @@ describe('page files', () => {
     await page.waitForLoadState('networkidle');
     expect(failed).toEqual([]);
     expect(consoleErrors).toEqual([]);
-    await context.close();
   });
 
   it.each([
     ['an unknown page id', pagePath('0123456789abcdef0123456789abcdef')],
     ['an address outside the pages', '/nowhere'],
   ])('%s shows the fallback page, which runs its own code', async (_label, path) => {
-    const { page, context, consoleErrors } = await openPage(browser, '');
+    const { page, consoleErrors } = await tests.open('');
     const failed = failedResponses(page);
     const response = await page.goto(origin() + path);
     expect(response!.status()).toBe(404);
@@ -86,12 +79,11 @@ describe('page files', () => {
     await page.waitForLoadState('networkidle');
     // The page itself answers 404; everything it references must load.
     expect(failed).toEqual([`404 ${origin()}${path}`]);
-    expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
-    await context.close();
+    expect(pageErrors(consoleErrors)).toEqual([]);
   });
 
   it('declare the five font families and fetch BEBAS from the site only', async () => {
-    const { page, context } = await openPage(browser, '');
+    const { page } = await tests.open('');
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
     await page.goto(origin() + pagePath(HEALTH));
@@ -108,11 +100,10 @@ describe('page files', () => {
     );
     expect(requests.some((url) => /bebas-neue-latin-400-normal.*\.woff2$/.test(url))).toBe(true);
     expect(requests.filter((url) => !url.startsWith(origin()))).toEqual([]);
-    await context.close();
   });
 
   it('lay out data-flex elements from their tokens, nested containers included', async () => {
-    const { page, context } = await openPage(browser, '/404.html');
+    const { page } = await tests.open('/404.html');
     const layout = await page.evaluate(() => {
       const host = document.createElement('div');
       host.innerHTML =
@@ -140,19 +131,17 @@ describe('page files', () => {
       first: '0',
       weighted: ['2', '2'],
     });
-    await context.close();
   });
 
   it.each([...BUILT_IN.map((id) => [id, pagePath(id)]), ['the fallback page', '/404.html']])(
     'axe finds nothing serious on %s',
     async (_label, path) => {
-      const { page, context } = await openPage(browser, path);
+      const { page } = await tests.open(path);
       await page.waitForFunction(() => (window as any).__ININIAL_STATE__ !== undefined);
       await page.waitForLoadState('networkidle');
       // A page record without a title gives the page an empty one, as the built-in pages have.
       const found = await seriousA11yViolations(page);
       expect(found.filter((v) => !v.startsWith('document-title'))).toEqual([]);
-      await context.close();
     },
   );
 });
@@ -162,13 +151,12 @@ describe('debug console', () => {
     ['the switch as a parameter', '?a=1'],
     ['the switch as the tail of a longer name and value', '?data=12&x=2'],
   ])('starts with %s', async (_label, query) => {
-    const { page, context } = await openPage(browser, pagePath(HEALTH, query));
+    const { page } = await tests.open(pagePath(HEALTH, query));
     await page.waitForSelector('#__vconsole', { state: 'attached' });
-    await context.close();
   });
 
   it('is not fetched otherwise', async () => {
-    const { page, context } = await openPage(browser, '');
+    const { page } = await tests.open('');
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
     await page.goto(origin() + pagePath(HEALTH, '?b=2'));
@@ -176,7 +164,6 @@ describe('debug console', () => {
     await page.waitForLoadState('networkidle');
     expect(requests.filter((url) => url.includes('vconsole'))).toEqual([]);
     expect(await page.$('#__vconsole')).toBeNull();
-    await context.close();
   });
 });
 
@@ -263,7 +250,7 @@ describe('monitor', () => {
     });
 
   it('reports a thrown error outside the test environment, and not the ignored ones', async () => {
-    const { page, context } = await openPage(browser, '');
+    const { page } = await tests.open('');
     const requests: string[] = [];
     page.on('request', (r) => requests.push(new URL(r.url()).pathname));
     await page.goto(`${served.origin}${pagePath(HEALTH)}`);
@@ -282,11 +269,10 @@ describe('monitor', () => {
     const event = reports.find((r) => r.type === 'event')!.payload;
     expect(event.environment).toBe('release');
     expect(event.tags).toMatchObject({ appKind: 'web' });
-    await context.close();
   });
 
   it('starts nothing in the test environment', async () => {
-    const { page, context } = await openPage(browser, '');
+    const { page } = await tests.open('');
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
     const local = served.origin.replace('127.0.0.1', 'localhost');
@@ -297,6 +283,5 @@ describe('monitor', () => {
     expect(requests.filter((url) => url.includes(monitorCode) || url.includes('/api/'))).toEqual(
       [],
     );
-    await context.close();
   });
 });

@@ -76,10 +76,11 @@ export function IndexBuildLocal(doc: PageDocument) {
     };
   }, []);
 
-  // Kept as one element so that changes of the chrome leave the module views alone.
+  // Kept as one element so that changes of the chrome leave the module views alone. The page's
+  // main landmark: the modules are what the page is for.
   const content = useMemo(
     () => (
-      <div className={debug ? `${styles.content} ${styles.debugScroller}` : styles.content}>
+      <main className={debug ? `${styles.content} ${styles.debugScroller}` : styles.content}>
         {modules.map((m) => (
           <LazyModule
             key={m.key}
@@ -89,7 +90,7 @@ export function IndexBuildLocal(doc: PageDocument) {
             onSettled={onSettled}
           />
         ))}
-      </div>
+      </main>
     ),
     [modules, debug, onSettled],
   );
