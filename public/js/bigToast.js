@@ -7,19 +7,17 @@
     return typeof value === 'string' && value ? ';' + value : '';
   }
 
-  window.showBigToast = window.__pageToast(
-    function (box, o) {
-      box.style.cssText =
+  window.showBigToast = window.__pageToast(function (o) {
+    return {
+      box:
         'position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);' +
         'background:rgba(0,0,0,0.8);width:26.2rem;padding:3.6rem 2.5rem 3.7rem;' +
-        'text-align:center;z-index:400;';
-      box.style.borderRadius = o.borderRadius || '1rem';
-      box.style.cssText += declarations(o.className);
-    },
-    function (line, o) {
-      line.style.cssText =
+        'text-align:center;z-index:400;',
+      set: { borderRadius: o.borderRadius || '1rem' },
+      extra: declarations(o.className),
+      line:
         'display:block;color:#fff;font-size:2.4rem;word-break:break-all' +
-        declarations(o.textClass);
-    },
-  );
+        declarations(o.textClass),
+    };
+  });
 })();

@@ -11,12 +11,15 @@
     }
   }
 
-  // A show function with one pending time-out of its own; `styleBox(box, options)` and
-  // `styleLine(line, options)` give the looks.
-  function pageToast(styleBox, styleLine) {
+  // A show function with one pending time-out of its own. `looks(options)` gives the box's
+  // declarations (`box`), properties set one by one so that a malformed value is dropped instead
+  // of spilling into other rules (`set`), extra declarations after them (`extra`), and each
+  // line's declarations (`line`).
+  function pageToast(looks) {
     let timer = null;
     return function (options) {
       const o = options || {};
+      const look = looks(o);
       const lines = Array.isArray(o.text) ? o.text : [o.text == null ? '' : o.text];
       const duration = Number(o.duration) > 0 ? Number(o.duration) : 3000;
       const coverToast = o.coverToast === undefined ? true : !!o.coverToast;
@@ -29,10 +32,12 @@
 
       const box = document.createElement('div');
       box.className = BOX_CLASS;
-      styleBox(box, o);
+      box.style.cssText = look.box;
+      for (const name in look.set) box.style[name] = look.set[name];
+      if (look.extra) box.style.cssText += look.extra;
       for (let i = 0; i < lines.length; i++) {
         const line = document.createElement('div');
-        styleLine(line, o);
+        line.style.cssText = look.line;
         line.innerHTML = String(lines[i] == null ? '' : lines[i]);
         box.appendChild(line);
       }
@@ -47,19 +52,14 @@
 
   window.__pageToast = pageToast;
 
-  window.showToast = pageToast(
-    function (box, o) {
-      box.style.cssText =
+  window.showToast = pageToast(function (o) {
+    return {
+      box:
         'position:fixed;left:50%;transform:translate(-50%,-50%);' +
         'background:rgba(0,0,0,0.7);max-width:16rem;min-width:8rem;min-height:4rem;' +
-        'text-align:center;padding:1rem;z-index:400;';
-      // Set one by one so that a malformed value is dropped instead of spilling into other rules.
-      box.style.top = o.top || '50%';
-      box.style.borderRadius = o.borderRadius || '1rem';
-    },
-    function (line) {
-      line.style.cssText =
-        'display:block;line-height:2rem;color:#fff;font-size:1.2rem;word-break:break-all;';
-    },
-  );
+        'text-align:center;padding:1rem;z-index:400;',
+      set: { top: o.top || '50%', borderRadius: o.borderRadius || '1rem' },
+      line: 'display:block;line-height:2rem;color:#fff;font-size:1.2rem;word-break:break-all;',
+    };
+  });
 })();
