@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserTests, origin, pagePath } from './harness';
+import { browserTests, origin, pagePath, screenshots } from './harness';
 
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
 
@@ -27,6 +27,18 @@ const toasts = (page: Page) =>
   );
 
 describe('toasts', () => {
+  it.each([
+    ['showToast', 'page-toast-small'],
+    ['showBigToast', 'page-toast-big'],
+  ])('%s shows its text over the page', async (fn, name) => {
+    // A running clock: the screenshots wait for animation frames.
+    const { page } = await tests.open(pagePath(HEALTH));
+    await page.waitForFunction(() => typeof (window as any).hideLoading === 'function');
+    await call(page, fn, { text: ['已保存', '明天见'] });
+    await page.getByText('明天见').waitFor();
+    await screenshots(page, name);
+  });
+
   it('two toasts 1 s apart leave only the second, for its full 3000 ms', async () => {
     const page = await open();
     await call(page, 'showToast', { text: 'first' });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserTests, origin, pageErrors, pagePath, routeDocument } from './harness';
+import { browserTests, origin, pageErrors, pagePath, routeDocument, screenshots } from './harness';
 
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
 const PHONE_CARE = '7c468f5cb72f80f0ff3cde62fafac70b';
@@ -34,6 +34,7 @@ describe('page spine', () => {
       .evaluate((el) => el.getBoundingClientRect().height);
     expect(spacerHeight).toBe(30);
     expect(pageErrors(consoleErrors)).toEqual([]);
+    await screenshots(page, 'renderer-health');
   });
 
   it.each([
