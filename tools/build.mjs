@@ -34,12 +34,12 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
       logLevel,
       configFile: join(root, 'vite.config.ts'),
       build: {
-        ssr: 'src/pages/indexBuildLocal/generate.ts',
+        ssr: 'src/pages/indexBuildLocal/generate/generate.ts',
         outDir: ssrOut,
         emptyOutDir: true,
         manifest: false,
         copyPublicDir: false,
-        rollupOptions: { input: 'src/pages/indexBuildLocal/generate.ts' },
+        rollupOptions: { input: 'src/pages/indexBuildLocal/generate/generate.ts' },
       },
     });
 

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { sanitizeSvg } from '../src/components/common/sanitizeSvg';
-import { builtInDocument } from '../src/pages/indexBuildLocal/generate';
+import { builtInDocument } from '../src/pages/indexBuildLocal/generate/generate';
 
 const configDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'config', 'pages');
 const IMAGE_BASE = 'https://img.example.test';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PAGE_DATA_ID } from '../pageData';
+import { PAGE_DATA_ID } from '../../pageData';
 import { builtInDocument } from './generate';
 import { PAGE_SCRIPTS, renderPageFile } from './pageFile';
 

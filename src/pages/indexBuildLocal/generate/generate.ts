@@ -1,5 +1,5 @@
-import type { PageDocument } from '../../utils/moduleConfig/configType';
-import { isRecord } from '../../utils/types';
+import type { PageDocument } from '../../../utils/moduleConfig/configType';
+import { isRecord } from '../../../utils/types';
 import { rewriteAssetPaths } from './assetPaths';
 import { type ClientAssets, render404File, renderPageFile } from './pageFile';
 
