@@ -92,6 +92,31 @@ function missingTexts(answer: unknown): string | undefined {
   return undefined;
 }
 
+/** The two texts of a configuration service answer. */
+export interface ServiceTexts {
+  /** The page record as URI-encoded JSON text. */
+  pageConfig: string;
+  /** The module list as URI-encoded JSON text. */
+  urlInfo: string;
+}
+
+/**
+ * The page record and module list of a service answer, with relative asset paths turned into
+ * CDN addresses. A text that cannot be URI-decoded is used as it is.
+ */
+export function readServiceAnswer(answer: ServiceTexts): {
+  configs: ModuleConfig[];
+  pageInfo: unknown;
+} {
+  const [pageText, listText] = [answer.pageConfig, answer.urlInfo].map((t) =>
+    rewriteAssetPaths(decodeOr(t), settings.IMG_CDN_BASE, settings.STATIC_CDN_BASE),
+  );
+  const pageInfo = parseText('pageConfig', pageText);
+  const list = parseText('urlInfo', listText);
+  if (!Array.isArray(list)) throw new InvalidConfigText('urlInfo is not a list');
+  return { configs: [...list], pageInfo };
+}
+
 /**
  * The page record and module list of a page: fetched from the configuration service when a
  * page id is given, else taken from the query. Throws `InvalidConfigText` when a text that
@@ -124,14 +149,7 @@ export async function adjustQueryParams(
       notes.serviceFailure = missing;
       return { configs: [], pageInfo: givenPageInfo(pageInfo) };
     }
-    const data = answer as { pageConfig: string; urlInfo: string };
-    const [pageText, listText] = [data.pageConfig, data.urlInfo].map((t) =>
-      rewriteAssetPaths(decodeOr(t), settings.IMG_CDN_BASE, settings.STATIC_CDN_BASE),
-    );
-    const record = parseText('pageConfig', pageText);
-    const list = parseText('urlInfo', listText);
-    if (!Array.isArray(list)) throw new InvalidConfigText('urlInfo is not a list');
-    return { configs: [...list], pageInfo: record };
+    return readServiceAnswer(answer as ServiceTexts);
   }
   return { configs: Array.isArray(infos) ? [...infos] : [], pageInfo: givenPageInfo(pageInfo) };
 }
