@@ -11,6 +11,7 @@ export function generateInto(options: {
   pageIds: string[];
   quiet?: boolean;
   concurrency?: number;
+  serviceBase?: string;
   serviceDir?: string;
   generator?: typeof import('../src/pages/indexBuildLocal/generate/generate');
   site?: { buildId: string; assets: { entry: string; css: string[] } };

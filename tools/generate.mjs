@@ -98,13 +98,15 @@ async function withQuietLog(quiet, task) {
 /**
  * Generates `pageIds` into the built site `outDir` and returns the generation report. Refuses
  * any page id that is not 32 lower-case hex characters before sending a request.
- * `serviceDir` serves another configuration folder when the local service is started.
+ * `serviceBase` defaults to CONFIG_SERVICE_BASE; without either the local service is started,
+ * over `serviceDir` when given.
  */
 export async function generateInto({
   outDir = join(root, 'dist'),
   pageIds,
   quiet = false,
   concurrency = 16,
+  serviceBase = process.env.CONFIG_SERVICE_BASE,
   serviceDir,
   generator,
   site,
@@ -122,15 +124,14 @@ export async function generateInto({
     }
   }
   const gen = generator ?? (await loadGenerator({ quiet }));
-  const given = process.env.CONFIG_SERVICE_BASE;
-  const service = given ? null : await startConfigService({ dir: serviceDir });
+  const service = serviceBase ? null : await startConfigService({ dir: serviceDir });
   try {
     return await withQuietLog(quiet, () =>
       gen.generatePages({
         pageIds,
         assets: record.assets,
         buildId: record.buildId,
-        serviceBase: given || service.origin,
+        serviceBase: serviceBase || service.origin,
         concurrency,
         write: async (file) => {
           const target = join(dist, file.path);
@@ -168,15 +169,19 @@ export function formatReport(report) {
 }
 
 /** The page ids of a command: a list file argument, else PAGE_IDS, else the built-in pages. */
-async function commandPageIds(argv) {
-  if (argv[0]) return parsePageIds(await readFile(argv[0], 'utf8'));
+async function commandPageIds(file) {
+  if (file) return parsePageIds(await readFile(file, 'utf8'));
   if (process.env.PAGE_IDS) return parsePageIds(process.env.PAGE_IDS);
   return builtInPageIds();
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  // Arguments: [--out <built site folder>] [<page id list file>]
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--out');
+  const outDir = at === -1 ? undefined : args.splice(at, 2)[1];
   try {
-    const report = await generateInto({ pageIds: await commandPageIds(process.argv.slice(2)) });
+    const report = await generateInto({ outDir, pageIds: await commandPageIds(args[0]) });
     console.log(formatReport(report));
     if (report.notWritten.length > 0) process.exitCode = 1;
   } catch (error) {
