@@ -4,12 +4,13 @@
 // CONFIG_SERVICE_BASE the local configuration service is started over config/pages/ for the run.
 // The exit status is non-zero when any page could not be written.
 import { createHash, randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { BUILT_IN_PAGES_DIR, startConfigService } from './configService.mjs';
-import { readSettings, settingsDefines } from './settings.mjs';
+import { HOST_KEY_NAMES, readSettings, settingsDefines } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRY = 'src/pages/indexBuildLocal/generate/generate.ts';
@@ -38,13 +39,22 @@ async function sourceFiles(dir) {
   return out;
 }
 
+/** Host keys as the generator receives them at run time. */
+const runtimeHostKeys = (all = readSettings()) =>
+  Object.fromEntries(HOST_KEY_NAMES.map((name) => [name, all[name]]));
+
 /**
  * The generator bundle (the page code built for Node), built once per state of the sources and
  * settings and kept under .cache/, so regenerating a page does not rebuild anything. The service
- * address is given at run time, so it is left out of the bundle.
+ * address and the host keys are given at run time: the bundle kept on disk holds no key.
  */
 export async function loadGenerator({ quiet = true } = {}) {
-  const define = settingsDefines({ ...readSettings(), CONFIG_SERVICE_BASE: '' });
+  const define = {
+    ...settingsDefines({ ...readSettings(), CONFIG_SERVICE_BASE: '' }),
+    __HOST_KEYS__: JSON.stringify(
+      Object.fromEntries(HOST_KEY_NAMES.map((name) => [name, name.startsWith('DEV_') ? {} : ''])),
+    ),
+  };
   const hash = createHash('sha256').update(JSON.stringify(define));
   const files = [
     ...(await sourceFiles(join(root, 'src'))),
@@ -54,11 +64,7 @@ export async function loadGenerator({ quiet = true } = {}) {
   for (const file of files) hash.update(relative(root, file)).update(await readFile(file));
   const dir = join(root, '.cache', 'generator', hash.digest('hex').slice(0, 16));
   const bundle = join(dir, 'generate.js');
-  try {
-    return await import(pathToFileURL(bundle).href);
-  } catch {
-    // Not built yet for this state of the sources.
-  }
+  if (existsSync(bundle)) return import(pathToFileURL(bundle).href);
   // Built beside its final place and moved in whole, so builds side by side never see half one.
   const scratch = `${dir}-${randomBytes(6).toString('hex')}`;
   await build({
@@ -132,6 +138,7 @@ export async function generateInto({
         assets: record.assets,
         buildId: record.buildId,
         serviceBase: serviceBase || service.origin,
+        hostKeys: runtimeHostKeys(),
         concurrency,
         write: async (file) => {
           const target = join(dist, file.path);

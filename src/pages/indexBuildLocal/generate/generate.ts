@@ -1,4 +1,5 @@
 import { allModule } from '../../../components/reviewComponent/registry';
+import { type HostKeys, hostKeys } from '../../../utils/hostKeys';
 import type { PageDocument } from '../../../utils/moduleConfig/configType';
 import { settings } from '../../../utils/settings';
 import { type GenerationNotes, InvalidConfigText, loadPageDocument } from './loadPageDocument';
@@ -16,6 +17,8 @@ export interface GenerationInput {
   buildId: string;
   /** The configuration service's address; known only when the command runs. */
   serviceBase: string;
+  /** Keys for signing requests, handed over at run time so no bundle on disk holds them. */
+  hostKeys?: HostKeys;
   /** Requests in flight at once. */
   concurrency?: number;
   write: (file: OutputFile) => Promise<void>;
@@ -78,6 +81,7 @@ export async function generatePages(input: GenerationInput): Promise<GenerationR
   if (invalid.length > 0)
     throw new Error(`not 32 lower-case hex characters: ${invalid.slice(0, 5).join(', ')}`);
   settings.CONFIG_SERVICE_BASE = input.serviceBase;
+  if (input.hostKeys) Object.assign(hostKeys, input.hostKeys);
   const report: GenerationReport = {
     written: [],
     withoutModules: [],
