@@ -108,7 +108,7 @@ describe('page generation against the local configuration service', () => {
     const serviceBase = `http://127.0.0.1:${await closedPort()}`;
     const report = await run(dir, { serviceBase, pageIds: [A] });
     expect(report.written).toEqual([A]);
-    expect(report.withoutModules).toEqual([{ infoId: A, reason: 'fetch failed' }]);
+    expect(report.withoutModules).toEqual([{ infoId: A, reason: 'fetch failed (ECONNREFUSED)' }]);
     expect(await documentOf(dir, A)).toMatchObject({ pageInfo: {}, configs: [] });
   });
 

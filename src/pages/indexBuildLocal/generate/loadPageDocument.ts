@@ -83,6 +83,13 @@ export function getPosition(prdId: unknown, activityChannel: unknown): number | 
   return POSITIONS.find(([from, to]) => id >= from && id <= to)?.[2] ?? null;
 }
 
+/** An error's message with its cause's code ("fetch failed (ECONNREFUSED)"). */
+function errorText(error: Error): string {
+  const cause = error.cause as { code?: unknown; message?: unknown } | undefined;
+  const detail = cause?.code ?? cause?.message;
+  return detail ? `${error.message} (${String(detail)})` : error.message;
+}
+
 /** Why an answer carries no configuration, or nothing when it carries both texts. */
 function missingTexts(answer: unknown): string | undefined {
   if (answer === undefined) return 'no answer';
@@ -139,7 +146,7 @@ export async function adjustQueryParams(
       fail: (reason) => {
         failure =
           reason instanceof Error
-            ? reason.message
+            ? errorText(reason)
             : `failure answer ${JSON.stringify(reason)?.slice(0, 200)}`;
       },
     });
