@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { BUILT_IN_PAGES_DIR } from '../tools/configService.mjs';
-import { generateInto, loadGenerator, SITE_RECORD } from '../tools/generate.mjs';
+import { builtInPageIds, generateInto, loadGenerator, SITE_RECORD } from '../tools/generate.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const SIZES = [100, 1000];
@@ -46,7 +46,7 @@ async function main() {
     // Warm-up: the generator's code paths and the file system.
     await generateInto({
       outDir: join(work, 'warm'),
-      pageIds: ids.slice(0, 20),
+      pageIds: ids.slice(0, 200),
       quiet: true,
       generator,
       site: SITE,
@@ -83,10 +83,10 @@ async function main() {
     );
     figures.oneInProcessMs = one.ms;
 
-    // The whole command: Node start, generator load, local service, one page.
+    // The whole command: Node start, generator load, local service, one built-in page.
     await mkdir(join(outDir, '.vite'), { recursive: true });
     await writeFile(join(outDir, SITE_RECORD), JSON.stringify(SITE));
-    const env = { ...process.env, PAGE_IDS: ids[0] };
+    const env = { ...process.env, PAGE_IDS: (await builtInPageIds())[0] };
     delete env.CONFIG_SERVICE_BASE;
     const command = await timed(() =>
       promisify(execFile)(process.execPath, ['tools/generate.mjs', '--out', outDir], {

@@ -131,6 +131,7 @@ export async function generateInto({
   }
   const gen = generator ?? (await loadGenerator({ quiet }));
   const service = serviceBase ? null : await startConfigService({ dir: serviceDir });
+  const made = new Set(); // every page shares two folders: make each once
   try {
     return await withQuietLog(quiet, () =>
       gen.generatePages({
@@ -142,7 +143,10 @@ export async function generateInto({
         concurrency,
         write: async (file) => {
           const target = join(dist, file.path);
-          await mkdir(dirname(target), { recursive: true });
+          if (!made.has(dirname(target))) {
+            await mkdir(dirname(target), { recursive: true });
+            made.add(dirname(target));
+          }
           await writeFile(target, file.content);
         },
       }),
