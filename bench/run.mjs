@@ -292,6 +292,7 @@ async function main() {
   );
   console.log(report(results));
   console.log('\nWritten to bench/results/latest.json');
+  await import('./generate.mjs'); // page generation figures, written to bench/results/generate.json
 }
 
 try {

@@ -3,5 +3,6 @@ import { afterEach } from 'vitest';
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // Tests of build-time code run in plain Node, without a page's storage.
+  globalThis.localStorage?.clear();
 });

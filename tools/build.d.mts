@@ -1,4 +1,6 @@
+import type { GenerationReport } from '../src/pages/indexBuildLocal/generate/generate';
+
 export function buildSite(options?: {
   quiet?: boolean;
   outDir?: string;
-}): Promise<{ pages: string[]; buildId: string }>;
+}): Promise<{ pages: string[]; buildId: string; report: GenerationReport }>;

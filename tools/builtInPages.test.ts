@@ -1,9 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { sanitizeSvg } from '../src/components/common/sanitizeSvg';
-import { builtInDocument } from '../src/pages/indexBuildLocal/generate';
+import { readServiceAnswer } from '../src/pages/indexBuildLocal/generate/loadPageDocument';
+import { settings } from '../src/utils/settings';
+import { answerFor } from './configService.mjs';
 
 const configDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'config', 'pages');
 const IMAGE_BASE = 'https://img.example.test';
@@ -48,6 +50,11 @@ function idHolders(configs: Entry[]): Entry[] {
 
 const looksLikeAsset = (s: string) =>
   /\.(png|jpe?g|gif|webp|svg)$/i.test(s) || /qorvimg|web_static_assets/.test(s);
+
+const savedSettings = { ...settings };
+afterEach(() => {
+  Object.assign(settings, savedSettings);
+});
 
 describe('built-in page configurations', () => {
   it('are the three pages, each named by a 32-hex page id', () => {
@@ -112,7 +119,10 @@ describe('built-in page configurations', () => {
   it.each(pages.map((p) => [p.infoId, p] as const))(
     'page %s: generation turns every asset path into a CDN address',
     (infoId, p) => {
-      const doc = builtInDocument({ infoId, text: p.text }, IMAGE_BASE, STATIC_BASE);
+      Object.assign(settings, { IMG_CDN_BASE: IMAGE_BASE, STATIC_CDN_BASE: STATIC_BASE });
+      // The configuration as the local service sends it, read as generation reads it.
+      const doc = readServiceAnswer(answerFor(p.raw).data);
+      expect(doc.configs.length, infoId).toBe(p.raw.configs.length);
       const left = strings({ pageInfo: doc.pageInfo, configs: doc.configs })
         .filter(([, s]) => looksLikeAsset(s))
         .filter(

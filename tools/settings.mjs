@@ -51,7 +51,8 @@ export function readSettings() {
     SERV_ENV: env.SERV_ENV === 'release' ? 'release' : 'test',
     LOCAL: env.LOCAL ? env.LOCAL !== '0' && env.LOCAL !== 'false' : false,
     server: env.SERVER ?? '',
-    CONFIG_SERVICE_BASE: env.CONFIG_SERVICE_BASE ?? 'http://127.0.0.1:4180',
+    // Empty: the tools start the local configuration service for the run.
+    CONFIG_SERVICE_BASE: env.CONFIG_SERVICE_BASE ?? '',
     IMG_CDN_BASE: env.IMG_CDN_BASE ?? '',
     STATIC_CDN_BASE: env.STATIC_CDN_BASE ?? '',
     AES_KEY: cryptoKey('AES_KEY', 'devaeskey0000000'),

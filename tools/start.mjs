@@ -1,15 +1,18 @@
-// `npm start`: builds the site on the built-in page configurations and serves it.
+// `npm start`: builds the site on the built-in page configurations and serves it. The pages are
+// generated through the local configuration service unless CONFIG_SERVICE_BASE is given.
 import { existsSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSite } from './build.mjs';
+import { formatReport } from './generate.mjs';
 import { startServer } from './serve.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT || 4173);
 
-await buildSite({ quiet: true });
+const { report } = await buildSite({ quiet: true });
+console.log(formatReport(report));
 
 const simulator = join(root, 'tools', 'hostSimulator', 'hostSimulator.js');
 const withSimulator = existsSync(simulator);

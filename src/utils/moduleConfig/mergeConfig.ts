@@ -1,7 +1,8 @@
 import { isRecord } from '../types';
 import { ConfigType, type SchemaField } from './configType';
 
-const MISSING = Symbol('missing');
+/** What a kind test gives for a value of another kind. */
+export const MISSING = Symbol('missing');
 
 const isNumeric = (v: unknown): boolean =>
   (typeof v === 'number' && Number.isFinite(v)) ||
@@ -15,7 +16,7 @@ export function readSwitch(value: unknown): boolean | typeof MISSING {
 }
 
 /** A value of the field's kind, or MISSING when it is of another kind. */
-function readKind(kind: ConfigType, value: unknown): unknown {
+export function readKind(kind: ConfigType, value: unknown): unknown {
   switch (kind) {
     case ConfigType.Text:
     case ConfigType.Button:
@@ -43,7 +44,7 @@ function readKind(kind: ConfigType, value: unknown): unknown {
 }
 
 /** For a key the schema does not describe, the default's own kind decides. */
-function readLike(fallback: unknown, value: unknown): unknown {
+export function readLike(fallback: unknown, value: unknown): unknown {
   if (Array.isArray(fallback)) return Array.isArray(value) ? value : MISSING;
   if (isRecord(fallback)) return isRecord(value) ? value : MISSING;
   if (typeof fallback === 'boolean') return readSwitch(value);

@@ -1,9 +1,9 @@
 import { renderToString } from 'preact-render-to-string';
-import type { PageDocument } from '../../utils/moduleConfig/configType';
-import { MyApp, VIEWPORT } from '../_app';
-import { Custom404 } from '../404';
-import { APP_ROOT_ID, PAGE_DATA_ID, type PageData, scriptSafeJson } from '../pageData';
-import { IndexBuildLocal, ROUTE_PATTERN } from '.';
+import type { PageDocument } from '../../../utils/moduleConfig/configType';
+import { MyApp, VIEWPORT } from '../../_app';
+import { Custom404 } from '../../404';
+import { APP_ROOT_ID, PAGE_DATA_ID, type PageData, scriptSafeJson } from '../../pageData';
+import { IndexBuildLocal, ROUTE_PATTERN } from '..';
 
 /** Page scripts that run before the page's own code, in this order. */
 export const PAGE_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'] as const;

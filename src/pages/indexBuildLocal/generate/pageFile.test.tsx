@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PAGE_DATA_ID } from '../pageData';
-import { builtInDocument } from './generate';
+import type { PageDocument } from '../../../utils/moduleConfig/configType';
+import { PAGE_DATA_ID } from '../../pageData';
 import { PAGE_SCRIPTS, renderPageFile } from './pageFile';
 
 const INFO_ID = '07bdf96fc2ac0187a430aaf5af3f75ff';
@@ -19,7 +19,12 @@ function hostileDocument(text: string) {
       },
     ],
   };
-  return builtInDocument({ infoId: INFO_ID, text: JSON.stringify(configuration) }, '', '');
+  return {
+    ...configuration,
+    isDebug: true,
+    position: null,
+    query: { infoId: INFO_ID },
+  } satisfies PageDocument;
 }
 
 describe('renderPageFile', () => {

@@ -1,0 +1,129 @@
+import { allModule } from '../../../components/reviewComponent/registry';
+import { type HostKeys, hostKeys } from '../../../utils/hostKeys';
+import type { PageDocument } from '../../../utils/moduleConfig/configType';
+import { settings } from '../../../utils/settings';
+import { readPageDocument } from '../../pageData';
+import { type GenerationNotes, InvalidConfigText, loadPageDocument } from './loadPageDocument';
+import { type ClientAssets, render404File, renderPageFile } from './pageFile';
+import { checkModuleRecords, type RecordProblem } from './recordChecks';
+
+export interface OutputFile {
+  path: string;
+  content: string;
+}
+
+export interface GenerationInput {
+  pageIds: readonly string[];
+  assets: ClientAssets;
+  buildId: string;
+  /** The configuration service's address; known only when the command runs. */
+  serviceBase: string;
+  /** Keys for signing requests, handed over at run time so no bundle on disk holds them. */
+  hostKeys?: HostKeys;
+  /** Requests in flight at once. */
+  concurrency?: number;
+  write: (file: OutputFile) => Promise<void>;
+}
+
+export interface PageNote {
+  infoId: string;
+  reason: string;
+}
+
+export interface GenerationReport {
+  written: string[];
+  /** Written with no modules, because the service gave no configuration. */
+  withoutModules: PageNote[];
+  /** Not written, because a configuration text was not valid JSON. */
+  notWritten: PageNote[];
+  recordProblems: Array<RecordProblem & { infoId: string }>;
+}
+
+const PAGE_ID = /^[0-9a-f]{32}$/;
+
+/** Page ids that are not 32 lower-case hex characters (they also name files). */
+export function invalidPageIds(pageIds: readonly string[]): string[] {
+  return pageIds.filter((id) => !PAGE_ID.test(id));
+}
+
+/** The page file and the per-page data file of one document. */
+export function pageFiles(doc: PageDocument, assets: ClientAssets, buildId: string): OutputFile[] {
+  const infoId = String(doc.query.infoId);
+  return [
+    {
+      path: `indexBuildLocal/${infoId}.html`,
+      content: renderPageFile(doc, assets, buildId),
+    },
+    {
+      path: `data/${buildId}/indexBuildLocal/${infoId}.json`,
+      content: JSON.stringify({ pageProps: doc }),
+    },
+  ];
+}
+
+/** The schemas of every registered module, for the page configuration editor. */
+export const MODULE_SCHEMAS_FILE = 'moduleSchemas.json';
+
+/** The files of a whole site besides the pages, the client bundle and the page scripts. */
+export function siteFiles(assets: ClientAssets, buildId: string): OutputFile[] {
+  return [
+    { path: '404.html', content: render404File(assets, buildId) },
+    { path: MODULE_SCHEMAS_FILE, content: `${JSON.stringify(allModule, null, 2)}\n` },
+  ];
+}
+
+/**
+ * Generates the pages of `pageIds` through the configuration service, a bounded number at a
+ * time, and writes each page's two files. A page whose configuration text is not valid JSON (or
+ * that cannot be drawn) is not written; a page the service gave nothing for is written without modules.
+ */
+export async function generatePages(input: GenerationInput): Promise<GenerationReport> {
+  const invalid = invalidPageIds(input.pageIds);
+  if (invalid.length > 0)
+    throw new Error(`not 32 lower-case hex characters: ${invalid.slice(0, 5).join(', ')}`);
+  settings.CONFIG_SERVICE_BASE = input.serviceBase;
+  if (input.hostKeys) Object.assign(hostKeys, input.hostKeys);
+  const report: GenerationReport = {
+    written: [],
+    withoutModules: [],
+    notWritten: [],
+    recordProblems: [],
+  };
+  const ids = [...new Set(input.pageIds)];
+  let next = 0;
+  const worker = async () => {
+    while (next < ids.length) {
+      const infoId = ids[next++];
+      const notes: GenerationNotes = {};
+      let files: OutputFile[];
+      try {
+        const doc = readPageDocument(await loadPageDocument({ infoId }, {}, notes));
+        for (const problem of checkModuleRecords(doc.configs))
+          report.recordProblems.push({ infoId, ...problem });
+        files = pageFiles(doc, input.assets, input.buildId);
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        report.notWritten.push({
+          infoId,
+          reason: error instanceof InvalidConfigText ? message : `generation failed: ${message}`,
+        });
+        continue;
+      }
+      for (const file of files) await input.write(file);
+      report.written.push(infoId);
+      if (notes.serviceFailure)
+        report.withoutModules.push({ infoId, reason: notes.serviceFailure });
+    }
+  };
+  const lanes = Math.max(1, Math.min(input.concurrency ?? 16, ids.length));
+  await Promise.all(Array.from({ length: lanes }, worker));
+  // Reports read the same whatever order the answers arrived in.
+  const order = new Map(ids.map((id, i) => [id, i]));
+  const byId = (a: { infoId: string }, b: { infoId: string }) =>
+    (order.get(a.infoId) ?? 0) - (order.get(b.infoId) ?? 0);
+  report.written.sort((a, b) => (order.get(a) ?? 0) - (order.get(b) ?? 0));
+  report.withoutModules.sort(byId);
+  report.notWritten.sort(byId);
+  report.recordProblems.sort((a, b) => byId(a, b) || a.index - b.index);
+  return report;
+}

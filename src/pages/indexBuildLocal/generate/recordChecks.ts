@@ -1,0 +1,75 @@
+import { moduleEntries } from '../../../components/reviewComponent/registry';
+import type { SchemaField } from '../../../utils/moduleConfig/configType';
+import { MISSING, readKind, readLike } from '../../../utils/moduleConfig/mergeConfig';
+import { isRecord } from '../../../utils/types';
+
+/** One finding about a module record; the renderer tolerates all of them. */
+export interface RecordProblem {
+  /** Position of the record in the page's module list. */
+  index: number;
+  module: string;
+  /** The field's key ("tools[1].title" inside a list); "" for the record as a whole. */
+  field: string;
+  problem: string;
+}
+
+/** Keys every record carries besides its module's fields. */
+const RECORD_KEYS = new Set(['name', 'desc', 'id']);
+
+const kindOf = (value: unknown) =>
+  Array.isArray(value) ? 'list' : isRecord(value) ? 'record' : typeof value;
+
+function checkFields(
+  record: Record<string, unknown>,
+  fields: readonly SchemaField[],
+  defaults: Record<string, unknown>,
+  prefix: string,
+  found: (field: string, problem: string) => void,
+): void {
+  const byKey = new Map(fields.map((f) => [f.key, f]));
+  for (const [key, value] of Object.entries(record)) {
+    if (RECORD_KEYS.has(key) || value === undefined || value === null) continue;
+    const name = prefix + key;
+    const field = byKey.get(key);
+    if (field) {
+      if (readKind(field.type, value) === MISSING)
+        found(name, `a ${kindOf(value)} where a "${field.type}" value belongs`);
+      else if (field.listConfig && Array.isArray(value))
+        value.forEach((item, i) => {
+          if (isRecord(item))
+            checkFields(item, field.listConfig ?? [], {}, `${name}[${i}].`, found);
+          else found(`${name}[${i}]`, `a ${kindOf(item)} where a list item record belongs`);
+        });
+    } else if (key in defaults) {
+      if (readLike(defaults[key], value) === MISSING)
+        found(name, `a ${kindOf(value)} where a ${kindOf(defaults[key])} belongs`);
+    } else found(name, 'unknown field');
+  }
+}
+
+/**
+ * Checks every module record of a page against its module's schema and default record: unknown
+ * module names, unknown fields and values of the wrong kind (judged as the record merge judges
+ * them, so what is reported is exactly what a view will ignore).
+ */
+export function checkModuleRecords(configs: readonly unknown[]): RecordProblem[] {
+  const problems: RecordProblem[] = [];
+  configs.forEach((record, index) => {
+    if (!isRecord(record)) {
+      problems.push({ index, module: '', field: '', problem: 'not a record' });
+      return;
+    }
+    const name = typeof record.name === 'string' ? record.name : '';
+    // An entry without a name is skipped by the renderer by design.
+    if (name === '') return;
+    const entry = Object.hasOwn(moduleEntries, name) ? moduleEntries[name] : undefined;
+    if (!entry) {
+      problems.push({ index, module: name, field: '', problem: 'unknown module' });
+      return;
+    }
+    checkFields(record, entry.schema.config, entry.defaultConfig, '', (field, problem) =>
+      problems.push({ index, module: name, field, problem }),
+    );
+  });
+  return problems;
+}

@@ -1,0 +1,12 @@
+export const BUILT_IN_PAGES_DIR: string;
+export const CONFIG_PATH: string;
+export function answerFor(configuration: { pageInfo?: unknown; configs?: unknown }): {
+  success: true;
+  code: 0;
+  data: { pageConfig: string; urlInfo: string };
+};
+export function startConfigService(options?: {
+  dir?: string;
+  port?: number;
+  answer?: (infoId: string, standard: object) => string | object | undefined;
+}): Promise<{ origin: string; close(): Promise<void> }>;

@@ -1,0 +1,19 @@
+import type { GenerationReport } from '../src/pages/indexBuildLocal/generate/generate';
+
+export const SITE_RECORD: string;
+export function builtInPageIds(dir?: string): Promise<string[]>;
+export function parsePageIds(text: string): string[];
+export function loadGenerator(options?: {
+  quiet?: boolean;
+}): Promise<typeof import('../src/pages/indexBuildLocal/generate/generate')>;
+export function generateInto(options: {
+  outDir?: string;
+  pageIds: string[];
+  quiet?: boolean;
+  concurrency?: number;
+  serviceBase?: string;
+  serviceDir?: string;
+  generator?: typeof import('../src/pages/indexBuildLocal/generate/generate');
+  site?: { buildId: string; assets: { entry: string; css: string[] } };
+}): Promise<GenerationReport>;
+export function formatReport(report: GenerationReport): string;

@@ -1,0 +1,202 @@
+// `npm run generate`: generates page files from the configuration service into a built site,
+// without rebuilding the client bundle. Page ids come from a file named on the command line
+// (ids separated by blanks or line breaks), else from PAGE_IDS, else the built-in pages. With no
+// CONFIG_SERVICE_BASE the local configuration service is started over config/pages/ for the run.
+// The exit status is non-zero when any page could not be written.
+import { createHash, randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'vite';
+import { BUILT_IN_PAGES_DIR, startConfigService } from './configService.mjs';
+import { HOST_KEY_NAMES, readSettings, settingsDefines } from './settings.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ENTRY = 'src/pages/indexBuildLocal/generate/generate.ts';
+const PAGE_ID = /^[0-9a-f]{32}$/;
+/** Where a build records what page generation needs later: build id and client assets. */
+export const SITE_RECORD = join('.vite', 'site.json');
+
+/** The built-in page ids, one per configuration file. */
+export async function builtInPageIds(dir = BUILT_IN_PAGES_DIR) {
+  return (await readdir(dir))
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => name.slice(0, -5))
+    .sort();
+}
+
+/** Page ids of a list text: separated by blanks, commas or line breaks. */
+export const parsePageIds = (text) => text.split(/[\s,]+/).filter(Boolean);
+
+async function sourceFiles(dir) {
+  const out = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...(await sourceFiles(path)));
+    else out.push(path);
+  }
+  return out;
+}
+
+/** Host keys as the generator receives them at run time. */
+const runtimeHostKeys = (all = readSettings()) =>
+  Object.fromEntries(HOST_KEY_NAMES.map((name) => [name, all[name]]));
+
+/**
+ * The generator bundle (the page code built for Node), built once per state of the sources and
+ * settings and kept under .cache/, so regenerating a page does not rebuild anything. The service
+ * address and the host keys are given at run time: the bundle kept on disk holds no key.
+ */
+export async function loadGenerator({ quiet = true } = {}) {
+  const define = {
+    ...settingsDefines({ ...readSettings(), CONFIG_SERVICE_BASE: '' }),
+    __HOST_KEYS__: JSON.stringify(
+      Object.fromEntries(HOST_KEY_NAMES.map((name) => [name, name.startsWith('DEV_') ? {} : ''])),
+    ),
+  };
+  const hash = createHash('sha256').update(JSON.stringify(define));
+  const files = [
+    ...(await sourceFiles(join(root, 'src'))),
+    join(root, 'vite.config.ts'),
+    join(root, 'package-lock.json'),
+  ].sort();
+  for (const file of files) hash.update(relative(root, file)).update(await readFile(file));
+  const dir = join(root, '.cache', 'generator', hash.digest('hex').slice(0, 16));
+  const bundle = join(dir, 'generate.js');
+  if (existsSync(bundle)) return import(pathToFileURL(bundle).href);
+  // Built beside its final place and moved in whole, so builds side by side never see half one.
+  const scratch = `${dir}-${randomBytes(6).toString('hex')}`;
+  await build({
+    root,
+    logLevel: quiet ? 'warn' : 'info',
+    configFile: join(root, 'vite.config.ts'),
+    define,
+    build: {
+      ssr: ENTRY,
+      outDir: scratch,
+      emptyOutDir: true,
+      manifest: false,
+      copyPublicDir: false,
+      rollupOptions: { input: ENTRY },
+    },
+  });
+  try {
+    await rename(scratch, dir);
+  } catch {
+    await rm(scratch, { recursive: true, force: true }); // another build got there first
+  }
+  return import(pathToFileURL(bundle).href);
+}
+
+/** Runs `task` with page-generation console output held back. */
+async function withQuietLog(quiet, task) {
+  if (!quiet) return task();
+  const saved = { log: console.log, warn: console.warn, error: console.error };
+  console.log = console.warn = console.error = () => {};
+  try {
+    return await task();
+  } finally {
+    Object.assign(console, saved);
+  }
+}
+
+/**
+ * Generates `pageIds` into the built site `outDir` and returns the generation report. Refuses
+ * any page id that is not 32 lower-case hex characters before sending a request.
+ * `serviceBase` defaults to CONFIG_SERVICE_BASE; without either the local service is started,
+ * over `serviceDir` when given.
+ */
+export async function generateInto({
+  outDir = join(root, 'dist'),
+  pageIds,
+  quiet = false,
+  concurrency = 16,
+  serviceBase = process.env.CONFIG_SERVICE_BASE,
+  serviceDir,
+  generator,
+  site,
+}) {
+  const invalid = pageIds.filter((id) => !PAGE_ID.test(id));
+  if (invalid.length > 0)
+    throw new Error(`page ids must be 32 lower-case hex characters: ${invalid.join(', ')}`);
+  const dist = resolve(outDir);
+  let record = site;
+  if (!record) {
+    try {
+      record = JSON.parse(await readFile(join(dist, SITE_RECORD), 'utf8'));
+    } catch {
+      throw new Error(`no built site in ${relative(root, dist) || '.'}: run npm run build first`);
+    }
+  }
+  const gen = generator ?? (await loadGenerator({ quiet }));
+  const service = serviceBase ? null : await startConfigService({ dir: serviceDir });
+  const made = new Set(); // every page shares two folders: make each once
+  try {
+    return await withQuietLog(quiet, () =>
+      gen.generatePages({
+        pageIds,
+        assets: record.assets,
+        buildId: record.buildId,
+        serviceBase: serviceBase || service.origin,
+        hostKeys: runtimeHostKeys(),
+        concurrency,
+        write: async (file) => {
+          const target = join(dist, file.path);
+          if (!made.has(dirname(target))) {
+            await mkdir(dirname(target), { recursive: true });
+            made.add(dirname(target));
+          }
+          await writeFile(target, file.content);
+        },
+      }),
+    );
+  } finally {
+    await service?.close();
+  }
+}
+
+/** The generation report as printed: counts, then every page and record finding. */
+export function formatReport(report) {
+  const out = [`pages written: ${report.written.length}`];
+  if (report.withoutModules.length > 0) {
+    out.push(
+      `pages written without modules, as the configuration service failed: ${report.withoutModules.length}`,
+    );
+    for (const p of report.withoutModules) out.push(`  ${p.infoId}: ${p.reason}`);
+  }
+  if (report.notWritten.length > 0) {
+    out.push(`pages not written, as a configuration text was invalid: ${report.notWritten.length}`);
+    for (const p of report.notWritten) out.push(`  ${p.infoId}: ${p.reason}`);
+  }
+  if (report.recordProblems.length > 0) {
+    out.push(`module record findings (the pages are written): ${report.recordProblems.length}`);
+    for (const p of report.recordProblems) {
+      const where = p.field ? `${p.module}.${p.field}` : p.module || '(no module)';
+      out.push(`  ${p.infoId} #${p.index} ${where}: ${p.problem}`);
+    }
+  }
+  return out.join('\n');
+}
+
+/** The page ids of a command: a list file argument, else PAGE_IDS, else the built-in pages. */
+async function commandPageIds(file) {
+  if (file) return parsePageIds(await readFile(file, 'utf8'));
+  if (process.env.PAGE_IDS) return parsePageIds(process.env.PAGE_IDS);
+  return builtInPageIds();
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  // Arguments: [--out <built site folder>] [<page id list file>]
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--out');
+  const outDir = at === -1 ? undefined : args.splice(at, 2)[1];
+  try {
+    const report = await generateInto({ outDir, pageIds: await commandPageIds(args[0]) });
+    console.log(formatReport(report));
+    if (report.notWritten.length > 0) process.exitCode = 1;
+  } catch (error) {
+    console.error(`generation could not run: ${error?.message ?? error}`);
+    process.exitCode = 2;
+  }
+}
