@@ -7,6 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build, minify } from 'vite';
 import { readSettings } from './settings.mjs';
+import { writeStandIns } from './standins.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -55,6 +56,7 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
     }
     for (const [name, file] of Object.entries(VENDOR_SCRIPTS))
       await copyFile(require.resolve(file), join(dist, 'js', name));
+    await writeStandIns(dist, readSettings());
 
     const manifest = JSON.parse(await readFile(join(dist, '.vite', 'manifest.json'), 'utf8'));
     const entry = manifest['src/pages/main.tsx'];
