@@ -19,7 +19,8 @@ export async function standInPaths(dir = STANDINS_DIR) {
 /** The picture of `svg` in the format `path` ends with. */
 export async function rasterise(svg, path) {
   const image = sharp(svg, { density: 72 });
-  if (/\.png$/i.test(path)) return image.png({ palette: true, compressionLevel: 9, effort: 10 }).toBuffer();
+  if (/\.png$/i.test(path))
+    return image.png({ palette: true, compressionLevel: 9, effort: 10 }).toBuffer();
   // No transparency in JPEG: what the drawing leaves open is white.
   if (/\.jpe?g$/i.test(path))
     return image.flatten({ background: '#ffffff' }).jpeg({ quality: 80, mozjpeg: true }).toBuffer();
