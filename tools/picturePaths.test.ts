@@ -51,6 +51,8 @@ describe('picture paths', () => {
     ["imageAsset('qorvimg/module/data.json')", []],
     // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a template
     ['staticAsset(`web_static_assets/a/${name}`)', []],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a template
+    ['`${settings.IMG_CDN_BASE}/qorvimg/module/y.png`', ['qorvimg/module/y.png']],
   ])('reads the picture paths written in %s', (text, paths) => {
     expect(literalPaths(text)).toEqual(paths);
   });

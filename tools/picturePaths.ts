@@ -11,11 +11,13 @@ import { settings } from '../src/utils/settings';
 const root = resolve(import.meta.dirname, '..');
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i;
 const SITE_PATH = /^\/?(?:fastshow\/)?((?:qorvimg|web_static_assets)\/.+)$/;
-/** A path literal in quotes, or inside `url(…)` of a style sheet. */
+/** A path in quotes, after a template's placeholder (a base), or inside a style's `url(…)`. */
 const LITERAL =
-  /(['"`]|url\(\s*)(\/?(?:fastshow\/)?(?:qorvimg|web_static_assets)\/[^'"`$\s()]+)(?=['"`)\s])/g;
-/** A picture address built from a template with a placeholder: only its exports can tell it. */
-const TEMPLATE_CALL = /(?:imageAsset|staticAsset)\(\s*`([^`$]*)\$\{/g;
+  /(['"`}]|url\(\s*)(\/?(?:fastshow\/)?(?:qorvimg|web_static_assets)\/[^'"`$\s()]+)(?=['"`)\s])/g;
+/** A path that a template completes with a placeholder: only the code's exports can tell it. */
+const TEMPLATE = /((?:qorvimg|web_static_assets)\/[^'"`$\s()]*)\$\{/g;
+/** Sources whose exports may hold picture addresses. */
+const NAMES_PICTURES = /\b(?:imageAsset|staticAsset)\(|qorvimg\/|web_static_assets\//;
 
 /** "qorvimg/…" or "web_static_assets/…" for a picture path or a site address; else null. */
 export function sitePath(value: string): string | null {
@@ -83,9 +85,9 @@ export async function collectPicturePaths(): Promise<PictureList> {
   for (const file of sources) {
     const text = readFileSync(file, 'utf8');
     for (const path of literalPaths(text)) add(path, file);
-    for (const m of text.matchAll(TEMPLATE_CALL)) templates.push([file, m[1]]);
+    for (const m of text.matchAll(TEMPLATE)) templates.push([file, m[1]]);
     // Defaults, schemas and fixed pictures: what the code exports, as the pages read it.
-    if (/\.tsx?$/.test(file) && /\b(?:imageAsset|staticAsset)\(/.test(text)) {
+    if (/\.tsx?$/.test(file) && NAMES_PICTURES.test(text)) {
       const exported: Record<string, unknown> = await import(/* @vite-ignore */ file);
       for (const value of strings(exported)) {
         const path = sitePath(value);
