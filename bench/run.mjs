@@ -12,6 +12,7 @@ import { gzipSizer, moduleChunks } from './chunks.mjs';
 import { benchEnergyTick } from './energyTick.mjs';
 import { oneLine, runLighthouse } from './lighthouse.mjs';
 import { CPU_SLOWDOWN, DEVICE_SCALE_FACTOR, loadOnce, VIEWPORT } from './pageLoad.mjs';
+import { benchPictures } from './pictures.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = 7;
@@ -273,6 +274,7 @@ async function main() {
     } catch (error) {
       results.lighthouse = { error: oneLine(error?.message ?? String(error)) };
     }
+    results.pictures = await benchPictures(served.origin, pageIds);
   } finally {
     await browser?.close().catch(() => {});
     await served.close();

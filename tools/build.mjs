@@ -14,6 +14,8 @@ import {
   loadGenerator,
   SITE_RECORD,
 } from './generate.mjs';
+import { readSettings } from './settings.mjs';
+import { writeStandIns } from './standins.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -52,6 +54,7 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
   for (const [name, file] of Object.entries(VENDOR_SCRIPTS))
     await copyFile(require.resolve(file), join(dist, 'js', name));
   await cp(HOST_DATA_DIR, dist, { recursive: true });
+  await writeStandIns(dist, readSettings());
 
   const manifest = JSON.parse(await readFile(join(dist, '.vite', 'manifest.json'), 'utf8'));
   const entry = manifest['src/pages/main.tsx'];
