@@ -2,6 +2,7 @@ import type { PageDocument } from '../../utils/moduleConfig/configType';
 import { isRecord } from '../../utils/types';
 import { rewriteAssetPaths } from './assetPaths';
 import { type ClientAssets, render404File, renderPageFile } from './pageFile';
+import { sanitizeDocument } from './sanitizeDocument';
 
 export interface BuiltInPage {
   infoId: string;
@@ -47,7 +48,7 @@ export function builtInDocument(
 export function generateSite(input: SiteInput): OutputFile[] {
   const files: OutputFile[] = [];
   for (const page of input.pages) {
-    const doc = builtInDocument(page, input.imageBase, input.staticBase);
+    const doc = sanitizeDocument(builtInDocument(page, input.imageBase, input.staticBase));
     files.push({
       path: `indexBuildLocal/${page.infoId}.html`,
       content: renderPageFile(doc, input.assets, input.buildId),
