@@ -20,7 +20,11 @@ export class LocalText {
     try {
       const store = globalThis.localStorage;
       if (!store) return null;
-      store.getItem('');
+      // One probe per storage object: every later read and write is guarded on its own.
+      if (store !== probed) {
+        store.getItem('');
+        probed = store;
+      }
       return store;
     } catch {
       return null;
@@ -111,3 +115,4 @@ const asideSlots = (key: string): string[] =>
 export const UNKEPT_NOTICE = '当前无法保存数据，关闭页面后记录将不会保留';
 
 let unkeptTold = false;
+let probed: WebStorage | null = null;
