@@ -15,6 +15,27 @@ const require = createRequire(import.meta.url);
 const VENDOR_SCRIPTS = { 'vconsole.min.js': 'vconsole/dist/vconsole.min.js' };
 
 /**
+ * A built-in page configuration's text, checked to be JSON before generation starts, so a
+ * broken file is named with the line and column where reading stopped.
+ */
+export function checkConfigText(file, text) {
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    const found = /at position (\d+)/.exec(message);
+    const offset = found ? Number(found[1]) : text.length;
+    const before = text.slice(0, offset).split('\n');
+    const line = before.length;
+    const column = before[before.length - 1].length + 1;
+    throw new Error(
+      `built-in page configuration ${file} is not JSON (line ${line}, column ${column}): ${message}`,
+    );
+  }
+  return text;
+}
+
+/**
  * `outDir` lets a test build a variant (other settings from the environment) beside dist/;
  * each build gets its own scratch folder so builds running side by side do not collide.
  */
@@ -66,7 +87,7 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
       if (!name.endsWith('.json')) continue;
       pages.push({
         infoId: name.slice(0, -5),
-        text: await readFile(join(configDir, name), 'utf8'),
+        text: checkConfigText(name, await readFile(join(configDir, name), 'utf8')),
       });
     }
 
