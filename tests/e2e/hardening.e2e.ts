@@ -170,10 +170,10 @@ describe('a storage whose methods throw', () => {
       await page.goto(origin() + HEALTH);
       await energyCard(page).getByText('新的一天').waitFor();
       await sleepCard(page).getByText('老爸').waitFor();
-      await toast(page, '当前无法保存数据');
-      expect(await page.getByRole('status').filter({ hasText: '当前无法保存数据' }).count()).toBe(
-        1,
-      );
+      await toast(page, '数据无法保存，仅本次有效');
+      expect(
+        await page.getByRole('status').filter({ hasText: '数据无法保存，仅本次有效' }).count(),
+      ).toBe(1);
       await energyCard(page).getByRole('button', { name: '确定' }).click();
       await energyCard(page).getByText('今日剩余精力').waitFor();
       await expect(energyCard(page).textContent()).resolves.toContain('8.0');

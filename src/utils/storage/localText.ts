@@ -112,7 +112,7 @@ const asideSlots = (key: string): string[] =>
     i === 0 ? asideKey(key) : `${asideKey(key)}_${i + 1}`,
   );
 
-export const UNKEPT_NOTICE = '当前无法保存数据，关闭页面后记录将不会保留';
+export const UNKEPT_NOTICE = '数据无法保存，仅本次有效';
 
 let unkeptTold = false;
 let probed: WebStorage | null = null;
