@@ -5,6 +5,7 @@ export function answerFor(configuration: { pageInfo?: unknown; configs?: unknown
   code: 0;
   data: { pageConfig: string; urlInfo: string };
 };
+export function checkConfigText(file: string, text: string): string;
 export function startConfigService(options?: {
   dir?: string;
   port?: number;

@@ -25,6 +25,27 @@ export function answerFor(configuration) {
   };
 }
 
+/**
+ * A page configuration's text, checked to be JSON, so a broken file is named with the line and
+ * column where reading stopped.
+ */
+export function checkConfigText(file, text) {
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    const found = /at position (\d+)/.exec(message);
+    const offset = found ? Number(found[1]) : text.length;
+    const before = text.slice(0, offset).split('\n');
+    const line = before.length;
+    const column = before[before.length - 1].length + 1;
+    throw new Error(
+      `built-in page configuration ${file} is not JSON (line ${line}, column ${column}): ${message}`,
+    );
+  }
+  return text;
+}
+
 const failure = (code, message) => ({ success: false, code, message, data: null });
 
 async function configurationAnswer(dir, infoId) {
@@ -36,9 +57,9 @@ async function configurationAnswer(dir, infoId) {
     return failure(404, 'no such page');
   }
   try {
-    return answerFor(JSON.parse(text));
-  } catch {
-    return failure(500, 'configuration file is not valid JSON');
+    return answerFor(JSON.parse(checkConfigText(`${infoId}.json`, text)));
+  } catch (error) {
+    return failure(500, error instanceof Error ? error.message : String(error));
   }
 }
 

@@ -163,6 +163,22 @@ describe('showAd, hideAd and heights', () => {
     expect(sent('showAdView')).toEqual([]);
   });
 
+  it.each([
+    ['a height beyond the screen', 1e9, 740],
+    ['an endless height', Number.POSITIVE_INFINITY, null],
+    ['a negative height', -5, null],
+  ])('bounds %s reported by the host', (_label, height, shown) => {
+    vi.stubGlobal('innerHeight', 740);
+    const el = slot('slot', { left: 0, top: 0, width: 360, height: 64 });
+    const ads = AdViewUitl.getIns();
+    ads.loadAd({ position: 'p', width: 360 });
+    g.adViewListener({ position: 'p', status: 9, width: 360, height });
+    ads.showAd('p', 'slot');
+    expect(el.style.height).toBe(shown === null ? '' : `${shown}px`);
+    expect(sent('showAdView')[0].height).toBe(shown ?? 220);
+    expect(ads.adViewHeight('p')).toBe(shown ?? 220);
+  });
+
   it('preShowAd marks a registered position; hideAd forgets it', () => {
     const ads = AdViewUitl.getIns();
     expect(ads.preShowAd('p')).toBe(false);

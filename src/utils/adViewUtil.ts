@@ -99,13 +99,22 @@ export class AdViewUitl {
     console.log('adview.show:', info.position, ' width:', info.width);
   }
 
+  /** The host's reported height bounded to the screen; none when it is no usable number. */
+  private static reportedHeight(record: AdViewInfo): number | undefined {
+    const h = record.height;
+    if (typeof h !== 'number' || !Number.isFinite(h) || h <= 0) return undefined;
+    const screen = globalThis.innerHeight;
+    return typeof screen === 'number' && screen > 0 ? Math.min(h, screen) : h;
+  }
+
   showAd(position: AdPosition, elementId: string, scale = false): void {
     const record = AdViewUitl.adViewInfos.get(position);
     if (!record || !elementId) return;
     const rect = AdViewUitl.getRect(elementId);
     if (!rect) return;
     const w = record.width;
-    const h = record.height || record.defHeight;
+    const reported = AdViewUitl.reportedHeight(record);
+    const h = reported ?? record.defHeight;
     const show = {
       position,
       width: w,
@@ -114,9 +123,9 @@ export class AdViewUitl {
       x: Math.trunc(rect.left) - (w - rect.width) / 2,
       y: Math.trunc(rect.top) - (h - rect.height) / 2,
     };
-    if (record.height) {
+    if (reported) {
       const el = document.getElementById(elementId);
-      if (el) el.style.height = `${record.height}px`;
+      if (el) el.style.height = `${reported}px`;
     }
     Bridge.call('showAdView', show);
     console.log('adview.show:', position, ' rect:', rect.height);
@@ -138,7 +147,7 @@ export class AdViewUitl {
   adViewHeight(position: AdPosition): number {
     const record = AdViewUitl.adViewInfos.get(position);
     if (!record?.preShow) return 0;
-    return record.height || record.defHeight;
+    return AdViewUitl.reportedHeight(record) ?? record.defHeight;
   }
 
   private onReport(report: AdViewReport): void {

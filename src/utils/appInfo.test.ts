@@ -120,6 +120,15 @@ describe('getDecryptAndroId', () => {
     expect(AppInfo.getDecryptAndroId()).toBe('P1');
   });
 
+  it.each([
+    ['a record', '{"deviceId":{"v":1},"phoneid":"P1"}', 'P1'],
+    ['a list', '{"deviceId":[1,2]}', null],
+  ])('takes a plain id that is %s for none', (_label, adHead, expected) => {
+    host({ getAdheadString: adHead, getPheadString: expected ? '{"phoneid":"P1"}' : '{}' });
+    if (expected) expect(AppInfo.getDecryptAndroId()).toBe(expected);
+    else expect(() => AppInfo.getDecryptAndroId()).toThrow();
+  });
+
   it('decrypts signatureWebD once, then serves the cache until forced', () => {
     const cipher = Crypto.encrypt('device-42');
     host({ getAdheadString: JSON.stringify({ signatureWebD: cipher }), getPheadString: '{}' });

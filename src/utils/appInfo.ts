@@ -78,7 +78,10 @@ export class AppInfo {
     if (force) AppInfo.cacheDecryptAndroidId = null;
     const ad = AppInfo.adHead ?? {};
     const ph = AppInfo.phead ?? {};
-    const plain = ad.deviceId || ph.phoneid;
+    // Only a text (or a number) is an id; anything else from the host counts as none.
+    const idText = (v: unknown) =>
+      typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '';
+    const plain = idText(ad.deviceId) || idText(ph.phoneid);
     if (plain) {
       console.warn('还存在未剔除的明文设备号');
       return String(plain);

@@ -92,6 +92,37 @@ describe('Bridge.call', () => {
     );
   });
 
+  it.each([
+    ['an element named _dswk', '_dswk'],
+    ['an element named _dsbridge', '_dsbridge'],
+  ])('ignores %s on the page: it is no host', (_label, name) => {
+    const calls = fakeHost('bridge');
+    if (name === '_dsbridge') delete g._dsbridge;
+    const element = document.createElement('div');
+    g[name] = element;
+    const prompt = vi.fn(() => 'from prompt');
+    vi.stubGlobal('prompt', prompt);
+    const expected = name === '_dswk' ? 'bridge' : '';
+    expect(Bridge.call('getNetType', {})).toBe(expected);
+    expect(prompt).not.toHaveBeenCalled();
+    expect(calls.length).toBe(name === '_dswk' ? 1 : 0);
+    expect(Bridge.hasHost()).toBe(name === '_dswk');
+    delete g[name];
+  });
+
+  it.each([
+    ['a number', 1],
+    ['a record', { prefix: 'x' }],
+  ])('ignores a _dswk that is %s: only a prefix text means the prompt host', (_label, value) => {
+    const calls = fakeHost('bridge');
+    g._dswk = value;
+    const prompt = vi.fn(() => 'from prompt');
+    vi.stubGlobal('prompt', prompt);
+    expect(Bridge.call('getNetType', {})).toBe('bridge');
+    expect(prompt).not.toHaveBeenCalled();
+    expect(calls.length).toBe(1);
+  });
+
   it('never sends a record the caller marked with filtration, nor registers its callback', () => {
     const calls = fakeHost();
     expect(Bridge.call('m', { filtration: true }, () => {})).toBeUndefined();

@@ -14,6 +14,24 @@ type HostGlobals = {
 
 const host = () => globalThis as unknown as HostGlobals;
 
+/**
+ * Page elements are reachable as globals by their id, so hosts are recognised by shape alone:
+ * the prompt host by its prefix text, the injected bridge by being a function or a record that
+ * is no page node.
+ */
+const promptPrefix = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : value === true ? 'true' : null;
+
+const isPageNode = (value: unknown) =>
+  (typeof Node !== 'undefined' && value instanceof Node) ||
+  (typeof HTMLCollection !== 'undefined' && value instanceof HTMLCollection);
+
+function injectedBridge(value: unknown): 'function' | 'record' | null {
+  if (value == null || isPageNode(value)) return null;
+  if (typeof value === 'function') return 'function';
+  return typeof value === 'object' ? 'record' : null;
+}
+
 /** Only web addresses may replace the page; anything else (script URLs) is refused. */
 function navigate(address: string): void {
   if (address === '') {
@@ -39,7 +57,7 @@ export class Bridge {
   /** True when the host injected a transport into this page. */
   static hasHost(): boolean {
     const g = host();
-    return Boolean(g._dswk) || g._dsbridge != null;
+    return promptPrefix(g._dswk) !== null || injectedBridge(g._dsbridge) !== null;
   }
 
   /**
@@ -69,13 +87,15 @@ export class Bridge {
     }
     const json = JSON.stringify(record);
 
-    if (g._dswk) {
-      return prompt(String(g._dswk) + method, json) ?? '';
+    const prefix = promptPrefix(g._dswk);
+    if (prefix !== null) {
+      return prompt(prefix + method, json) ?? '';
     }
-    if (typeof g._dsbridge === 'function') {
+    const bridgeKind = injectedBridge(g._dsbridge);
+    if (bridgeKind === 'function') {
       return (g._dsbridge as (m: string, a: string) => string)(method, json);
     }
-    if (g._dsbridge != null) {
+    if (bridgeKind === 'record') {
       const bridge = g._dsbridge as { call?: unknown };
       if (typeof bridge.call !== 'function')
         throw new TypeError('_dsbridge.call is not a function');

@@ -74,8 +74,8 @@ describe('sleep steward', () => {
     expect(text).toContain('距离起床时间 0 h 0 min');
     expect(text).toContain('12 : 00');
     expect(text).toContain('9月3日 周三');
-    expect(await stored(page, MEMBERS)).toBe(
-      '[{"name":"老爸","birthday":"1970","sort":0,"dateVisible":false,"isClick":false,"clickType":2,"preClickTime":0}]',
+    expect(await stored(page, MEMBERS)).toMatch(
+      /^\[\{"name":"老爸","birthday":"1970","sort":0,"dateVisible":false,"isClick":false,"clickType":2,"preClickTime":0,"id":"m-[^"]+"\}\]$/,
     );
     expect(await c.getByRole('img', { name: '气泡' }).count()).toBe(1);
     expect(pageErrors(consoleErrors)).toEqual([]);

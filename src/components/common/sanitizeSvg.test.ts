@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sanitizeSvg } from './sanitizeSvg';
+import { SVG_ATTACKS } from './sanitizeSvg.attacks';
 
 describe('sanitizeSvg', () => {
   it('keeps shapes and presentation attributes', () => {
@@ -42,11 +43,28 @@ describe('sanitizeSvg', () => {
     expect(sanitizeSvg(markup)).not.toMatch(forbidden);
   });
 
-  it('keeps references inside the picture', () => {
+  it('keeps references inside the picture, ids and references prefixed alike', () => {
     const out = sanitizeSvg(
-      '<svg><defs><linearGradient id="g"><stop offset="0" stop-color="#fff"/></linearGradient></defs><rect fill="url(#g)"/></svg>',
+      '<svg><defs><linearGradient id="g"><stop offset="0" stop-color="#fff"/></linearGradient></defs><rect fill="url(#g)"/><use href="#g"/></svg>',
     );
-    expect(out).toContain('fill="url(#g)"');
+    expect(out).toContain('id="svg-g"');
+    expect(out).toContain('fill="url(#svg-g)"');
+    expect(out).toContain('href="#svg-g"');
+    // A second pass (generation, then the page) changes nothing.
+    expect(sanitizeSvg(out)).toBe(out);
+  });
+
+  it.each(SVG_ATTACKS)('%s', (_label, markup, forbidden) => {
+    const out = sanitizeSvg(markup);
+    expect(out).toContain('<svg');
+    expect(out).not.toMatch(forbidden);
+  });
+
+  it('leaves no page global named by a picture', () => {
+    document.body.innerHTML = `<div>${sanitizeSvg('<svg><rect id="_dswk"/><rect name="_dsbridge"/></svg>')}</div>`;
+    expect((globalThis as Record<string, unknown>)._dswk).toBeUndefined();
+    expect(document.getElementById('_dswk')).toBeNull();
+    document.body.innerHTML = '';
   });
 
   it.each([[''], ['not markup'], [undefined], [42]])('gives nothing for %j', (value) => {

@@ -89,8 +89,51 @@ const ATTRIBUTES = new Set([
   'xmlns:xlink',
 ]);
 
-/** Any `url(...)` in a value must point inside the picture (`url(#id)`). */
-const externalUrl = /url\(\s*(?!['"]?#)/i;
+/** Ids are prefixed so a picture can never name a page global (`window._dswk`) or a page element. */
+const ID_PREFIX = 'svg-';
+const ID = /^[A-Za-z0-9_.:-]+$/;
+const prefixed = (id: string) => (id.startsWith(ID_PREFIX) ? id : ID_PREFIX + id);
+
+/**
+ * A value as CSS reads it: comments gone, escapes (`\75 rl(` is `url(`) decoded. Entity forms
+ * (`&#117;`) are already decoded by the markup parser.
+ */
+export function decodeCss(value: string): string {
+  return value
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(
+      /\\(?:([0-9a-fA-F]{1,6})[ \t\n\r\f]?|([\s\S])|$)/g,
+      (_m, hex?: string, ch?: string) => {
+        if (hex) {
+          const code = Number.parseInt(hex, 16);
+          return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff)
+            ? String.fromCodePoint(code)
+            : '\ufffd';
+        }
+        return ch === undefined || ch === '\n' ? '' : ch;
+      },
+    );
+}
+
+/** Anything that loads from outside or runs: `url(` not pointing inside the picture, and kin. */
+const OUTSIDE =
+  /url\(\s*(?!['"]?#)|image(?:-set)?\(|cross-fade\(|element\(|@import|expression|javascript:|vbscript:|data:/i;
+
+/** `url(#id)` and `#id` references follow the prefixed ids. */
+const refUrl = /url\(\s*(['"]?)#([^'")\s]+)\1\s*\)/gi;
+
+function cleanValue(name: string, raw: string): string | null {
+  const value = decodeCss(raw);
+  if (OUTSIDE.test(value)) return null;
+  if (name === 'id') return ID.test(value.trim()) ? prefixed(value.trim()) : null;
+  if (name === 'href' || name === 'xlink:href') {
+    const target = value.trim();
+    return target.startsWith('#') && ID.test(target.slice(1))
+      ? `#${prefixed(target.slice(1))}`
+      : null;
+  }
+  return value.replace(refUrl, (_m, _q, id: string) => `url(#${prefixed(id)})`);
+}
 
 function clean(el: Element): void {
   for (const child of Array.from(el.children)) {
@@ -100,24 +143,24 @@ function clean(el: Element): void {
     }
     for (const attr of Array.from(child.attributes)) {
       const name = attr.name.toLowerCase();
-      const value = attr.value;
-      const keep =
-        ATTRIBUTES.has(name) &&
-        !externalUrl.test(value) &&
-        !/javascript:|data:/i.test(value) &&
-        (name !== 'href' && name !== 'xlink:href' ? true : value.trim().startsWith('#'));
-      if (!keep) child.removeAttribute(attr.name);
+      const value = ATTRIBUTES.has(name) ? cleanValue(name, attr.value) : null;
+      if (value === null) child.removeAttribute(attr.name);
+      else if (value !== attr.value) child.setAttribute(attr.name, value);
     }
     clean(child);
   }
 }
 
-/** Sanitised markup of one `<svg>` picture, or "" when the text holds none. */
-export function sanitizeSvg(markup: unknown): string {
-  if (typeof markup !== 'string' || markup.trim() === '' || typeof DOMParser === 'undefined') {
-    return '';
-  }
-  const doc = new DOMParser().parseFromString(`<div>${markup}</div>`, 'text/html');
+type Parser = { parseFromString(text: string, type: 'text/html'): Document };
+
+/**
+ * Sanitised markup of one `<svg>` picture, or "" when the text holds none. `parser` serves where
+ * the page's own is missing (page generation).
+ */
+export function sanitizeSvg(markup: unknown, parser?: Parser): string {
+  const using = parser ?? (typeof DOMParser === 'undefined' ? undefined : new DOMParser());
+  if (typeof markup !== 'string' || markup.trim() === '' || !using) return '';
+  const doc = using.parseFromString(`<div>${markup}</div>`, 'text/html');
   const svg = doc.body.querySelector('svg');
   if (!svg) return '';
   const holder = doc.createElement('div');

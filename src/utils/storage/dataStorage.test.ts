@@ -4,6 +4,7 @@ import {
   MODULE186_DATA,
   type Module186Data,
   RESERVED_STORAGE_KEYS,
+  readModule186,
   WITHDRAW_DIALOG_SHOW_TIME,
 } from './dataStorage';
 
@@ -45,19 +46,72 @@ describe('getModule186Data', () => {
   it.each([
     ['text that is not JSON', 'garbage'],
     ['data kept as a JSON text', JSON.stringify({ operateTime: 1, data: '{"totalTime":8}' })],
-    [
-      'a text totalTime',
-      JSON.stringify({ operateTime: 1, data: { totalTime: '8', taskItem: {} } }),
-    ],
-    ['no taskItem', JSON.stringify({ operateTime: 1, data: { totalTime: 8 } })],
-    ['a null taskItem', JSON.stringify({ operateTime: 1, data: { totalTime: 8, taskItem: null } })],
-    ['a list taskItem', JSON.stringify({ operateTime: 1, data: { totalTime: 8, taskItem: [] } })],
     ['null data', JSON.stringify({ operateTime: 1, data: null })],
     ['a bare record without envelope', JSON.stringify({ totalTime: 8, taskItem: {} })],
   ])('a malformed stored record (%s) reads as the default and stays in storage', (_l, text) => {
     localStorage.setItem(MODULE186_DATA, text);
     expect(DataStorage.getModule186Data()).toEqual({ totalTime: 0, taskItem: {} });
     expect(localStorage.getItem(MODULE186_DATA)).toBe(text);
+  });
+});
+
+describe('readModule186 reads field by field', () => {
+  it.each([
+    [
+      'a numeric text budget',
+      { totalTime: '8', taskItem: { 1: { time: 60 } } },
+      { totalTime: 8, taskItem: { 1: { time: 60 } } },
+      true,
+    ],
+    ['no taskItem', { totalTime: 8 }, { totalTime: 8, taskItem: {} }, false],
+    ['a null taskItem', { totalTime: 8, taskItem: null }, { totalTime: 8, taskItem: {} }, true],
+    ['a list taskItem', { totalTime: 8, taskItem: [] }, { totalTime: 8, taskItem: {} }, true],
+    [
+      'an unreadable run among readable ones',
+      {
+        totalTime: 6,
+        taskItem: { 1: { time: 'soon' }, 2: { time: '30' }, 6: { time: 9, num: 2 } },
+      },
+      { totalTime: 6, taskItem: { 2: { time: 30 }, 6: { time: 9, num: 2 } } },
+      true,
+    ],
+    [
+      'a budget beyond a day',
+      { totalTime: 1e21, taskItem: {} },
+      { totalTime: 0, taskItem: {} },
+      true,
+    ],
+    [
+      'an endless budget',
+      { totalTime: 1e308 * 10, taskItem: {} },
+      { totalTime: 0, taskItem: {} },
+      true,
+    ],
+    ['a negative budget', { totalTime: -1, taskItem: {} }, { totalTime: 0, taskItem: {} }, true],
+    [
+      'a run of more seconds than two days hold',
+      { totalTime: 8, taskItem: { 1: { time: 1e21 } } },
+      { totalTime: 8, taskItem: {} },
+      true,
+    ],
+    [
+      'fields a newer version added',
+      { totalTime: 8, note: 'x', taskItem: { 5: { time: 3, num: 1, mood: 'ok' } } },
+      { totalTime: 8, note: 'x', taskItem: { 5: { time: 3, num: 1, mood: 'ok' } } },
+      false,
+    ],
+    ['no record at all', 'text', { totalTime: 0, taskItem: {} }, true],
+    ['nothing stored', undefined, { totalTime: 0, taskItem: {} }, false],
+  ])('%s', (_label, value, record, damaged) => {
+    expect(readModule186(value)).toEqual({ record, damaged });
+  });
+
+  it('reads a numeric text budget from storage as its number', () => {
+    localStorage.setItem(
+      MODULE186_DATA,
+      JSON.stringify({ operateTime: 1, data: { totalTime: '8', taskItem: { 2: { time: 60 } } } }),
+    );
+    expect(DataStorage.getModule186Data()).toEqual({ totalTime: 8, taskItem: { 2: { time: 60 } } });
   });
 });
 

@@ -1,3 +1,4 @@
+import { isRecord } from '../types';
 import { Storage } from './storage';
 
 /** One activity's use during the energy day; relax kinds also count their runs. */
@@ -98,15 +99,54 @@ export const RESERVED_STORAGE_KEYS = [
   'DRAMA_MEMBER_SHOW_LIMIT',
 ] as const;
 
-function isModule186Data(value: unknown): value is Module186Data {
-  if (typeof value !== 'object' || value === null) return false;
-  const { totalTime, taskItem } = value as Record<string, unknown>;
-  return (
-    typeof totalTime === 'number' &&
-    typeof taskItem === 'object' &&
-    taskItem !== null &&
-    !Array.isArray(taskItem)
-  );
+/** A day has 24 hours: a budget outside 0..24 is no budget this card wrote. */
+export const MAX_BUDGET_HOURS = 24;
+/** A record lapses at most 30 hours after its last write; two days of seconds is ample. */
+export const MAX_ENTRY_SECONDS = 2 * 86_400;
+
+/** A finite number in 0..max, given as a number or as a numeric text; null otherwise. */
+function bounded(value: unknown, max: number): number | null {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value)
+        ? Number(value)
+        : Number.NaN;
+  return Number.isFinite(n) && n >= 0 && n <= max ? n : null;
+}
+
+/**
+ * The energy day record read field by field: a numeric text counts as its number, readable
+ * runs are kept, unknown fields ride along; `damaged` when something had to be dropped or
+ * repaired (the caller keeps the stored text aside before writing over it).
+ */
+export function readModule186(value: unknown): { record: Module186Data; damaged: boolean } {
+  if (!isRecord(value)) {
+    return { record: { totalTime: 0, taskItem: {} }, damaged: value !== undefined };
+  }
+  let damaged = false;
+  const totalTime = bounded(value.totalTime, MAX_BUDGET_HOURS);
+  if (totalTime === null || typeof value.totalTime !== 'number') damaged = true;
+  const taskItem: Record<string, Module186TaskEntry> = {};
+  if (isRecord(value.taskItem)) {
+    for (const [id, entry] of Object.entries(value.taskItem)) {
+      const time = isRecord(entry) ? bounded(entry.time, MAX_ENTRY_SECONDS) : null;
+      if (!isRecord(entry) || time === null) {
+        damaged = true;
+        continue;
+      }
+      const read: Module186TaskEntry = { ...entry, time };
+      if (typeof entry.time !== 'number') damaged = true;
+      if ('num' in entry) {
+        const num = bounded(entry.num, MAX_ENTRY_SECONDS);
+        if (num === null) delete read.num;
+        else read.num = num;
+        if (typeof entry.num !== 'number') damaged = true;
+      }
+      taskItem[id] = read;
+    }
+  } else if (value.taskItem !== undefined) damaged = true;
+  return { record: { ...value, totalTime: totalTime ?? 0, taskItem }, damaged };
 }
 
 /**
@@ -121,12 +161,11 @@ export function module186ExpiryMinutes(now: Date): number {
 /** Typed records over the expiring store; callers never name a key themselves. */
 export class DataStorage {
   /**
-   * The stored energy day record, or a fresh default one when none is stored, it lapsed, or what
-   * is stored is not such a record (hand-edited or from an old version).
+   * The stored energy day record read field by field, or a fresh default one when none is
+   * stored, it lapsed, or what is stored is no record at all.
    */
   static getModule186Data(): Module186Data {
-    const stored = Storage.get(MODULE186_DATA);
-    return isModule186Data(stored) ? stored : { totalTime: 0, taskItem: {} };
+    return readModule186(Storage.get(MODULE186_DATA)).record;
   }
 
   static setModule186Data(record: Module186Data): void {

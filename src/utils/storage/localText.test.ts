@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { asideKey, LocalText } from './localText';
+import { asideKey, LocalText, UNKEPT_NOTICE } from './localText';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -42,6 +42,43 @@ describe('LocalText', () => {
     expect(LocalText.keepAside('k', '{bad')).toBe('saved');
     expect(setItem).not.toHaveBeenCalled();
     expect(localStorage.getItem(asideKey('k'))).toBe('{bad');
+  });
+
+  it('keeps each different unreadable text in a copy of its own, with its time', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(Date, 'now').mockReturnValue(1000);
+    expect(LocalText.keepAside('k', '{first')).toBe('saved');
+    vi.spyOn(Date, 'now').mockReturnValue(2000);
+    expect(LocalText.keepAside('k', '{second')).toBe('saved');
+    expect(LocalText.keepAside('k', '{first')).toBe('saved');
+    expect(LocalText.asideCopies('k')).toEqual([
+      { key: asideKey('k'), text: '{first', keptAt: 1000 },
+      { key: `${asideKey('k')}_2`, text: '{second', keptAt: 2000 },
+    ]);
+  });
+
+  it('never writes over a copy holding other text: with every copy taken it refuses', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    for (const text of ['{a', '{b', '{c']) expect(LocalText.keepAside('k', text)).toBe('saved');
+    expect(LocalText.keepAside('k', '{d')).toBe('refused');
+    expect(LocalText.asideCopies('k').map((c) => c.text)).toEqual(['{a', '{b', '{c']);
+  });
+
+  it('reads a copy kept by an earlier version as it is', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    localStorage.setItem(asideKey('k'), '[{"name":"old"');
+    expect(LocalText.keepAside('k', '[{"name":"old"')).toBe('saved');
+    expect(LocalText.keepAside('k', '{new')).toBe('saved');
+    expect(localStorage.getItem(asideKey('k'))).toBe('[{"name":"old"');
+    expect(LocalText.asideCopies('k').map((c) => c.text)).toEqual(['[{"name":"old"', '{new']);
+  });
+
+  it('tells once per page that nothing can be kept, only when there is no storage', () => {
+    expect(LocalText.unkeptNotice()).toBeNull();
+    vi.stubGlobal('localStorage', undefined);
+    expect(LocalText.unkeptNotice()).toBe(UNKEPT_NOTICE);
+    expect(LocalText.unkeptNotice()).toBeNull();
   });
 
   it('reports a refused write', () => {

@@ -20,7 +20,11 @@ export class LocalText {
     try {
       const store = globalThis.localStorage;
       if (!store) return null;
-      store.getItem('');
+      // One probe per storage object: every later read and write is guarded on its own.
+      if (store !== probed) {
+        store.getItem('');
+        probed = store;
+      }
       return store;
     } catch {
       return null;
@@ -50,15 +54,65 @@ export class LocalText {
   }
 
   /**
-   * Keeps `text` (a stored value that could not be read) under the key's aside key before the
-   * caller writes over it; a copy already there with the same text is not written again.
-   * Anything but `saved` (or `session`) means the caller must not write over the original.
+   * Keeps `text` (a stored value that could not be read) aside before the caller writes over it:
+   * in the first of the key's aside copies that is free, each a plain text with the time it was
+   * kept beside it. A copy holding the same text already is enough; a copy holding other text is
+   * never written over, so with every copy taken the answer is `refused`. Anything but `saved`
+   * (or `session`) means the caller must not write over the original.
    */
   static keepAside(key: string, text: string): WriteResult {
-    const aside = asideKey(key);
-    if (LocalText.read(aside) === text) return LocalText.storage() ? 'saved' : 'session';
-    const result = LocalText.write(aside, text);
-    if (result === 'saved') console.warn(`无法读取的数据已另存于 ${aside}`);
+    if (!LocalText.storage()) return 'session';
+    const slots = asideSlots(key);
+    const taken = slots.map((slot) => LocalText.read(slot));
+    if (taken.includes(text)) return 'saved';
+    const free = taken.indexOf(null);
+    if (free < 0) {
+      console.error(`无法读取的数据已有${slots.length}份另存，不再覆盖：${key}`);
+      return 'refused';
+    }
+    const slot = slots[free];
+    const result = LocalText.write(slot, text);
+    if (result === 'saved') {
+      LocalText.write(`${slot}${KEPT_AT}`, String(Date.now()));
+      console.warn(`无法读取的数据已另存于 ${slot}`);
+    }
     return result;
   }
+
+  /** The key's aside copies, oldest slot first; `keptAt` is null for a copy kept without time. */
+  static asideCopies(key: string): { key: string; text: string; keptAt: number | null }[] {
+    const copies: { key: string; text: string; keptAt: number | null }[] = [];
+    for (const slot of asideSlots(key)) {
+      const text = LocalText.read(slot);
+      if (text === null) continue;
+      const at = Number(LocalText.read(`${slot}${KEPT_AT}`) ?? Number.NaN);
+      copies.push({ key: slot, text, keptAt: Number.isFinite(at) ? at : null });
+    }
+    return copies;
+  }
+
+  /**
+   * The notice that this page's data cannot be kept, the first time it is asked for on a page
+   * without usable storage; null otherwise, so the user is told once whichever card asks.
+   */
+  static unkeptNotice(): string | null {
+    if (unkeptTold || LocalText.storage()) return null;
+    unkeptTold = true;
+    return UNKEPT_NOTICE;
+  }
 }
+
+/** How many different unreadable texts of one key are kept. */
+const ASIDE_COPIES = 3;
+const KEPT_AT = '_at';
+
+/** The aside keys of `key`: the first is the one earlier versions wrote. */
+const asideSlots = (key: string): string[] =>
+  Array.from({ length: ASIDE_COPIES }, (_, i) =>
+    i === 0 ? asideKey(key) : `${asideKey(key)}_${i + 1}`,
+  );
+
+export const UNKEPT_NOTICE = '数据无法保存，仅本次有效';
+
+let unkeptTold = false;
+let probed: WebStorage | null = null;

@@ -289,6 +289,22 @@ describe('a page without local storage', () => {
           },
         }),
     ],
+    [
+      'whose methods throw',
+      () => {
+        const denied = () => {
+          throw new DOMException('denied', 'SecurityError');
+        };
+        vi.stubGlobal('localStorage', {
+          getItem: denied,
+          setItem: denied,
+          removeItem: denied,
+          key: denied,
+          clear: denied,
+          length: 0,
+        });
+      },
+    ],
   ];
 
   it.each(noStorage)(

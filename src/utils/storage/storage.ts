@@ -1,5 +1,6 @@
 import { FormatCheck } from '../formatCheck';
 import { isRecord } from '../types';
+import { LocalText } from './localText';
 
 /** What `Storage.set` writes under a key, members serialised in this order. */
 export interface StorageEnvelope {
@@ -22,16 +23,8 @@ export interface StorageSetOptions {
 
 const DAY_MS = 86_400_000;
 
-type WebStorage = typeof globalThis.localStorage;
-
-/** The web view's local storage, or null where it exposes none (or refuses access to it). */
-function webStorage(): WebStorage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
-  }
-}
+/** The house's one storage accessor: absent, or throwing on use, counts as none. */
+const webStorage = () => LocalText.storage();
 
 function parseJson(text: string): unknown {
   try {

@@ -1,7 +1,9 @@
 import type { JSX } from 'preact';
-import { useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
 import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
+import { LocalText } from '../../../utils/storage/localText';
+import { toast } from '../../kit';
 import { IndexCard } from './IndexCard/IndexCard';
 import styles from './module113.module.css';
 import { defaultConfig, type Module113Config, schema, taskKinds } from './schema';
@@ -27,6 +29,10 @@ export default function Module113({ configs }: { configs: ModuleConfig }) {
   const [card, setCard] = useState<'index' | 'task'>(() =>
     readDay().totalTime !== 0 ? 'task' : 'index',
   );
+  useEffect(() => {
+    const notice = LocalText.unkeptNotice();
+    if (notice) toast(notice);
+  }, []);
   return (
     <section className={styles.root} style={themeVars(config)}>
       {card === 'task' ? (

@@ -90,6 +90,8 @@ describe('remaining energy', () => {
       }),
       '9.6',
     ],
+    ['a budget beyond a day counts as none', { totalTime: 1e21, taskItem: {} }, '0.0'],
+    ['an endless budget counts as none', { totalTime: 1e308, taskItem: {} }, '0.0'],
   ])('%s', (_label, record, shown) => {
     expect(formatEnergy(remainingEnergy(record, kinds))).toBe(shown);
   });
@@ -101,6 +103,9 @@ describe('remaining energy', () => {
     [0.04, '0.0'],
     [12.35, '12.4'],
     [Number.NaN, '0.0'],
+    [Number.POSITIVE_INFINITY, '0.0'],
+    [1e21, '0.0'],
+    [-1e308, '0.0'],
   ])('formatEnergy(%f) is %s', (value, shown) => {
     expect(formatEnergy(value)).toBe(shown);
   });

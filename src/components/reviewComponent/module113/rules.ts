@@ -1,5 +1,9 @@
 import { FormatCheck } from '../../../utils/formatCheck';
-import type { Module186Data, Module186TaskEntry } from '../../../utils/storage/dataStorage';
+import {
+  MAX_BUDGET_HOURS,
+  type Module186Data,
+  type Module186TaskEntry,
+} from '../../../utils/storage/dataStorage';
 import { formatTmp } from '../../../utils/timeParts';
 import { isRecord } from '../../../utils/types';
 import type { ActivityGroup, ActivityKind } from './schema';
@@ -57,7 +61,8 @@ export function entryOf(record: Module186Data, id: number): Module186TaskEntry |
  * rate. No floor and no ceiling; ids outside the catalogue are ignored.
  */
 export function remainingEnergy(record: Module186Data, kinds: ActivityKind[]): number {
-  let energy = count(record.totalTime);
+  const budget = count(record.totalTime);
+  let energy = budget <= MAX_BUDGET_HOURS ? budget : 0;
   for (const kind of kinds) {
     const entry = entryOf(record, kind.id);
     if (!entry) continue;
@@ -73,7 +78,8 @@ export function remainingEnergy(record: Module186Data, kinds: ActivityKind[]): n
  * half unless it is one, so a tiny allowance undoes binary noise without moving other values.
  */
 export function formatEnergy(energy: number): string {
-  if (!Number.isFinite(energy)) return '0.0';
+  // Beyond any day's figures (reads are bounded) the number is not shown as one.
+  if (!Number.isFinite(energy) || Math.abs(energy) >= 1e9) return '0.0';
   const tenths = Math.round(Math.abs(energy) * 10 + 1e-9);
   return `${energy < 0 ? '-' : ''}${Math.floor(tenths / 10)}.${tenths % 10}`;
 }

@@ -1,6 +1,6 @@
 import { remainingEnergy, tickRecord } from './rules';
 import type { ActivityGroup, ActivityKind } from './schema';
-import { readDay, type WriteResult, writeDay } from './store';
+import { updateDay, type WriteResult } from './store';
 
 export interface Run {
   id: number;
@@ -18,9 +18,9 @@ export function energyTick(
   run: Run,
   kinds: ActivityKind[],
 ): { energy: number; saved: WriteResult } {
-  const before = readDay();
-  const next = tickRecord(before, run.id, run.group, run.first);
-  const saved = writeDay(next);
+  const { before, next, saved } = updateDay((record) =>
+    tickRecord(record, run.id, run.group, run.first),
+  );
   return { energy: remainingEnergy(saved === 'refused' ? before : next, kinds), saved };
 }
 

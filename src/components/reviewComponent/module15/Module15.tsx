@@ -1,6 +1,7 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
 import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
+import { LocalText } from '../../../utils/storage/localText';
 import { boxStyle } from '../../common/styleConfig';
 import { Text } from '../../common/text';
 import { alertDialog, confirmDialog, openPicker, toast } from '../../kit';
@@ -14,13 +15,14 @@ import {
   currentState,
   dateText,
   hasIncomplete,
+  listSignature,
   markMember,
   newMember,
   notYetWhat,
   type PopperFlags,
   parsePopper,
   popperText,
-  removeAt,
+  removeMember,
   type SleepMember,
   STATE_INFO,
   spendPopper,
@@ -28,7 +30,16 @@ import {
   yearOptions,
 } from './rules';
 import { defaultConfig, FIXED_IMAGES, schema } from './schema';
-import { readMembers, readPopper, type WriteResult, writeMembers, writePopper } from './store';
+import {
+  MEMBERS_KEY,
+  newMemberId,
+  POPPER_KEY,
+  readMembers,
+  readPopper,
+  type WriteResult,
+  writeMembers,
+  writePopper,
+} from './store';
 import { TEXTS } from './texts';
 
 const refused = (result: WriteResult) => {
@@ -46,7 +57,13 @@ function firstDisplay(now: number): SleepMember[] {
   const { members } = readMembers();
   const list = members
     ? members.map((m) => currentState(m, now))
-    : [newMember(now, { name: TEXTS.defaultName, birthday: TEXTS.defaultBirthday })];
+    : [
+        newMember(now, {
+          id: newMemberId(),
+          name: TEXTS.defaultName,
+          birthday: TEXTS.defaultBirthday,
+        }),
+      ];
   writeMembers(list);
   return list;
 }
@@ -60,33 +77,89 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
   const [popper, setPopper] = useState<PopperFlags>(() => parsePopper(readPopper()));
   const [mode, setMode] = useState<0 | 1>(0);
   const [editList, setEditList] = useState<SleepMember[]>([]);
+  // The stored list as the edit started from it: a save over a list changed meanwhile reloads.
+  const editBase = useRef('');
+  // One dialog at a time: a second tap while one is open does nothing.
+  const dialogOpen = useRef(false);
+  const modeRef = useRef(mode);
+  modeRef.current = mode;
   const now = Date.now();
 
-  const changeStatus = (position: number, side: 0 | 1) => {
-    const member = members[position];
-    if (!member) return;
+  const showStored = () => {
+    const at = Date.now();
+    setMembers((shown) => storedOr(shown).map((m) => currentState(m, at)));
+    setPopper(parsePopper(readPopper()));
+  };
+
+  useEffect(() => {
+    const notice = LocalText.unkeptNotice();
+    if (notice) toast(notice);
+    // Another tab's save shows here at once; an open edit finds out on its save.
+    const onStorage = (event: StorageEvent) => {
+      if (event.key !== null && event.key !== MEMBERS_KEY && event.key !== POPPER_KEY) return;
+      if (modeRef.current === 0) showStored();
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }, []);
+
+  const withDialog = async <T,>(open: () => Promise<T>): Promise<T | undefined> => {
+    if (dialogOpen.current) return undefined;
+    dialogOpen.current = true;
+    try {
+      return await open();
+    } finally {
+      dialogOpen.current = false;
+    }
+  };
+
+  const incomplete = () =>
+    withDialog(() =>
+      alertDialog({ content: TEXTS.incomplete, confirmText: TEXTS.incompleteConfirm }),
+    );
+
+  const changeStatus = (id: string, side: 0 | 1) => {
+    // Acts on what is stored now: another tab may have reordered, marked or removed the member.
+    const at = Date.now();
+    const stored = storedOr(members).map((m) => currentState(m, at));
+    const member = stored.find((m) => m.id === id);
+    if (!member) {
+      setMembers(stored);
+      return;
+    }
     const what = notYetWhat(member.clickType);
     if (what) {
+      setMembers(stored);
       toast(TEXTS.notYet(what));
       return;
     }
-    const at = Date.now();
-    const stored = storedOr(members);
-    const next = markMember(stored.length > position ? stored : members, position, at);
+    const next = markMember(stored, id, at);
     if (refused(writeMembers(next))) return;
     setMembers(next);
-    const flags = spendPopper(popper, side);
+    const flags = spendPopper(parsePopper(readPopper()), side);
     if (flags && !refused(writePopper(popperText(flags)))) setPopper(flags);
+  };
+
+  const startEdit = () => {
+    const stored = storedOr(members);
+    editBase.current = listSignature(stored);
+    setEditList(stored.map((m) => ({ ...m, dateVisible: false })));
   };
 
   const toEdit = (type: 0 | 1) => {
     if (type === 0) {
-      setEditList(storedOr(members).map((m) => ({ ...m, dateVisible: false })));
+      startEdit();
       setMode(1);
       return;
     }
     if (hasIncomplete(editList)) {
-      alertDialog({ content: TEXTS.incomplete, confirmText: TEXTS.incompleteConfirm });
+      incomplete();
+      return;
+    }
+    if (listSignature(storedOr(members)) !== editBase.current) {
+      toast(TEXTS.changedElsewhere);
+      showStored();
+      startEdit();
       return;
     }
     const saved = bySort(editList);
@@ -96,37 +169,33 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
   };
 
   const handleAdd = () => {
-    const result = addMember(editList, Date.now());
+    const result = addMember(editList, Date.now(), newMemberId());
     if (result.kind === 'full') toast(TEXTS.full, { position: 'bottom' });
-    else if (result.kind === 'incomplete') {
-      alertDialog({ content: TEXTS.incomplete, confirmText: TEXTS.incompleteConfirm });
-    } else setEditList(result.list);
+    else if (result.kind === 'incomplete') incomplete();
+    else setEditList(result.list);
   };
 
-  const updateRow = (index: number, fields: Partial<SleepMember>) =>
-    setEditList((list) => list.map((m, i) => (i === index ? { ...m, ...fields } : m)));
+  const updateRow = (id: string, fields: Partial<SleepMember>) =>
+    setEditList((list) => list.map((m) => (m.id === id ? { ...m, ...fields } : m)));
 
-  const pickYear = async (index: number) => {
-    updateRow(index, { dateVisible: true });
+  const pickYear = async (id: string) => {
     const at = Date.now();
-    const year = await openPicker({
-      options: yearOptions(at),
-      value: new Date(at).getFullYear(),
+    const year = await withDialog(() => {
+      updateRow(id, { dateVisible: true });
+      return openPicker({ options: yearOptions(at), value: new Date(at).getFullYear() });
     });
+    if (year === undefined) return;
     updateRow(
-      index,
+      id,
       year === null ? { dateVisible: false } : { birthday: String(year), dateVisible: false },
     );
   };
 
-  const toDelete = async (index: number) => {
-    const row = editList[index];
-    if (!row) return;
-    if (await confirmDialog({ content: TEXTS.confirmDelete(row.name) })) {
-      setEditList((list) => removeAt(list, index));
-    } else {
-      toast(TEXTS.deleteCancelled, { position: 'bottom' });
-    }
+  const toDelete = async (row: SleepMember) => {
+    const yes = await withDialog(() => confirmDialog({ content: TEXTS.confirmDelete(row.name) }));
+    if (yes === undefined) return;
+    if (yes) setEditList((list) => removeMember(list, row.id));
+    else toast(TEXTS.deleteCancelled, { position: 'bottom' });
   };
 
   const editing = mode === 1;
@@ -169,27 +238,26 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
         {editing
           ? editList.map((row, i) => (
               <EditRow
-                // Rows are controlled by the list, so their place is their identity.
-                key={i}
+                key={row.id}
                 row={row}
                 first={i === 0}
                 cardConfig={cfg.cardConfig}
-                onName={(name) => updateRow(i, { name })}
-                onPickYear={() => pickYear(i)}
-                onMoveUp={() => setEditList((list) => toTop(list, i))}
-                onDelete={() => toDelete(i)}
+                onName={(name) => updateRow(row.id, { name })}
+                onPickYear={() => pickYear(row.id)}
+                onMoveUp={() => setEditList((list) => toTop(list, row.id))}
+                onDelete={() => toDelete(row)}
               />
             ))
           : members.map((member, i) => {
               const info = STATE_INFO[member.clickType];
               return (
                 <MemberRow
-                  key={i}
+                  key={member.id}
                   member={member}
                   now={now}
                   config={cfg}
                   bubble={i === 0 && bubbleShown}
-                  onMark={() => changeStatus(i, info.side)}
+                  onMark={() => changeStatus(member.id, info.side)}
                 />
               );
             })}

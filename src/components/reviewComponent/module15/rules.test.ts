@@ -10,11 +10,12 @@ import {
   getClickType,
   getIsClickType,
   getSleepTime,
+  listSignature,
   markMember,
   newMember,
   parsePopper,
   popperText,
-  removeAt,
+  removeMember,
   type SleepMember,
   spendPopper,
   toTop,
@@ -132,13 +133,13 @@ describe('window states', () => {
   it('follows a member through a day: 1 → 4, 2 at 04:00 → 3, 1 at 18:00', () => {
     let list: SleepMember[] = [currentState(newMember(at(21), { name: 'a' }), at(21))];
     expect(list[0].clickType).toBe(1);
-    list = markMember(list, 0, at(21, 30));
+    list = markMember(list, list[0].id, at(21, 30));
     expect(list[0]).toMatchObject({ clickType: 4, isClick: true, preClickTime: at(21, 30) });
     list = list.map((m) => currentState(m, at(3, 59, 4)));
     expect(list[0].clickType).toBe(4);
     list = list.map((m) => currentState(m, at(4, 0, 4)));
     expect(list[0].clickType).toBe(2);
-    list = markMember(list, 0, at(7, 0, 4));
+    list = markMember(list, list[0].id, at(7, 0, 4));
     expect(list[0].clickType).toBe(3);
     list = list.map((m) => currentState(m, at(17, 59, 4)));
     expect(list[0].clickType).toBe(3);
@@ -146,11 +147,18 @@ describe('window states', () => {
     expect(list[0].clickType).toBe(1);
   });
 
-  it('marks only the member at the position', () => {
-    const list = [newMember(at(9), { name: 'a' }), newMember(at(9), { name: 'b', sort: 1 })];
-    const marked = markMember(list, 1, at(9));
+  it('marks only the member of that identity, wherever it stands', () => {
+    const list = [
+      newMember(at(9), { id: 'a', name: 'a' }),
+      newMember(at(9), { id: 'b', name: 'b', sort: 1 }),
+    ];
+    const marked = markMember(list, 'b', at(9));
     expect(marked[0]).toBe(list[0]);
     expect(marked[1]).toMatchObject({ clickType: 3, preClickTime: at(9) });
+    // A tab that added a member on top meanwhile: the mark still lands on b.
+    const moved = markMember([newMember(at(9), { id: 'n' }), ...list], 'b', at(9));
+    expect(moved.map((m) => m.preClickTime)).toEqual([0, 0, at(9)]);
+    expect(markMember(list, 'gone', at(9))).toEqual(list);
   });
 });
 
@@ -184,11 +192,11 @@ describe('hint bubble flags', () => {
 describe('editing the list', () => {
   const filled = (n: number) =>
     Array.from({ length: n }, (_, i) =>
-      newMember(at(9), { name: `m${i}`, birthday: '1990', sort: i }),
+      newMember(at(9), { id: `m${i}`, name: `m${i}`, birthday: '1990', sort: i }),
     );
 
   it('adds an empty row on top and renumbers the others', () => {
-    const result = addMember(filled(2), at(20));
+    const result = addMember(filled(2), at(20), 'new');
     expect(result.kind).toBe('added');
     if (result.kind !== 'added') return;
     expect(result.list.map((m) => [m.name, m.sort])).toEqual([
@@ -197,6 +205,7 @@ describe('editing the list', () => {
       ['m1', 2],
     ]);
     expect(result.list[0]).toEqual({
+      id: 'new',
       name: '',
       birthday: '',
       sort: 0,
@@ -219,25 +228,38 @@ describe('editing the list', () => {
       'added',
     ],
   ])('%s', (_label, list, kind) => {
-    expect(addMember(list, at(9)).kind).toBe(kind);
+    expect(addMember(list, at(9), 'new').kind).toBe(kind);
   });
 
   it('moves a row up by swapping places with the one above', () => {
-    const moved = toTop(filled(3), 2);
+    const moved = toTop(filled(3), 'm2');
     expect(moved.map((m) => [m.name, m.sort])).toEqual([
       ['m0', 0],
       ['m2', 1],
       ['m1', 2],
     ]);
-    expect(toTop(filled(3), 0).map((m) => m.name)).toEqual(['m0', 'm1', 'm2']);
+    expect(toTop(filled(3), 'm0').map((m) => m.name)).toEqual(['m0', 'm1', 'm2']);
   });
 
   it('removes a row and closes the gap in the numbering', () => {
-    expect(removeAt(filled(3), 1).map((m) => [m.name, m.sort])).toEqual([
+    expect(removeMember(filled(3), 'm1').map((m) => [m.name, m.sort])).toEqual([
       ['m0', 0],
       ['m2', 1],
     ]);
-    expect(removeAt(filled(1), 0)).toEqual([]);
+    expect(removeMember(filled(1), 'm0')).toEqual([]);
+  });
+
+  it('removes nothing when the same row is confirmed a second time', () => {
+    const once = removeMember(filled(3), 'm0');
+    expect(removeMember(once, 'm0')).toBe(once);
+  });
+
+  it('tells a change made elsewhere from a fresh display of the same list', () => {
+    const list = filled(2);
+    const redisplayed = list.map((m) => currentState(m, at(20)));
+    expect(listSignature(redisplayed)).toBe(listSignature(list));
+    expect(listSignature([newMember(at(9), { id: 'x' }), ...list])).not.toBe(listSignature(list));
+    expect(listSignature(markMember(list, 'm1', at(9)))).not.toBe(listSignature(list));
   });
 
   it('offers the last 100 years ascending, ending on the current one', () => {

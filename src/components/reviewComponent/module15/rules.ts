@@ -4,6 +4,8 @@ import { twoDigits } from '../../../utils/timeParts';
 export type ClickType = 1 | 2 | 3 | 4;
 
 export interface SleepMember {
+  /** Stable identity across tabs and reorders; stored as a field older versions ignore. */
+  id: string;
   name: string;
   /** Birth year as four digits; empty while a new row is unfilled. */
   birthday: string;
@@ -13,6 +15,8 @@ export interface SleepMember {
   clickType: ClickType;
   /** Last mark in ms since the epoch; 0 = never marked. */
   preClickTime: number;
+  /** Stored fields this version does not know, written back as they were. */
+  extra?: Record<string, unknown>;
 }
 
 export const MAX_MEMBERS = 50;
@@ -53,6 +57,7 @@ export function currentState(member: SleepMember, now: number): SleepMember {
 
 export function newMember(now: number, fields: Partial<SleepMember> = {}): SleepMember {
   return {
+    id: '',
     name: '',
     birthday: '',
     sort: 0,
@@ -152,14 +157,21 @@ export function dateText(now: number): string {
 
 // ---- marking ----
 
-/** The list with the member at `position` marked at `now`. */
-export function markMember(list: SleepMember[], position: number, now: number): SleepMember[] {
-  return list.map((m, i) =>
-    i === position
+/** The list with the member `id` marked at `now`; a member no longer there marks nobody. */
+export function markMember(list: SleepMember[], id: string, now: number): SleepMember[] {
+  return list.map((m) =>
+    m.id === id
       ? { ...m, isClick: true, clickType: getClickType(true, now), preClickTime: now }
       : m,
   );
 }
+
+/**
+ * What another tab's save can change: who is listed, in what order, with which names, years,
+ * marks and unknown fields; not the states a display works out afresh.
+ */
+export const listSignature = (list: SleepMember[]): string =>
+  JSON.stringify(list.map((m) => [m.id, m.name, m.birthday, m.preClickTime, m.extra ?? null]));
 
 /** Hint-bubble flags: [get-up used up, sleep used up]. */
 export type PopperFlags = [boolean, boolean];
@@ -192,24 +204,26 @@ export const hasIncomplete = (list: SleepMember[]) =>
 export type AddResult =
   { kind: 'full' } | { kind: 'incomplete' } | { kind: 'added'; list: SleepMember[] };
 
-/** A new empty row at the top, the others renumbered 1, 2, 3 …. */
-export function addMember(list: SleepMember[], now: number): AddResult {
+/** A new empty row `id` at the top, the others renumbered 1, 2, 3 …. */
+export function addMember(list: SleepMember[], now: number, id: string): AddResult {
   if (list.length >= MAX_MEMBERS) return { kind: 'full' };
   if (hasIncomplete(list)) return { kind: 'incomplete' };
-  return { kind: 'added', list: [newMember(now), ...renumber(list, 1)] };
+  return { kind: 'added', list: [newMember(now, { id }), ...renumber(list, 1)] };
 }
 
-/** The row at `index` changes place with the one above it. */
-export function toTop(list: SleepMember[], index: number): SleepMember[] {
-  if (index <= 0 || index >= list.length) return list;
+/** The row `id` changes place with the one above it. */
+export function toTop(list: SleepMember[], id: string): SleepMember[] {
+  const index = list.findIndex((m) => m.id === id);
+  if (index <= 0) return list;
   const next = list.map((m, i) =>
     i === index ? { ...m, sort: m.sort - 1 } : i === index - 1 ? { ...m, sort: m.sort + 1 } : m,
   );
   return bySort(next);
 }
 
-export const removeAt = (list: SleepMember[], index: number) =>
-  renumber(list.filter((_, i) => i !== index));
+/** The list without the row `id`; removing a row already gone changes nothing. */
+export const removeMember = (list: SleepMember[], id: string) =>
+  list.some((m) => m.id === id) ? renumber(list.filter((m) => m.id !== id)) : list;
 
 /** The year picker's column: the 100 years up to the current one, ascending. */
 export function yearOptions(now: number): { label: string; value: number }[] {

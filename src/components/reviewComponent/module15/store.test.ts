@@ -53,17 +53,37 @@ describe('parseMembers', () => {
       false,
     ],
   ])('%s', (_label, text, members, damaged) => {
-    expect(parseMembers(text)).toEqual({ members, damaged });
+    const read = parseMembers(text);
+    // Identities are given on read; they are checked on their own below.
+    const withoutIds = read.members?.map(({ id: _id, ...m }) => m) ?? null;
+    expect({ members: withoutIds, damaged: read.damaged }).toEqual({ members, damaged });
+  });
+
+  it('gives each member without an identity one of its own, and keeps stored ones', () => {
+    const read = parseMembers(
+      JSON.stringify([{ ...good, id: 'kept' }, good, good, { ...good, id: 'kept' }]),
+    );
+    const ids = read.members?.map((m) => m.id) ?? [];
+    expect(ids[0]).toBe('kept');
+    expect(new Set(ids).size).toBe(4);
+    expect(read.damaged).toBe(false);
+  });
+
+  it('keeps fields a newer version added, writing them back after its own', () => {
+    const text = JSON.stringify([{ ...good, id: 'a', avatar: 'p.png', tags: ['x'] }]);
+    const read = parseMembers(text);
+    expect(read.members?.[0].extra).toEqual({ avatar: 'p.png', tags: ['x'] });
+    expect(membersText(read.members ?? [])).toBe(text);
   });
 });
 
 describe('writeMembers', () => {
-  const list = [newMember(now, { name: 'a', birthday: '2000' })];
+  const list = [newMember(now, { id: 'a1', name: 'a', birthday: '2000' })];
 
   it('stores plain JSON with the fields in their fixed order', () => {
     expect(writeMembers(list)).toBe('saved');
     expect(localStorage.getItem(MEMBERS_KEY)).toBe(
-      '[{"name":"a","birthday":"2000","sort":0,"dateVisible":false,"isClick":false,"clickType":2,"preClickTime":0}]',
+      '[{"name":"a","birthday":"2000","sort":0,"dateVisible":false,"isClick":false,"clickType":2,"preClickTime":0,"id":"a1"}]',
     );
     expect(readMembers()).toEqual({ members: list, damaged: false });
   });

@@ -16,6 +16,26 @@ export interface ParsedMembers {
   damaged: boolean;
 }
 
+const KNOWN = new Set([
+  'id',
+  'name',
+  'birthday',
+  'sort',
+  'dateVisible',
+  'isClick',
+  'clickType',
+  'preClickTime',
+]);
+
+/** A fresh member identity, unique enough for one device's list. */
+export function newMemberId(): string {
+  const random =
+    typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
+      ? crypto.randomUUID()
+      : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  return `m-${random}`;
+}
+
 /**
  * Reads a stored member list. Members that are no records are dropped; missing or wrong-typed
  * fields get their empty values (an unusable birth year becomes empty, so the row must be
@@ -31,6 +51,7 @@ export function parseMembers(text: string): ParsedMembers {
   if (!Array.isArray(value)) return { members: null, damaged: true };
   let damaged = false;
   const members: SleepMember[] = [];
+  const ids = new Set<string>();
   for (const item of value) {
     if (!isRecord(item)) {
       damaged = true;
@@ -54,7 +75,12 @@ export function parseMembers(text: string): ParsedMembers {
     ) {
       damaged = true;
     }
+    const extra = Object.fromEntries(Object.entries(item).filter(([k]) => !KNOWN.has(k)));
+    const id =
+      typeof item.id === 'string' && item.id !== '' && !ids.has(item.id) ? item.id : newMemberId();
+    ids.add(id);
     members.push({
+      id,
       name: goodName ? name : typeof name === 'number' ? String(name) : '',
       birthday: goodYear ? (yearText as string) : '',
       sort: members.length,
@@ -62,6 +88,7 @@ export function parseMembers(text: string): ParsedMembers {
       isClick: isClick === true,
       clickType: ([1, 2, 3, 4].includes(clickType as number) ? clickType : 1) as ClickType,
       preClickTime: goodTime ? preClickTime : 0,
+      ...(Object.keys(extra).length > 0 ? { extra } : {}),
     });
   }
   return { members, damaged };
@@ -74,7 +101,7 @@ export function readMembers(): ParsedMembers {
   return parseMembers(raw);
 }
 
-/** JSON text of a list, each member's fields in their fixed order. */
+/** JSON text of a list, each member's fields in their fixed order, then its identity and the rest. */
 export function membersText(list: SleepMember[]): string {
   return JSON.stringify(
     list.map((m) => ({
@@ -85,6 +112,8 @@ export function membersText(list: SleepMember[]): string {
       isClick: m.isClick,
       clickType: m.clickType,
       preClickTime: m.preClickTime,
+      id: m.id || newMemberId(),
+      ...m.extra,
     })),
   );
 }

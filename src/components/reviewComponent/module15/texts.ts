@@ -20,6 +20,7 @@ export const TEXTS = {
   incomplete: '请先填写新建成员信息',
   incompleteConfirm: '确认',
   saveFailed: '保存失败，请检查手机存储空间',
+  changedElsewhere: '数据已在别处更新，已重新载入',
   alt: {
     titleIcon: '图标',
     bubble: '气泡',

@@ -6,5 +6,10 @@ import { defaultConfig, schema } from './schema';
 
 export default function Module2({ configs }: { configs: ModuleConfig }) {
   const { type, distance, bgConfig } = mergeConfig(defaultConfig, configs, schema.config);
-  return <Box config={bgConfig} style={{ width: '36rem', ...spacerStyle(type, distance) }} />;
+  return (
+    <Box
+      config={bgConfig}
+      style={{ width: '36rem', ...spacerStyle(type, distance, window.innerHeight) }}
+    />
+  );
 }

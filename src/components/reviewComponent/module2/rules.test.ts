@@ -12,4 +12,13 @@ describe('spacerStyle', () => {
   ])('%s', (_label, type, distance, expected) => {
     expect(spacerStyle(type, distance)).toEqual(expected);
   });
+
+  it.each([
+    ['a huge gap is cut to three screen heights', 1, 1e9, { height: '2220px' }],
+    ['a huge pull-up likewise', 2, 1e9, { height: '0px', marginTop: '-2220px' }],
+    ['a huge negative pull-up likewise', 2, -1e9, { height: '0px', marginTop: '2220px' }],
+    ['an endless gap counts as none given', 1, Number.POSITIVE_INFINITY, { height: '12px' }],
+  ])('%s', (_label, type, distance, expected) => {
+    expect(spacerStyle(type, distance, 740)).toEqual(expected);
+  });
 });

@@ -6,6 +6,7 @@ import { readPageDocument } from '../../pageData';
 import { type GenerationNotes, InvalidConfigText, loadPageDocument } from './loadPageDocument';
 import { type ClientAssets, render404File, renderPageFile } from './pageFile';
 import { checkModuleRecords, type RecordProblem } from './recordChecks';
+import { sanitizeDocument } from './sanitizeDocument';
 
 export interface OutputFile {
   path: string;
@@ -97,7 +98,9 @@ export async function generatePages(input: GenerationInput): Promise<GenerationR
       const notes: GenerationNotes = {};
       let files: OutputFile[];
       try {
-        const doc = readPageDocument(await loadPageDocument({ infoId }, {}, notes));
+        const doc = sanitizeDocument(
+          readPageDocument(await loadPageDocument({ infoId }, {}, notes)),
+        );
         for (const problem of checkModuleRecords(doc.configs))
           report.recordProblems.push({ infoId, ...problem });
         files = pageFiles(doc, input.assets, input.buildId);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdViewUitl } from '../../../utils/adViewUtil';
 import { AppInfo } from '../../../utils/appInfo';
+import { AD_ANSWER_LIMIT_MS } from './rules';
 import { showAdByPosition, startPageChrome } from './start';
 
 type Report = { position: unknown; status: number };
@@ -85,6 +86,32 @@ describe('showAdByPosition', () => {
   });
 });
 
+describe('an ad load that is never answered', () => {
+  it('closes the slot as a load failure once its time limit has passed', () => {
+    const loadAd = loadSpy();
+    const turnOffAdSlot = vi.fn();
+    showAdByPosition('40024', 'viewId', { turnOffAdSlot });
+    slot();
+    vi.advanceTimersByTime(200 + 600);
+    expect(loadAd).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(AD_ANSWER_LIMIT_MS - 1);
+    expect(turnOffAdSlot).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(turnOffAdSlot).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the slot when the host answers in time', () => {
+    const loadAd = loadSpy();
+    const turnOffAdSlot = vi.fn();
+    showAdByPosition('40024', 'viewId', { turnOffAdSlot });
+    slot();
+    vi.advanceTimersByTime(200 + 600);
+    loadAd.mock.calls[0][0].adListener?.({ position: '40024', status: 9 } as Report as never);
+    vi.advanceTimersByTime(AD_ANSWER_LIMIT_MS * 2);
+    expect(turnOffAdSlot).not.toHaveBeenCalled();
+  });
+});
+
 describe('startPageChrome', () => {
   const view = () => ({ turnOffAdSlot: vi.fn(), enableBadge: vi.fn(), setDeviceId: vi.fn() });
   const headers = (
@@ -125,6 +152,17 @@ describe('startPageChrome', () => {
     const v = view();
     expect(() => startPageChrome(null, v)).not.toThrow();
     expect(v.enableBadge).toHaveBeenCalledTimes(1);
+    expect(v.setDeviceId).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a record', { id: 1 }],
+    ['a number list', [1, 2]],
+  ])('a device id that is %s shows no badge text', (_label, id) => {
+    headers({ activityChannel: 1 }, null);
+    vi.spyOn(AppInfo, 'getDecryptAndroId').mockReturnValue(id as never);
+    const v = view();
+    startPageChrome(null, v);
     expect(v.setDeviceId).not.toHaveBeenCalled();
   });
 

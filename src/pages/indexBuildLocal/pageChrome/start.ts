@@ -2,6 +2,7 @@ import { AdViewUitl } from '../../../utils/adViewUtil';
 import { AppInfo } from '../../../utils/appInfo';
 import { AD_SLOT_ID, hasAdSlot } from './layout';
 import {
+  AD_ANSWER_LIMIT_MS,
   AD_DESIGN_WIDTH,
   AD_LOAD_DELAY_MS,
   AD_POLL_MS,
@@ -30,6 +31,7 @@ export function showAdByPosition(
 ): () => void {
   let misses = 0;
   let delay: ReturnType<typeof setTimeout> | undefined;
+  let unanswered: ReturnType<typeof setTimeout> | undefined;
   const poll = setInterval(() => {
     const step = pollStep(misses, document.getElementById(elementId) !== null);
     if (step.kind === 'miss') {
@@ -49,18 +51,24 @@ export function showAdByPosition(
         width: AD_DESIGN_WIDTH,
         successTimeOutCallback: () => ads.showAd(position, elementId),
         adListener: (report) => {
+          clearTimeout(unanswered);
           if (endsAdSlot(report?.status)) view.turnOffAdSlot();
         },
       });
+      unanswered = setTimeout(() => {
+        console.warn('广告加载无应答，关闭广告位', position);
+        view.turnOffAdSlot();
+      }, AD_ANSWER_LIMIT_MS);
     }, AD_LOAD_DELAY_MS);
   }, AD_POLL_MS);
   return () => {
     clearInterval(poll);
     clearTimeout(delay);
+    clearTimeout(unanswered);
   };
 }
 
-/** Shows the device id's tail; an id that cannot be had leaves the badge empty. */
+/** Shows the device id's tail; an id that cannot be had, or is no text, leaves the badge empty. */
 export function getUserId(view: Pick<ChromeView, 'setDeviceId'>): void {
   let id: unknown;
   try {
@@ -68,7 +76,7 @@ export function getUserId(view: Pick<ChromeView, 'setDeviceId'>): void {
   } catch {
     return;
   }
-  view.setDeviceId(deviceIdTail(typeof id === 'string' ? id : String(id ?? '')));
+  if (typeof id === 'string' && id !== '') view.setDeviceId(deviceIdTail(id));
 }
 
 /** The chrome's first-display step: the ad slot's poll, then the badge decision. */

@@ -5,7 +5,7 @@ import { Text } from '../../../common/text';
 import { toast } from '../../../kit';
 import { budgetFor, dateLine, START_HOURS, stepHours } from '../rules';
 import type { Module113Config } from '../schema';
-import { readDay, writeDay } from '../store';
+import { updateDay } from '../store';
 import { TEXTS } from '../texts';
 import styles from './indexCard.module.css';
 
@@ -27,9 +27,8 @@ export function IndexCard({
 
   const confirm = () => {
     // Activity time already in the record stays; only the budget is set.
-    const record = readDay();
-    record.totalTime = budgetFor(targetTime);
-    if (writeDay(record) === 'refused') {
+    const { saved } = updateDay((record) => ({ ...record, totalTime: budgetFor(targetTime) }));
+    if (saved === 'refused') {
       toast(TEXTS.saveFailed);
       return;
     }

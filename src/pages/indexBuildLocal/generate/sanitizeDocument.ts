@@ -1,0 +1,45 @@
+import createDOMPurify from 'dompurify';
+import { JSDOM } from 'jsdom';
+import { sanitizeSvg } from '../../../components/common/sanitizeSvg';
+import type { PageDocument } from '../../../utils/moduleConfig/configType';
+
+let purifier: { purify: ReturnType<typeof createDOMPurify>; parser: DOMParser } | undefined;
+
+function tools() {
+  if (!purifier) {
+    // jsdom rather than happy-dom: under happy-dom the sanitiser drops the <svg> root itself.
+    const { window } = new JSDOM('');
+    purifier = { purify: createDOMPurify(window), parser: new window.DOMParser() };
+  }
+  return purifier;
+}
+
+/**
+ * One vector picture as page documents carry it: the maintained sanitiser's SVG profile first,
+ * then the page's own pass (prefixed ids, no outside references), so pages pay nothing for it.
+ */
+export function sanitizeSvgMarkup(markup: string): string {
+  const { purify, parser } = tools();
+  const clean = purify.sanitize(markup, {
+    USE_PROFILES: { svg: true },
+    FORBID_TAGS: ['style', 'a', 'image', 'feImage'],
+    FORBID_ATTR: ['style'],
+  });
+  return sanitizeSvg(clean, parser);
+}
+
+function walk(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(walk);
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    out[key] =
+      key === 'svgString' && typeof member === 'string' ? sanitizeSvgMarkup(member) : walk(member);
+  }
+  return out;
+}
+
+/** The document with every `svgString` anywhere in it sanitised. */
+export function sanitizeDocument(doc: PageDocument): PageDocument {
+  return walk(doc) as PageDocument;
+}

@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { checkConfigText } from './configService.mjs';
+
+describe('checkConfigText', () => {
+  it('passes JSON through', () => {
+    expect(checkConfigText('a.json', '{"configs":[]}')).toBe('{"configs":[]}');
+  });
+
+  it.each([
+    [
+      'a missing comma on line 3',
+      '{\n  "pageInfo": {},\n  "configs": [] "x": 1\n}',
+      'line 3, column 17',
+    ],
+    ['a text cut short', '{\n  "configs": [', 'line 2, column 15'],
+  ])('names the page and where reading stopped: %s', (_label, text, where) => {
+    expect(() => checkConfigText('0123abcd.json', text)).toThrow(
+      new RegExp(`0123abcd\\.json is not JSON \\(${where.replace(/[()]/g, '\\$&')}\\)`),
+    );
+  });
+});
+
+describe('local configuration service', () => {
+  it('answers a configuration file that is not JSON with a failure naming the file and place', async () => {
+    const { mkdtemp, writeFile, rm } = await import('node:fs/promises');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { startConfigService, CONFIG_PATH } = await import('./configService.mjs');
+    const dir = await mkdtemp(join(tmpdir(), 'pages-'));
+    const id = '0123456789abcdef0123456789abcdef';
+    await writeFile(join(dir, `${id}.json`), '{\n  "configs": [ }');
+    const service = await startConfigService({ dir });
+    try {
+      const answer = await (await fetch(`${service.origin}${CONFIG_PATH}?urlId=${id}`)).json();
+      expect(answer.success).toBe(false);
+      expect(answer.message).toContain(`${id}.json is not JSON (line 2`);
+    } finally {
+      await service.close();
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+});
