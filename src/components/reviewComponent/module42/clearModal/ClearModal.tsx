@@ -44,7 +44,7 @@ export function ClearModal({ visible, closeModal, backModal, config }: ClearModa
   return (
     <PagePopup visible={visible}>
       <Box className={styles.page} config={config.pageConfig}>
-        <section className={styles.body} aria-label={TEXTS.title} aria-live="polite">
+        <div className={styles.body} aria-live="polite">
           {finished ? (
             <>
               <ProgressRing size={RING_PX} strokeWidth={TRACK_PX} color={color} percent={100}>
@@ -65,7 +65,7 @@ export function ClearModal({ visible, closeModal, backModal, config }: ClearModa
               <p className={styles.hint}>{TEXTS.wait}</p>
             </>
           )}
-        </section>
+        </div>
       </Box>
     </PagePopup>
   );
