@@ -101,7 +101,7 @@ export default function Module19({ configs }: { configs: ModuleConfig }) {
       moveTo(dragPosition(touch.from, dx, dy, state.screen, state.ball));
     };
     const onTouchEnd = (e: TouchEvent) => {
-      // A touch that moved is a drag, not a tap.
+      // A touch that moved is a drag, not a tap, also where a web view would still click.
       if (touch?.moved && e.cancelable) e.preventDefault();
       touch = null;
     };
