@@ -1,9 +1,7 @@
 import { type AdPosition, AdViewUitl } from './adViewUtil';
 import { AppInfo } from './appInfo';
-import { Bridge } from './bridge';
-import { dsbUtils } from './dsbUtils';
 import { FormatCheck } from './formatCheck';
-import { hostUtils } from './hostUtils';
+import { toNewPage } from './navigation';
 import { formatTmp, type HmsParts, hmsParts, zeroFill } from './timeParts';
 import { isObject } from './types';
 import { addWindowEvent } from './windowEvent';
@@ -59,26 +57,7 @@ export class utils {
    * web view; anything else is a JSON command {type, param, way}.
    */
   static toNewPage(operator: string, isFull = true): void {
-    let link = String(operator ?? '');
-    if (link.includes('/fastshow/tool_frontend_service')) {
-      const origin = hostUtils.getHost();
-      link = link.replace('/fastshow', () => origin);
-    }
-    if (link.startsWith('http')) {
-      dsbUtils.launchWebview({ htmlUrl: link, isFullScreen: isFull });
-    } else if (link.startsWith('/')) {
-      dsbUtils.launchWebview({ htmlUrl: hostUtils.getHost() + link, isFullScreen: isFull });
-    } else {
-      const command = JSON.parse(link);
-      // A command without a name would reach the host as the method "undefined".
-      if (!isObject(command) || typeof command.type !== 'string' || command.type === '')
-        throw new Error(`无效的跳转指令: ${link}`);
-      const { type, way } = command;
-      const param = command.param ?? {};
-      if (way === 'double') dsbUtils.doubleProtocol(type, param);
-      else if (way === 'one') dsbUtils.oneProtocol(type, param);
-      else Bridge.call(type, param);
-    }
+    toNewPage(operator, isFull);
   }
 
   /** Loads the ad of `position` and, once loaded, lays it over the element. */

@@ -26,13 +26,12 @@ const readScreen = (): Size => ({
 });
 
 /**
- * Follows the link; a link that is no navigation operator leaves the page as it is. The host
- * code comes on the first tap (the page chrome has usually fetched it by then), so the ball
- * itself stays small.
+ * Follows the link (`utils.toNewPage`); a link that is no navigation operator leaves the page
+ * as it is. The navigation code comes on the first tap, so the ball itself stays small.
  */
 function open(link: string): void {
-  import('../../../utils/utils')
-    .then(({ utils }) => utils.toNewPage(link, true))
+  import('../../../utils/navigation')
+    .then(({ toNewPage }) => toNewPage(link, true))
     .catch((error: unknown) => console.warn('悬浮球链接无法打开', link, error));
 }
 
