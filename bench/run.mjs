@@ -287,6 +287,7 @@ async function main() {
     results.energyTick = { skipped: `failed: ${oneLine(error?.message ?? String(error))}` };
   }
 
+  results.cleaning = await (await import('./cleaning.mjs')).benchCleaning(root, dir);
   await mkdir(join(root, 'bench', 'results'), { recursive: true });
   await writeFile(
     join(root, 'bench', 'results', 'latest.json'),
