@@ -45,7 +45,7 @@ describe('page spine', () => {
 
   it.each([
     [HEALTH, []],
-    [PHONE_CARE, ['module42', 'module36', 'module36', 'module19']],
+    [PHONE_CARE, ['module42', 'module19']],
     [WEIGHT, ['module58']],
   ])('built-in page %s loads and names the modules this build lacks', async (infoId, missing) => {
     const { page, context, consoleErrors } = await openPage(browser, pagePath(infoId));
