@@ -2,6 +2,7 @@ import type { JSX } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
 import { imageAsset } from '../../../utils/settings';
+import { isRecord } from '../../../utils/types';
 import { addWindowEvent } from '../../../utils/windowEvent';
 import { Button } from '../../common/button';
 import { Icon } from '../../common/icon';
@@ -31,14 +32,13 @@ const cx = (...names: Array<string | undefined | false>) =>
   names.filter(Boolean).join(' ') || undefined;
 
 const image = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-const colour = (record: unknown) =>
-  typeof record === 'object' &&
-  record !== null &&
-  typeof (record as { color?: unknown }).color === 'string'
-    ? ((record as { color: string }).color as string)
-    : undefined;
+/** The colour a style record names, for the subtitle's text. */
+const colour = (record: unknown) => {
+  const value = isRecord(record) ? record.color : undefined;
+  return typeof value === 'string' ? value : undefined;
+};
 
-/** An entry that opens its tool on a tap (or Enter or Space). */
+/** An entry that opens its tool on a tap. */
 function Tap({
   className,
   onOpen,
