@@ -163,6 +163,8 @@ describe('tool list on the phone-care page', () => {
         await four.getByText(done).waitFor();
       await two.getByText('病毒检测已完成').waitFor();
       expect(await sent(page, 'getLastTime')).toHaveLength(2);
+      // The page's light grey subtitles are drawn dark enough to read.
+      expect(await a11y(page)).toEqual([]);
       await screenshots(page, 'module36-phone-care-before-answer');
 
       await page.evaluate(() => (window as any).__lastTime.release());

@@ -17,6 +17,7 @@ import {
   LAYOUTS,
   type LayoutNumber,
   type LayoutSpec,
+  readableColour,
   type ShownEntry,
   shownEntries,
   subtitleUpdate,
@@ -32,11 +33,9 @@ const cx = (...names: Array<string | undefined | false>) =>
   names.filter(Boolean).join(' ') || undefined;
 
 const image = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-/** The colour a style record names, for the subtitle's text. */
-const colour = (record: unknown) => {
-  const value = isRecord(record) ? record.color : undefined;
-  return typeof value === 'string' ? value : undefined;
-};
+/** The subtitle colour a style record names, as it reads on the layout's panel. */
+const subtitleColour = (record: unknown) =>
+  readableColour(isRecord(record) ? record.color : undefined);
 
 /** An entry that opens its tool on a tap. */
 function Tap({
@@ -69,8 +68,8 @@ function EntryParts({ entry, spec, s, titleRecord }: EntryProps) {
   const { tool, tip } = entry;
   const title = <Text className={s.title} config={{ ...titleRecord, text: titleOf(tool) }} />;
   const sub = spec.subtitle ? (
-    <div className={s.subtitle} style={{ color: colour(tool.bottomText) }}>
-      {getBottomText(tip, tool.bColor, cx(parts.figure, s.figure))}
+    <div className={s.subtitle} style={{ color: subtitleColour(tool.bottomText) }}>
+      {getBottomText(tip, readableColour(tool.bColor), cx(parts.figure, s.figure))}
     </div>
   ) : null;
   const icon =
