@@ -12,6 +12,7 @@ import { getBottomText } from './BottomText';
 import { isTenMinute, toTool } from './host';
 import { getStyles, type LayoutStyles } from './layouts/getStyles';
 import parts from './layouts/parts.module.css';
+import { readConfig } from './record';
 import {
   firstShown,
   LAYOUTS,
@@ -23,7 +24,6 @@ import {
   subtitleUpdate,
   titleOf,
 } from './rules';
-import { readConfig } from './schema';
 import { readLastUse } from './store';
 import { TEXTS } from './texts';
 

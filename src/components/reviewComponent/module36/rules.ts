@@ -1,11 +1,11 @@
 import { isRecord } from '../../../utils/types';
 import { TOOLS, toolLink, toolNumber } from './catalogue';
+import { LAYOUT_NUMBERS, type LayoutNumber, type ToolEntry } from './schema';
+
+export type { LayoutNumber, ToolEntry };
 
 /** How long after a tool's last use it shows its done text instead of its invitation. */
 export const protectTime = 30 * 60 * 1000;
-
-/** A tool entry of the list as configured; every field may be missing or of another kind. */
-export type ToolEntry = Record<string, unknown>;
 
 /** A tool entry as shown: its route and the subtitle now shown. */
 export interface ShownEntry {
@@ -154,9 +154,6 @@ export function launchCommand(alink: unknown, origin: () => string): LaunchComma
 }
 
 // ---- layouts ----
-
-export type LayoutNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13;
-export const LAYOUT_NUMBERS: readonly LayoutNumber[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13];
 
 /** The layout a `style` value selects: whole numbers 1 to 13 only, never texts. */
 export function layoutOf(style: unknown): LayoutNumber | null {

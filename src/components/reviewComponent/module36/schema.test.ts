@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultConfig, readConfig, schema } from './schema';
+import { readConfig } from './record';
+import { defaultConfig, schema } from './schema';
 
 describe('module36 record', () => {
   it('a page record without tools gets the four default tools of its layout', () => {

@@ -3,12 +3,14 @@ import {
   type ModuleSchema,
   type SchemaField,
 } from '../../../utils/moduleConfig/configType';
-import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
 import { imageAsset, staticAsset } from '../../../utils/settings';
-import { isRecord } from '../../../utils/types';
-import type { StyleConfig } from '../../common/styleConfig';
-import { TOOLS } from './catalogue';
-import { LAYOUT_NUMBERS, type LayoutNumber, layoutOf, type ToolEntry } from './rules';
+import { TOOL_LABELS } from './toolLabels';
+
+export type LayoutNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13;
+export const LAYOUT_NUMBERS: readonly LayoutNumber[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13];
+
+/** A tool entry of the list as configured; every field may be missing or of another kind. */
+export type ToolEntry = Record<string, unknown>;
 
 export interface Module36Config {
   /** The layout, 1 to 13. */
@@ -70,7 +72,7 @@ const toolFields: SchemaField[] = [
     key: 'link',
     desc: '工具',
     type: ConfigType.Sel,
-    opt: [...TOOLS].map(([value, tool]) => ({ value, name: tool.label })),
+    opt: TOOL_LABELS.map((name, i) => ({ value: i + 1, name })),
   },
   { key: 'text', desc: '标题', type: ConfigType.Text },
   { key: 'bottomText', desc: '小标题', type: ConfigType.Text },
@@ -98,32 +100,3 @@ export const schema: ModuleSchema<Module36Config> = {
     { key: 'tools', desc: '工具列表', type: ConfigType.List, listConfig: toolFields },
   ],
 };
-
-export interface ToolListRecord {
-  layout: LayoutNumber;
-  /** The tools that are records, in list order. */
-  tools: ToolEntry[];
-  /** A page's module-level title style, when it carries one. */
-  text?: StyleConfig;
-}
-
-/**
- * The page's record laid over the defaults, then over the chosen layout's own default entry
- * (keeping the chosen style): a page record with `tools` keeps its list, one without gets the
- * four default tools of its layout. Null when `style` selects no layout.
- */
-export function readConfig(configs: unknown): ToolListRecord | null {
-  const first = mergeConfig(defaultConfig, configs, schema.config);
-  const layout = layoutOf(first.style);
-  if (!layout) return null;
-  const record = mergeConfig<Module36Config & { text?: unknown }>(
-    defaultConfig[layout],
-    configs,
-    schema.config,
-  );
-  return {
-    layout,
-    tools: record.tools.filter(isRecord),
-    text: isRecord(record.text) ? (record.text as StyleConfig) : undefined,
-  };
-}
