@@ -352,6 +352,27 @@ describe('the 13 layouts', () => {
     }
   });
 
+  it('layout 11 without tools shows the four default tools as cards with the default picture', async () => {
+    const { page, close, errors } = await open(HEALTH, {
+      configs: [{ name: 'module36', style: 11 }],
+    });
+    try {
+      const tools = list(page, '手机加速');
+      await tools.waitFor();
+      const cards = tools.getByRole('button');
+      await expect(cards.count()).resolves.toBe(4);
+      const backgrounds = await cards.evaluateAll((els) =>
+        els.map((el) => getComputedStyle(el).backgroundImage),
+      );
+      for (const b of backgrounds) expect(b).toContain('module36_style11.png');
+      await expect.poll(() => textOf(tools)).toMatch(/缓解手机耗电/);
+      expect(pageErrors(errors)).toEqual([]);
+      await screenshots(page, 'module36-layout-11-defaults');
+    } finally {
+      await close();
+    }
+  });
+
   it.each([
     ['a style written as text', '4'],
     ['a style outside 1 to 13', 14],
