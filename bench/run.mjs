@@ -294,6 +294,7 @@ async function main() {
     `${JSON.stringify(results, null, 2)}\n`,
   );
   console.log(report(results));
+  console.log(`\n${await (await import('./module36.mjs')).module36Bench(root)}`);
   console.log('\nWritten to bench/results/latest.json');
   await import('./generate.mjs'); // page generation figures, written to bench/results/generate.json
 }

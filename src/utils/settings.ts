@@ -20,6 +20,8 @@ export interface AppSettings {
   MONITOR_APP_ID: string;
   /** The monitoring project's report address without the key ("" leaves the monitor off). */
   MONITOR_ENDPOINT: string;
+  /** Full address of the speed-test web page opened by the network tool's deep link. */
+  SPEED_TEST_PAGE: string;
 }
 
 export const settings: AppSettings = __APP_SETTINGS__;

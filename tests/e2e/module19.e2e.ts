@@ -1,6 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { standInMissingPictures } from './fixtures/standIns';
 import {
   launchBrowser,
   openPage,
@@ -38,7 +37,6 @@ async function open(
     ...(options.screen ? { screen: options.screen } : {}),
   });
   const opened = await openPage(browser, '', { simulator: true, context });
-  await standInMissingPictures(opened.page);
   if (options.ball || options.tall) {
     await routeDocument(opened.page, PHONE_CARE, (doc) => {
       const record = doc.configs.find((c: Fields) => c.name === 'module19');

@@ -1,6 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { standInMissingPictures } from './fixtures/standIns';
 import {
   launchBrowser,
   openPage,
@@ -53,7 +52,6 @@ const a11y = async (page: Page) =>
  */
 async function open(random: number | null, clock = false) {
   const opened = await openPage(browser, '', { simulator: true, initScripts: [RANDOM(random)] });
-  await standInMissingPictures(opened.page);
   if (clock) await opened.page.clock.install({ time: START });
   await opened.page.goto(origin() + PHONE_CARE);
   await cleanButton(opened.page).waitFor();

@@ -39,7 +39,7 @@ describe('page spine', () => {
 
   it.each([
     [HEALTH, []],
-    [PHONE_CARE, ['module36', 'module36']],
+    [PHONE_CARE, []],
     [WEIGHT, ['module58']],
   ])('built-in page %s loads and names the modules this build lacks', async (infoId, missing) => {
     const { page, consoleErrors } = await tests.open(pagePath(infoId));

@@ -2,11 +2,19 @@ import type { ModuleEntry, ModuleLoader, ModuleSchema } from '../../utils/module
 import { module2 } from './module2';
 import { module15 } from './module15';
 import { module19 } from './module19';
+import { module36 } from './module36';
 import { module42 } from './module42';
 import { module113 } from './module113';
 
 /** Every module of the system, once, in catalogue order: adding a module is one line here. */
-export const modules: readonly ModuleEntry[] = [module2, module15, module19, module42, module113];
+export const modules: readonly ModuleEntry[] = [
+  module2,
+  module15,
+  module19,
+  module36,
+  module42,
+  module113,
+];
 
 /** Module name to its registry entry. */
 export const moduleEntries: Readonly<Record<string, ModuleEntry>> = Object.fromEntries(

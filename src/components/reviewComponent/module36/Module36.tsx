@@ -1,0 +1,193 @@
+import type { JSX } from 'preact';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
+import { imageAsset } from '../../../utils/settings';
+import { isRecord } from '../../../utils/types';
+import { addWindowEvent } from '../../../utils/windowEvent';
+import { Button } from '../../common/button';
+import { Icon } from '../../common/icon';
+import { cssUrl } from '../../common/styleConfig';
+import { Text } from '../../common/text';
+import { getBottomText } from './BottomText';
+import { isTenMinute, toTool } from './host';
+import { getStyles, type LayoutStyles } from './layouts/getStyles';
+import parts from './layouts/parts.module.css';
+import { readConfig } from './record';
+import {
+  firstShown,
+  LAYOUTS,
+  type LayoutNumber,
+  type LayoutSpec,
+  readableColour,
+  type ShownEntry,
+  shownEntries,
+  subtitleUpdate,
+  titleOf,
+} from './rules';
+import { readLastUse } from './store';
+import { TEXTS } from './texts';
+
+const ARROW = imageAsset('qorvimg/joke/to_tool_icon.png');
+
+const cx = (...names: Array<string | undefined | false>) =>
+  names.filter(Boolean).join(' ') || undefined;
+
+const image = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+/** The subtitle colour a style record names, as it reads on the layout's panel. */
+const subtitleColour = (record: unknown) =>
+  readableColour(isRecord(record) ? record.color : undefined);
+
+/** An entry that opens its tool on a tap. */
+function Tap({
+  className,
+  onOpen,
+  style,
+  children,
+}: {
+  className?: string;
+  onOpen: () => void;
+  style?: JSX.CSSProperties;
+  children: JSX.Element | JSX.Element[];
+}) {
+  return (
+    <button type="button" className={cx(parts.tap, className)} style={style} onClick={onOpen}>
+      {children}
+    </button>
+  );
+}
+
+interface EntryProps {
+  entry: ShownEntry;
+  spec: LayoutSpec;
+  s: LayoutStyles;
+  /** The page's module-level title style, where the layout takes one. */
+  titleRecord?: Record<string, unknown>;
+}
+
+function EntryParts({ entry, spec, s, titleRecord }: EntryProps) {
+  const { tool, tip } = entry;
+  const title = <Text className={s.title} config={{ ...titleRecord, text: titleOf(tool) }} />;
+  const sub = spec.subtitle ? (
+    <div className={s.subtitle} style={{ color: subtitleColour(tool.bottomText) }}>
+      {getBottomText(tip, readableColour(tool.bColor), cx(parts.figure, s.figure))}
+    </div>
+  ) : null;
+  const icon =
+    spec.arrangement === 'carousel' ? null : (
+      <span className={cx(parts.icon, s.icon)}>
+        <Icon config={tool.icon} />
+      </span>
+    );
+  const trailing = spec.trailing.map((part) => {
+    if (part === 'button')
+      return (
+        <Button
+          key={part}
+          className={cx(parts.button, s.button)}
+          config={tool.btn}
+          // Layout 10's button is part of the entry: its tap reaches the entry's own handler.
+          onClick={spec.tap === 'button' ? () => toTool(entry.alink) : undefined}
+        >
+          {TEXTS.button}
+        </Button>
+      );
+    if (part === 'arrow')
+      return <img key={part} className={s.arrow} src={ARROW} alt={TEXTS.arrowAlt} />;
+    const picture = image(tool.img);
+    return picture ? (
+      <img key={part} className={s.picture} src={picture} alt={TEXTS.pictureAlt} />
+    ) : null;
+  });
+  const stacked = spec.arrangement === 'rows' || spec.beside;
+  return (
+    <>
+      {icon}
+      {stacked ? (
+        <div className={s.body}>
+          {title}
+          {sub}
+        </div>
+      ) : (
+        <>
+          {title}
+          {sub}
+        </>
+      )}
+      {trailing}
+    </>
+  );
+}
+
+function Entry(props: EntryProps) {
+  const { entry, spec, s } = props;
+  const open = () => toTool(entry.alink);
+  const card = spec.arrangement === 'carousel' ? image(entry.tool.iconImg) : undefined;
+  const style = card ? { backgroundImage: cssUrl(card) } : undefined;
+  if (spec.tap === 'button')
+    return (
+      <div className={s.item}>
+        <EntryParts {...props} />
+      </div>
+    );
+  // An entry with a button of its own: the button is the control a keyboard or screen reader
+  // reaches, and its tap bubbles to the entry, so the tool opens once.
+  if (spec.trailing.includes('button'))
+    return (
+      <div className={cx(parts.tap, s.item)} onClick={open}>
+        <EntryParts {...props} />
+      </div>
+    );
+  return (
+    <Tap className={s.item} style={style} onOpen={open}>
+      <EntryParts {...props} />
+    </Tap>
+  );
+}
+
+/** The list of shortcuts into the host's phone-care tools, in one of 13 layouts. */
+export default function Module36({ configs }: { configs: ModuleConfig }) {
+  const record = useMemo(() => readConfig(configs), [configs]);
+  const [shown, setShown] = useState<readonly ShownEntry[]>(() => firstShown(record?.tools ?? []));
+  // The time the subtitles are judged at: the first display, then the latest resume.
+  const now = useRef(Date.now());
+
+  useEffect(() => {
+    if (!record) return;
+    let live = true;
+    const ask = () =>
+      isTenMinute((answer) => {
+        if (live) setShown((list) => subtitleUpdate(list, answer, readLastUse, now.current));
+      });
+    ask();
+    addWindowEvent('onResume', () => {
+      if (!live) return;
+      now.current = Date.now();
+      ask();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!record) return null;
+  const layout: LayoutNumber = record.layout;
+  const spec = LAYOUTS[layout];
+  const s = getStyles(layout);
+  const titleRecord = spec.titleRecord ? record.text : undefined;
+  return (
+    <section className={cx(parts.root, s.root)}>
+      <div className={s.list}>
+        {shownEntries(layout, shown).map((entry, i) => (
+          <Entry
+            // Entries follow the configured list, which never changes for the page's life.
+            key={i}
+            entry={entry}
+            spec={spec}
+            s={s}
+            titleRecord={titleRecord}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
