@@ -1,10 +1,11 @@
 import type { ModuleEntry, ModuleLoader, ModuleSchema } from '../../utils/moduleConfig/configType';
 import { module2 } from './module2';
 import { module15 } from './module15';
+import { module58 } from './module58';
 import { module113 } from './module113';
 
 /** Every module of the system, once, in catalogue order: adding a module is one line here. */
-export const modules: readonly ModuleEntry[] = [module2, module15, module113];
+export const modules: readonly ModuleEntry[] = [module2, module15, module58, module113];
 
 /** Module name to its registry entry. */
 export const moduleEntries: Readonly<Record<string, ModuleEntry>> = Object.fromEntries(

@@ -1,0 +1,43 @@
+/** Every text the weight manager shows. */
+export const TEXTS = {
+  kg: 'KG',
+  jin: '斤',
+  // style 1
+  latest: '当前体重',
+  initLabel: '初始体重',
+  targetLabel: '目标体重',
+  distanceLabel: '距目标',
+  records: '体重记录',
+  empty: '暂时没有记录哦',
+  confirmDelete: '删除之后不可恢复！确认删除该条记录？',
+  save: '保存',
+  enterWeight: '请输入体重',
+  inputLabel: (title: string) => `${title}（KG）`,
+  // style 2
+  todayWeight: '今日体重',
+  latestWeight: '最新体重',
+  compareLabel: '对比最近一天',
+  howManyLabel: '距离目标体重还有',
+  managePlan: '管理计划',
+  done: '已完成',
+  initText: (w: string) => `初始：${w}斤`,
+  targetText: (w: string) => `目标：${w}斤`,
+  chartTitle: '体重变化趋势',
+  chartUnit: '（斤）',
+  noBars: '暂无记录',
+  recordTitle: '记录体重',
+  planTitle: '管理计划',
+  incomplete: '🤨请完善内容',
+  saved: '保存成功！',
+  // both
+  saveFailed: '保存失败，请检查手机存储空间',
+  alt: {
+    edit: '编辑',
+    remove: '删除',
+    close: '关闭',
+    noData: '无数据',
+    avatar: '头像',
+    up: '上升',
+    down: '下降',
+  },
+} as const;
