@@ -1,5 +1,6 @@
 /** Every text the weight manager shows. */
 export const TEXTS = {
+  title: '体重管理',
   kg: 'KG',
   jin: '斤',
   // style 1

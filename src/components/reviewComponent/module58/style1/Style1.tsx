@@ -80,7 +80,7 @@ export default function Style1({ configs }: { configs: Module58Config }) {
   );
 
   return (
-    <section className={styles.root} aria-label={TEXTS.latest}>
+    <section className={styles.root} aria-label={TEXTS.title}>
       <Box className={styles.card} config={cfg.card1}>
         <Button className={styles.record} config={cfg.btn} onClick={() => open(1)} />
         <div

@@ -56,13 +56,12 @@ export function Chart({
           <div key={i} className={styles.grid} style={{ bottom: at(i) }} />
         ))}
         {list.length === 0 ? <span className={styles.noBars}>{TEXTS.noBars}</span> : null}
-        <div
+        <section
           ref={scroller}
           className={styles.scroller}
           onScroll={measure}
           // A scrolling region has to be reachable by keyboard.
           tabIndex={list.length > 0 ? 0 : undefined}
-          role="region"
           aria-label={TEXTS.chartTitle}
         >
           <div
@@ -89,7 +88,7 @@ export function Chart({
               );
             })}
           </div>
-        </div>
+        </section>
       </div>
     </div>
   );

@@ -60,7 +60,7 @@ export default function Style2({ configs }: { configs: Module58Config }) {
   const theme = { '--m58-theme': image(cfg.themeCol) || undefined } as JSX.CSSProperties;
 
   return (
-    <section className={styles.root} style={theme} aria-label={TEXTS.chartTitle}>
+    <section className={styles.root} style={theme} aria-label={TEXTS.title}>
       <Box className={`${styles.card} ${styles.info}`} config={cfg.card1}>
         <div className={styles.me}>
           <img className={styles.avatar} src={image(cfg.avatar)} alt={TEXTS.alt.avatar} />

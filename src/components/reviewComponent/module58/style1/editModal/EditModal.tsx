@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Bridge } from '../../../../../utils/bridge';
 import { mergeConfig } from '../../../../../utils/moduleConfig/mergeConfig';
 import { addWindowEvent } from '../../../../../utils/windowEvent';
@@ -51,7 +51,8 @@ export function EditModal({
   const live = useRef({ show, close, installed: false, mounted: true });
   live.current.show = show;
   live.current.close = close;
-  useEffect(() => {
+  // Before the next paint, so a back key right after opening already reaches the modal.
+  useLayoutEffect(() => {
     if (!show) {
       setValue('');
       return;
