@@ -546,9 +546,10 @@ describe('weight manager, style 1', () => {
   });
 
   it.each([
-    ['style 3 draws nothing', 3, 0],
-    ['style "1" as text draws style 1', '1', 1],
-  ])('%s', async (_l, style, count) => {
+    ['style 3 draws nothing', 3, null],
+    ['style "1" as text draws style 1', '1', '记录'],
+    ['a record without style draws style 2', undefined, '管理计划'],
+  ])('%s', async (_l, style, button) => {
     const { page, context } = await openPage(browser, '', { simulator: true });
     try {
       await routeDocument(page, WEIGHT, (doc) => {
@@ -557,8 +558,10 @@ describe('weight manager, style 1', () => {
       });
       await page.goto(origin() + WEIGHT);
       await page.waitForFunction(() => performance.getEntriesByName('modules-drawn').length > 0);
-      if (count) await card(page).getByRole('button', { name: '记录' }).waitFor();
-      expect(await card(page).count()).toBe(count);
+      if (button) await card(page).getByRole('button', { name: button }).waitFor();
+      // The style chunk of a known style would have arrived by now; none is asked for.
+      else await page.waitForLoadState('networkidle');
+      expect(await card(page).count()).toBe(button ? 1 : 0);
     } finally {
       await context.close();
     }

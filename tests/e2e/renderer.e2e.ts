@@ -46,7 +46,7 @@ describe('page spine', () => {
   it.each([
     [HEALTH, []],
     [PHONE_CARE, ['module42', 'module36', 'module36', 'module19']],
-    [WEIGHT, ['module58']],
+    [WEIGHT, []],
   ])('built-in page %s loads and names the modules this build lacks', async (infoId, missing) => {
     const { page, context, consoleErrors } = await openPage(browser, pagePath(infoId));
     await modulesDrawn(page);
