@@ -11,6 +11,7 @@ import { startServer } from '../tools/serve.mjs';
 import { gzipSizer, moduleChunks } from './chunks.mjs';
 import { benchEnergyTick } from './energyTick.mjs';
 import { oneLine, runLighthouse } from './lighthouse.mjs';
+import { benchModule58 } from './module58.mjs';
 import { CPU_SLOWDOWN, DEVICE_SCALE_FACTOR, loadOnce, VIEWPORT } from './pageLoad.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -291,6 +292,7 @@ async function main() {
     `${JSON.stringify(results, null, 2)}\n`,
   );
   console.log(report(results));
+  await benchModule58(dir);
   console.log('\nWritten to bench/results/latest.json');
 }
 
