@@ -231,6 +231,38 @@ describe('weight manager, style 2 (built-in weight page)', () => {
     }
   });
 
+  it('draws three years of days as a sideways row, newest in view, bars near the view only', async () => {
+    const list = Array.from({ length: 1000 }, (_, i) => ({
+      date: midnight(8) - i * 86_400_000,
+      value: 100 + (i % 40),
+    }));
+    const raw = JSON.stringify({ initWeight: '130', targetWeight: '110', list });
+    const { page, context } = await open(at(8), { stored: { [STYLE2]: raw } });
+    try {
+      const drawn = await bars(page);
+      expect(drawn.length).toBeGreaterThan(5);
+      expect(drawn.length).toBeLessThan(40);
+      expect(drawn[0]).toMatchObject({ label: '100斤', date: '1/8' });
+      const scroller = card(page).getByRole('region', { name: '体重变化趋势' });
+      expect(await scroller.evaluate((el) => el.scrollLeft)).toBe(0);
+      await screenshots(page, 'module58-style2-years');
+      await scroller.evaluate((el) => {
+        el.scrollLeft = el.scrollWidth;
+      });
+      await expect
+        .poll(async () => (await bars(page)).at(-1)?.date)
+        .toBe(
+          new Date(list[999].date).toLocaleDateString('en-US', {
+            month: 'numeric',
+            day: 'numeric',
+            timeZone: 'Asia/Shanghai',
+          }),
+        );
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a day saved with the clock set back lands in date order', async () => {
     const { page, context } = await open(at(10));
     try {
