@@ -23,7 +23,7 @@ export interface Module58Config {
   modalBtn: StyleConfig;
 }
 
-const asset = (path: string) =>
+export const asset = (path: string) =>
   staticAsset(`web_static_assets/tool_frontend_service/module/${path}`);
 const card = (): StyleConfig => ({ type: 1, bgColor: '#fff', showRadius: true, radius: 8 });
 const words = (text: string): StyleConfig => ({
@@ -118,10 +118,3 @@ export const schema: ModuleSchema<Module58Config> = {
     { key: 'modalBtn', desc: '弹窗按钮', type: ConfigType.Button, grade: 2, show: STYLE2 },
   ],
 };
-
-/** Pictures of the card that pages cannot change. */
-export const FIXED_IMAGES = {
-  edit1: asset('module85_edit.png'),
-  close1: asset('module84_close.png'),
-  edit2: asset('module197/module197_edit.png'),
-} as const;

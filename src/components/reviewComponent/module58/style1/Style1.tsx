@@ -5,6 +5,7 @@ import { Button } from '../../../common/button';
 import { asStyle, cssUrl } from '../../../common/styleConfig';
 import { Text } from '../../../common/text';
 import { confirmDialog, toast } from '../../../kit';
+import { FIXED_IMAGES } from '../images';
 import {
   distanceOf,
   emptyStyle1,
@@ -13,7 +14,7 @@ import {
   type ShowType,
   type Style1Record,
 } from '../rules';
-import { defaultConfig, FIXED_IMAGES, type Module58Config, schema } from '../schema';
+import { defaultConfig, type Module58Config, schema } from '../schema';
 import { readStyle1, writeStyle1 } from '../store';
 import { TEXTS } from '../texts';
 import { EditModal } from './editModal/EditModal';

@@ -3,6 +3,7 @@ import { useState } from 'preact/hooks';
 import { mergeConfig } from '../../../../utils/moduleConfig/mergeConfig';
 import { Box } from '../../../common/box';
 import { Icon } from '../../../common/icon';
+import { FIXED_IMAGES } from '../images';
 import {
   compare,
   DEFAULT_SCALES,
@@ -13,7 +14,7 @@ import {
   progressFill,
   type Style2Record,
 } from '../rules';
-import { defaultConfig, FIXED_IMAGES, type Module58Config, schema } from '../schema';
+import { defaultConfig, type Module58Config, schema } from '../schema';
 import { readStyle2, writeStyle2 } from '../store';
 import { TEXTS } from '../texts';
 import { Chart } from './Chart';

@@ -6,6 +6,7 @@ import { Button } from '../../../../common/button';
 import { Modal } from '../../../../common/modal';
 import { asStyle } from '../../../../common/styleConfig';
 import { TextInput, toast } from '../../../../kit';
+import { FIXED_IMAGES } from '../../images';
 import {
   filterWeightInput,
   modalTitle,
@@ -14,7 +15,7 @@ import {
   type Style1Record,
   saveWeight,
 } from '../../rules';
-import { defaultConfig, FIXED_IMAGES, type Module58Config, schema } from '../../schema';
+import { defaultConfig, type Module58Config, schema } from '../../schema';
 import { readStyle1, writeStyle1 } from '../../store';
 import { TEXTS } from '../../texts';
 import styles from './editModal.module.css';
