@@ -468,6 +468,27 @@ describe('weight manager, style 1', () => {
     }
   });
 
+  it('caps the records card at 19.8 rem and scrolls its rows', async () => {
+    const list = Array.from({ length: 12 }, (_, i) => ({
+      time: '2025/1/8',
+      value: `${70 - i}.00`,
+      id: 100 + i,
+    }));
+    const raw = JSON.stringify({ init: '75.00', target: '65.00', list });
+    const { page, context } = await open(at(8), { style: 1, stored: { [STYLE1]: raw } });
+    try {
+      const rows = card(page).getByRole('list');
+      const box = await rows.evaluate((ul) => ({
+        card: (ul.parentElement as HTMLElement).getBoundingClientRect().height,
+        scrolls: ul.scrollHeight > ul.clientHeight,
+      }));
+      expect(box).toEqual({ card: 198, scrolls: true });
+      await screenshots(page, 'module58-style1-many');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('filters the input, refuses an empty save and passes axe with the modal open', async () => {
     const { page, context } = await open(at(8), { style: 1 });
     try {
