@@ -11,6 +11,7 @@ import { startServer } from '../tools/serve.mjs';
 import { gzipSizer, moduleChunks } from './chunks.mjs';
 import { benchEnergyTick } from './energyTick.mjs';
 import { oneLine, runLighthouse } from './lighthouse.mjs';
+import { benchModule58 } from './module58.mjs';
 import { CPU_SLOWDOWN, DEVICE_SCALE_FACTOR, loadOnce, VIEWPORT } from './pageLoad.mjs';
 import { benchPictures } from './pictures.mjs';
 
@@ -295,6 +296,7 @@ async function main() {
   );
   console.log(report(results));
   console.log(`\n${await (await import('./module36.mjs')).module36Bench(root)}`);
+  await benchModule58(dir);
   console.log('\nWritten to bench/results/latest.json');
   await import('./generate.mjs'); // page generation figures, written to bench/results/generate.json
 }

@@ -40,7 +40,7 @@ describe('page spine', () => {
   it.each([
     [HEALTH, []],
     [PHONE_CARE, []],
-    [WEIGHT, ['module58']],
+    [WEIGHT, []],
   ])('built-in page %s loads and names the modules this build lacks', async (infoId, missing) => {
     const { page, consoleErrors } = await tests.open(pagePath(infoId));
     await modulesDrawn(page);

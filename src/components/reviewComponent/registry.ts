@@ -4,6 +4,7 @@ import { module15 } from './module15';
 import { module19 } from './module19';
 import { module36 } from './module36';
 import { module42 } from './module42';
+import { module58 } from './module58';
 import { module113 } from './module113';
 
 /** Every module of the system, once, in catalogue order: adding a module is one line here. */
@@ -13,6 +14,7 @@ export const modules: readonly ModuleEntry[] = [
   module19,
   module36,
   module42,
+  module58,
   module113,
 ];
 

@@ -1,0 +1,143 @@
+import { asideKey, LocalText, type WriteResult } from '../../../utils/storage/localText';
+import { isRecord } from '../../../utils/types';
+import {
+  type DayEntry,
+  numberOf,
+  type Style1Record,
+  type Style2Record,
+  type WeightEntry,
+} from './rules';
+
+export type { WriteResult };
+
+export const STYLE1_KEY = 'module58_data';
+export const STYLE2_KEY = 'module197_data';
+/** Where unreadable stored text is kept, untouched, before the card writes over it. */
+export const STYLE1_ASIDE_KEY = asideKey(STYLE1_KEY);
+export const STYLE2_ASIDE_KEY = asideKey(STYLE2_KEY);
+
+export interface Parsed<R> {
+  /** Null when the text holds no record at all. */
+  record: R | null;
+  /** Something had to be dropped or repaired to read it. */
+  damaged: boolean;
+}
+
+// Without local storage the records live here, so both styles work for the visit.
+const memory = new Map<string, string>();
+
+/** Test hook: forget the visit's records. */
+export function resetMemory(): void {
+  memory.clear();
+}
+
+function readText(key: string): string | null {
+  return LocalText.storage() ? LocalText.read(key) : (memory.get(key) ?? null);
+}
+
+function parseJson(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Entries of a stored list that `read` accepts, in order; the rest marks the text damaged. */
+function entries<E>(value: unknown, read: (item: Record<string, unknown>) => E | null) {
+  if (!Array.isArray(value)) return { list: [] as E[], damaged: value !== undefined };
+  const list: E[] = [];
+  for (const item of value) {
+    const entry = isRecord(item) ? read(item) : null;
+    if (entry) list.push(entry);
+  }
+  return { list, damaged: list.length !== value.length };
+}
+
+/** 0 (unset) or a weight, as number or numeric text; null for anything else. */
+const weightOrZero = (value: unknown) =>
+  numberOf(value) !== null ? (value as number | string) : null;
+
+export function parseStyle1(text: string): Parsed<Style1Record> {
+  const raw = parseJson(text);
+  if (!raw) return { record: null, damaged: true };
+  const init = weightOrZero(raw.init ?? 0);
+  const target = weightOrZero(raw.target ?? 0);
+  const { list, damaged } = entries<WeightEntry>(raw.list, (item) => {
+    const { time, value, id } = item;
+    const ok =
+      typeof time === 'string' &&
+      typeof value === 'string' &&
+      numberOf(value) !== null &&
+      typeof id === 'number' &&
+      Number.isFinite(id);
+    return ok ? (item as WeightEntry) : null;
+  });
+  return {
+    record: { ...raw, init: init ?? 0, target: target ?? 0, list },
+    damaged: damaged || init === null || target === null || !('list' in raw),
+  };
+}
+
+/** "-" or a plan weight as text (a stored number reads as its text); null for anything else. */
+function planText(value: unknown): string | null {
+  if (value === '-') return value;
+  if (numberOf(value) === null) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+export function parseStyle2(text: string): Parsed<Style2Record> {
+  const raw = parseJson(text);
+  if (!raw) return { record: null, damaged: true };
+  const initWeight = planText(raw.initWeight ?? '-');
+  const targetWeight = planText(raw.targetWeight ?? '-');
+  const { list, damaged } = entries<DayEntry>(raw.list, (item) => {
+    const { date, value } = item;
+    const ok =
+      typeof date === 'number' &&
+      Number.isFinite(date) &&
+      typeof value === 'number' &&
+      Number.isFinite(value);
+    return ok ? (item as DayEntry) : null;
+  });
+  return {
+    record: {
+      ...raw,
+      initWeight: initWeight ?? '-',
+      targetWeight: targetWeight ?? '-',
+      list,
+    },
+    damaged: damaged || initWeight === null || targetWeight === null || !('list' in raw),
+  };
+}
+
+/** What is stored: `present` false when nothing (or an empty text) is. */
+function read<R>(key: string, parse: (text: string) => Parsed<R>) {
+  const text = readText(key);
+  if (text === null || text === '') return { present: false, record: null, damaged: false };
+  return { present: true, ...parse(text) };
+}
+
+/**
+ * Stores the record. Stored text the card could not fully read is first copied aside, so what
+ * the user had is never lost; if that copy is refused, the original stays in place.
+ */
+function write<R>(key: string, record: R, parse: (text: string) => Parsed<R>): WriteResult {
+  const text = JSON.stringify(record);
+  if (!LocalText.storage()) {
+    memory.set(key, text);
+    return 'session';
+  }
+  const earlier = LocalText.read(key);
+  if (earlier && parse(earlier).damaged) {
+    const aside = LocalText.keepAside(key, earlier);
+    if (aside === 'refused') return aside;
+  }
+  return LocalText.write(key, text);
+}
+
+export const readStyle1 = () => read(STYLE1_KEY, parseStyle1);
+export const writeStyle1 = (record: Style1Record) => write(STYLE1_KEY, record, parseStyle1);
+export const readStyle2 = () => read(STYLE2_KEY, parseStyle2);
+export const writeStyle2 = (record: Style2Record) => write(STYLE2_KEY, record, parseStyle2);

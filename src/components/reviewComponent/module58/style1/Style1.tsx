@@ -1,0 +1,137 @@
+import { useState } from 'preact/hooks';
+import { mergeConfig } from '../../../../utils/moduleConfig/mergeConfig';
+import { Box } from '../../../common/box';
+import { Button } from '../../../common/button';
+import { asStyle, cssUrl } from '../../../common/styleConfig';
+import { Text } from '../../../common/text';
+import { confirmDialog, toast } from '../../../kit';
+import { FIXED_IMAGES } from '../images';
+import {
+  distanceOf,
+  emptyStyle1,
+  latestOf,
+  removeEntry,
+  type ShowType,
+  type Style1Record,
+} from '../rules';
+import { defaultConfig, type Module58Config, schema } from '../schema';
+import { readStyle1, writeStyle1 } from '../store';
+import { TEXTS } from '../texts';
+import { EditModal } from './editModal/EditModal';
+import styles from './style1.module.css';
+
+const image = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * The stored record; a first display with nothing stored stores the empty one. Unreadable text
+ * shows as empty (or as its readable entries) and is kept aside by the first save over it.
+ */
+function refreshed(): Style1Record {
+  const stored = readStyle1();
+  if (stored.record) return stored.record;
+  const empty = emptyStyle1();
+  if (!stored.present) writeStyle1(empty);
+  return empty;
+}
+
+/** The kilogram log: latest, initial and target weight, the distance, and every record. */
+export default function Style1({ configs }: { configs: Module58Config }) {
+  const cfg = mergeConfig(defaultConfig, configs, schema.config);
+  const [record, setRecord] = useState<Style1Record>(refreshed);
+  const [showModal, setShowModal] = useState(false);
+  const [showType, setShowType] = useState<ShowType>(0);
+
+  const refresh = () => setRecord(refreshed());
+
+  const open = (type: ShowType) => {
+    setShowType(type);
+    setShowModal(true);
+  };
+
+  const del = async (id: number) => {
+    if (!(await confirmDialog({ content: TEXTS.confirmDelete }))) return;
+    const next = removeEntry(readStyle1().record ?? record, id);
+    if (writeStyle1(next) === 'refused') {
+      toast(TEXTS.saveFailed);
+      return;
+    }
+    setRecord(next);
+  };
+
+  const btn = asStyle(cfg.btn);
+  const tagColor = image(btn?.bgColor) || image(btn?.gradient1Color);
+  const distance = distanceOf(record);
+  const weight = (value: unknown, className: string) => (
+    <span className={className}>
+      {String(value)}
+      <small className={styles.unit}>{TEXTS.kg}</small>
+    </span>
+  );
+  const side = (type: ShowType, value: unknown, label: string) => (
+    <div className={styles.side}>
+      {weight(value, styles.sideValue)}
+      <div className={styles.sideLabel}>
+        <span className={styles.tag} style={tagColor ? { background: tagColor } : undefined} />
+        {label}
+        <button type="button" className={styles.editButton} onClick={() => open(type)}>
+          <img className={styles.editIcon} src={FIXED_IMAGES.edit1} alt={TEXTS.alt.edit} />
+        </button>
+      </div>
+    </div>
+  );
+
+  return (
+    <section className={styles.root} aria-label={TEXTS.title}>
+      <Box className={styles.card} config={cfg.card1}>
+        <Button className={styles.record} config={cfg.btn} onClick={() => open(1)} />
+        <div
+          className={styles.dashboard}
+          style={cfg.img ? { backgroundImage: cssUrl(cfg.img) } : undefined}
+        >
+          {weight(latestOf(record), styles.latest)}
+          <span className={styles.latestLabel}>{TEXTS.latest}</span>
+        </div>
+        <div className={styles.sides}>
+          {side(0, record.init || 0, TEXTS.initLabel)}
+          {side(2, record.target, TEXTS.targetLabel)}
+        </div>
+        <Box className={styles.cheer} config={cfg.textBg}>
+          <Text className={styles.cheerText} config={distance.behind ? cfg.text1 : cfg.text2} />
+          <span className={styles.distance}>
+            {TEXTS.distanceLabel} {distance.text}
+            {TEXTS.kg}
+          </span>
+        </Box>
+      </Box>
+      {record.list.length > 0 ? (
+        <Box className={`${styles.card} ${styles.records}`} config={cfg.card2}>
+          <h3 className={styles.recordsTitle}>{TEXTS.records}</h3>
+          <ul className={styles.list}>
+            {record.list.map((entry) => (
+              <li key={entry.id} className={styles.row}>
+                <span className={styles.time}>{entry.time}</span>
+                {weight(entry.value, styles.rowValue)}
+                <button type="button" className={styles.remove} onClick={() => del(entry.id)}>
+                  <img src={FIXED_IMAGES.close1} alt={TEXTS.alt.remove} />
+                </button>
+              </li>
+            ))}
+          </ul>
+        </Box>
+      ) : (
+        <Box className={`${styles.card} ${styles.empty}`} config={cfg.card2}>
+          <img className={styles.emptyImg} src={image(cfg.emptyImg)} alt={TEXTS.alt.noData} />
+          <span className={styles.emptyText}>{TEXTS.empty}</span>
+        </Box>
+      )}
+      <EditModal
+        show={showModal}
+        onClose={() => setShowModal(false)}
+        showType={showType}
+        refresh={refresh}
+        configs={cfg}
+        shown={record}
+      />
+    </section>
+  );
+}

@@ -1,0 +1,95 @@
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { Box } from '../../../common/box';
+import { barShare, type DayEntry, getDateStr, visibleBars } from '../rules';
+import { TEXTS } from '../texts';
+import styles from './style2.module.css';
+
+/** Height of the i-th grid line above the bottom of the chart. */
+const at = (i: number) => `calc(var(--m58-bottom) + ${i} * var(--m58-step))`;
+
+/**
+ * Y axis of five values and a sideways-scrolling row of bars, newest at the left. Only the bars
+ * near the view are drawn, so years of daily entries cost what a screenful does.
+ */
+export function Chart({
+  list,
+  scales,
+  square,
+}: {
+  list: DayEntry[];
+  scales: number[];
+  square: unknown;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const [range, setRange] = useState<[number, number]>(() => visibleBars(0, 0, 0, list.length));
+  const top = scales[scales.length - 1] ?? 0;
+
+  const measure = () => {
+    const view = scroller.current;
+    const row = track.current;
+    if (!view || !row) return;
+    const slot = list.length > 0 ? row.getBoundingClientRect().width / list.length : 0;
+    const next = visibleBars(view.scrollLeft, view.clientWidth, slot, list.length);
+    setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+  };
+
+  useLayoutEffect(() => {
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  });
+
+  const [first, end] = range;
+  const bars = list.slice(first, end);
+  return (
+    <div className={styles.chart}>
+      <div className={styles.axis} aria-hidden="true">
+        {scales.map((value, i) => (
+          <span key={i} className={styles.tick} style={{ bottom: at(i) }}>
+            {value}
+          </span>
+        ))}
+      </div>
+      <div className={styles.plot}>
+        {scales.map((_, i) => (
+          <div key={i} className={styles.grid} style={{ bottom: at(i) }} />
+        ))}
+        {list.length === 0 ? <span className={styles.noBars}>{TEXTS.noBars}</span> : null}
+        <section
+          ref={scroller}
+          className={styles.scroller}
+          onScroll={measure}
+          // A scrolling region has to be reachable by keyboard.
+          tabIndex={list.length > 0 ? 0 : undefined}
+          aria-label={TEXTS.chartTitle}
+        >
+          <div
+            ref={track}
+            className={styles.bars}
+            style={{ width: `calc(${list.length} * var(--m58-slot))` }}
+          >
+            {bars.map((entry, i) => {
+              const share = barShare(entry.value, top);
+              return (
+                <div
+                  // The list is drawn as it stands, so a bar's place is its identity.
+                  key={first + i}
+                  className={styles.slot}
+                  style={{ left: `calc(${first + i} * var(--m58-slot))` }}
+                >
+                  <span
+                    className={styles.barValue}
+                    style={{ bottom: `calc(${share}% + 0.4rem)` }}
+                  >{`${entry.value}${TEXTS.jin}`}</span>
+                  <Box className={styles.bar} config={square} style={{ height: `${share}%` }} />
+                  <span className={styles.date}>{getDateStr(entry.date)}</span>
+                </div>
+              );
+            })}
+          </div>
+        </section>
+      </div>
+    </div>
+  );
+}
