@@ -252,7 +252,8 @@ describe('floating ball', () => {
         window as unknown as { __hostSimulator: { log: Array<{ method: string }> } }
       ).__hostSimulator.log
         .map((e) => e.method)
-        .filter((m) => !/^get(Phead|Adhead)String$/.test(m)),
+        // Header reads and the tool lists' last-use question are not the ball's doing.
+        .filter((m) => !/^get(Phead|Adhead)String$|^getLastTime$/.test(m)),
     );
 
   it('an empty link: a tap does nothing', async () => {
