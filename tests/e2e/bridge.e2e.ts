@@ -1,11 +1,10 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { readSettings, settingsDefines } from '../../tools/settings.mjs';
-import { browserTests, origin, pagePath } from './harness';
+import { browserTests, origin, pagePath, sent } from './harness';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
@@ -61,9 +60,6 @@ async function open(options: Record<string, unknown> = {}, { clock = false } = {
 async function finish(opened: { consoleLogs: string[]; consoleErrors: string[] }) {
   allConsole.push(...opened.consoleLogs, ...opened.consoleErrors);
 }
-
-const sent = (page: Page, method: string) =>
-  page.evaluate((m) => (window as any).__hostSimulator.sent(m), method);
 
 describe('host context over the simulator', () => {
   it('reads the host header records and signs a request header', async () => {

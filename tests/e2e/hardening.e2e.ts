@@ -1,13 +1,15 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
-  launchBrowser,
-  openPage,
+  browserTests,
   origin,
   PHONE,
+  pageErrors,
   pagePath,
   routeDocument,
   screenshots,
+  storedJson,
+  toast,
 } from './harness';
 
 // Bad input a careless user or an odd host produces: several tabs, fast taps, a storage that
@@ -17,13 +19,7 @@ const HEALTH_ID = '07bdf96fc2ac0187a430aaf5af3f75ff';
 const HEALTH = pagePath(HEALTH_ID, '?hostSim=noPanel');
 const MEMBERS = 'sleep_houseKeeper_data';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const tests = browserTests();
 
 /** 09:00 on a Wednesday, Shanghai time: every member's get-up button is active. */
 const MORNING = new Date('2025-09-03T09:00:00+08:00');
@@ -32,22 +28,23 @@ const sleepCard = (page: Page) => page.locator('section').filter({ hasText: '健
 const energyCard = (page: Page) =>
   page.locator('section').filter({ hasText: /新的一天|今日剩余精力/ });
 
-const toast = (page: Page, text: string) =>
-  page.getByRole('status').filter({ hasText: text }).waitFor();
-
 const storedMembers = async (page: Page) =>
-  JSON.parse((await page.evaluate((k) => localStorage.getItem(k), MEMBERS)) ?? 'null') as {
+  (await storedJson(page, MEMBERS)) as {
     name: string;
     id?: string;
     preClickTime: number;
   }[];
 
+/** One shared context for the tabs of a test, closed when the test ends. */
+const tabs = async () => tests.closeAfterTest(await tests.browser.newContext(PHONE));
+
 /** One tab of the health page in `context`, on a fixed page clock. */
-async function tab(context: BrowserContext, initScripts: string[] = []) {
-  const opened = await openPage(browser, '', { simulator: true, context, initScripts });
-  await opened.page.clock.install({ time: MORNING });
-  await opened.page.clock.setFixedTime(MORNING);
-  await opened.page.goto(origin() + HEALTH);
+async function tab(context: BrowserContext) {
+  const opened = await tests.open(HEALTH, {
+    simulator: true,
+    context,
+    clock: { time: MORNING, fixed: true },
+  });
   await sleepCard(opened.page)
     .getByRole('button', { name: /编辑|保存/ })
     .waitFor();
@@ -64,7 +61,7 @@ async function addMember(page: Page, name: string) {
     .first()
     .click();
   await page.getByRole('option', { name: '2015' }).click();
-  await page.locator('dialog[open]').getByRole('button', { name: '确定' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
 }
 
 /** The get-up button beside the member card that shows `name`. */
@@ -77,75 +74,63 @@ const getUpOf = (page: Page, name: string) =>
 
 describe('sleep steward across tabs and taps', () => {
   it('a tab that did not see another tab add a member still marks the member it shows', async () => {
-    const context = await browser.newContext(PHONE);
-    try {
-      const a = await tab(context);
-      const b = await tab(context);
-      await sleepCard(a).getByRole('button', { name: '编辑' }).click();
-      await addMember(a, '小明');
-      await sleepCard(a).getByRole('button', { name: '保存' }).click();
-      await sleepCard(a).getByRole('button', { name: '编辑' }).waitFor();
+    const context = await tabs();
+    const a = await tab(context);
+    const b = await tab(context);
+    await sleepCard(a).getByRole('button', { name: '编辑' }).click();
+    await addMember(a, '小明');
+    await sleepCard(a).getByRole('button', { name: '保存' }).click();
+    await sleepCard(a).getByRole('button', { name: '编辑' }).waitFor();
 
-      // Tab B shows the new member without a reload, and its tap lands on 老爸.
-      await sleepCard(b).getByText('小明').waitFor();
-      await getUpOf(b, '老爸').click();
-      const list = await storedMembers(b);
-      expect(list.map((m) => [m.name, m.preClickTime])).toEqual([
-        ['小明', 0],
-        ['老爸', MORNING.getTime()],
-      ]);
-      expect(list.every((m) => typeof m.id === 'string' && m.id !== '')).toBe(true);
-      await screenshots(b, 'hardening-two-tabs-marked');
-    } finally {
-      await context.close();
-    }
+    // Tab B shows the new member without a reload, and its tap lands on 老爸.
+    await sleepCard(b).getByText('小明').waitFor();
+    await getUpOf(b, '老爸').click();
+    const list = await storedMembers(b);
+    expect(list.map((m) => [m.name, m.preClickTime])).toEqual([
+      ['小明', 0],
+      ['老爸', MORNING.getTime()],
+    ]);
+    expect(list.every((m) => typeof m.id === 'string' && m.id !== '')).toBe(true);
+    await screenshots(b, 'hardening-two-tabs-marked');
   });
 
   it('a fast double tap on 删除 opens one dialog and removes one member', async () => {
-    const context = await browser.newContext(PHONE);
-    try {
-      const page = await tab(context);
-      const c = sleepCard(page);
-      await c.getByRole('button', { name: '编辑' }).click();
-      await addMember(page, '小明');
-      await c.getByRole('button', { name: '删除' }).first().dblclick();
-      await page.getByRole('alertdialog').first().waitFor();
-      expect(await page.getByRole('alertdialog').count()).toBe(1);
-      await screenshots(page, 'hardening-double-tap-delete');
-      await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
-      await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
-      await c.getByRole('button', { name: '保存' }).click();
-      await c.getByRole('button', { name: '编辑' }).waitFor();
-      expect((await storedMembers(page)).map((m) => m.name)).toEqual(['老爸']);
-    } finally {
-      await context.close();
-    }
+    const context = await tabs();
+    const page = await tab(context);
+    const c = sleepCard(page);
+    await c.getByRole('button', { name: '编辑' }).click();
+    await addMember(page, '小明');
+    await c.getByRole('button', { name: '删除' }).first().dblclick();
+    await page.getByRole('alertdialog').first().waitFor();
+    expect(await page.getByRole('alertdialog').count()).toBe(1);
+    await screenshots(page, 'hardening-double-tap-delete');
+    await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
+    await c.getByRole('button', { name: '保存' }).click();
+    await c.getByRole('button', { name: '编辑' }).waitFor();
+    expect((await storedMembers(page)).map((m) => m.name)).toEqual(['老爸']);
   });
 
   it('a save over a list another tab changed meanwhile reloads instead of overwriting', async () => {
-    const context = await browser.newContext(PHONE);
-    try {
-      const a = await tab(context);
-      const b = await tab(context);
-      await sleepCard(a).getByRole('button', { name: '编辑' }).click();
-      await sleepCard(b).getByRole('button', { name: '编辑' }).click();
-      await addMember(a, '小明');
-      await sleepCard(a).getByRole('button', { name: '保存' }).click();
-      await sleepCard(a).getByRole('button', { name: '编辑' }).waitFor();
+    const context = await tabs();
+    const a = await tab(context);
+    const b = await tab(context);
+    await sleepCard(a).getByRole('button', { name: '编辑' }).click();
+    await sleepCard(b).getByRole('button', { name: '编辑' }).click();
+    await addMember(a, '小明');
+    await sleepCard(a).getByRole('button', { name: '保存' }).click();
+    await sleepCard(a).getByRole('button', { name: '编辑' }).waitFor();
 
-      await addMember(b, '小红');
-      await sleepCard(b).getByRole('button', { name: '保存' }).click();
-      await toast(b, '数据已在别处更新，已重新载入');
-      expect((await storedMembers(b)).map((m) => m.name)).toEqual(['小明', '老爸']);
-      // Tab B stays in edit mode on the list as it now stands.
-      const names = await sleepCard(b)
-        .getByRole('textbox', { name: '姓名' })
-        .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
-      expect(names).toEqual(['小明', '老爸']);
-      await screenshots(b, 'hardening-edit-conflict');
-    } finally {
-      await context.close();
-    }
+    await addMember(b, '小红');
+    await sleepCard(b).getByRole('button', { name: '保存' }).click();
+    await toast(b, '数据已在别处更新，已重新载入');
+    expect((await storedMembers(b)).map((m) => m.name)).toEqual(['小明', '老爸']);
+    // Tab B stays in edit mode on the list as it now stands.
+    const names = await sleepCard(b)
+      .getByRole('textbox', { name: '姓名' })
+      .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+    expect(names).toEqual(['小明', '老爸']);
+    await screenshots(b, 'hardening-edit-conflict');
   });
 });
 
@@ -158,32 +143,23 @@ const THROWING_STORAGE = `(() => {
 
 describe('a storage whose methods throw', () => {
   it('draws both cards, tells the user once, and lets the energy day run in memory', async () => {
-    const context = await browser.newContext(PHONE);
-    try {
-      const opened = await openPage(browser, '', {
-        simulator: true,
-        context,
-        initScripts: [THROWING_STORAGE],
-      });
-      const page = opened.page;
-      await page.clock.install({ time: MORNING });
-      await page.goto(origin() + HEALTH);
-      await energyCard(page).getByText('新的一天').waitFor();
-      await sleepCard(page).getByText('老爸').waitFor();
-      await toast(page, '数据无法保存，仅本次有效');
-      expect(
-        await page.getByRole('status').filter({ hasText: '数据无法保存，仅本次有效' }).count(),
-      ).toBe(1);
-      await energyCard(page).getByRole('button', { name: '确定' }).click();
-      await energyCard(page).getByText('今日剩余精力').waitFor();
-      await expect(energyCard(page).textContent()).resolves.toContain('8.0');
-      await screenshots(page, 'hardening-throwing-storage');
-      expect(opened.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual(
-        [],
-      );
-    } finally {
-      await context.close();
-    }
+    const opened = await tests.open(HEALTH, {
+      simulator: true,
+      initScripts: [THROWING_STORAGE],
+      clock: { time: MORNING },
+    });
+    const page = opened.page;
+    await energyCard(page).getByText('新的一天').waitFor();
+    await sleepCard(page).getByText('老爸').waitFor();
+    await toast(page, '数据无法保存，仅本次有效');
+    expect(
+      await page.getByRole('status').filter({ hasText: '数据无法保存，仅本次有效' }).count(),
+    ).toBe(1);
+    await energyCard(page).getByRole('button', { name: '确定' }).click();
+    await energyCard(page).getByText('今日剩余精力').waitFor();
+    await expect(energyCard(page).textContent()).resolves.toContain('8.0');
+    await screenshots(page, 'hardening-throwing-storage');
+    expect(pageErrors(opened.consoleErrors)).toEqual([]);
   });
 });
 
@@ -195,23 +171,19 @@ const SILENT_AD_HOST = `(() => {
 
 describe('an ad load nobody answers', () => {
   it('closes its blank slot once the time limit has passed', async () => {
-    const opened = await openPage(browser, '', {
+    const opened = await tests.open('', {
       simulator: true,
       initScripts: [SILENT_AD_HOST],
     });
-    try {
-      const page = opened.page;
-      await routeDocument(page, pagePath(HEALTH_ID), (doc) => ({ ...doc, position: 40024 }));
-      await page.clock.install();
-      await page.goto(origin() + HEALTH);
-      await page.locator('#viewId').waitFor({ state: 'attached' });
-      await page.clock.runFor(200 + 600 + 9_000);
-      expect(await page.locator('#viewId').count()).toBe(1);
-      await page.clock.runFor(1_200);
-      await page.locator('#viewId').waitFor({ state: 'detached' });
-      await screenshots(page, 'hardening-silent-ad');
-    } finally {
-      await opened.context.close();
-    }
+    const page = opened.page;
+    await routeDocument(page, pagePath(HEALTH_ID), (doc) => ({ ...doc, position: 40024 }));
+    await page.clock.install();
+    await page.goto(origin() + HEALTH);
+    await page.locator('#viewId').waitFor({ state: 'attached' });
+    await page.clock.runFor(200 + 600 + 9_000);
+    expect(await page.locator('#viewId').count()).toBe(1);
+    await page.clock.runFor(1_200);
+    await page.locator('#viewId').waitFor({ state: 'detached' });
+    await screenshots(page, 'hardening-silent-ad');
   });
 });

@@ -40,6 +40,8 @@ export interface OpenOptions {
   initScripts?: string[];
   viewport?: { width: number; height: number };
   context?: BrowserContext;
+  /** A page clock installed before the page loads; `fixed` also stops it at `time`. */
+  clock?: { time: Date | number; fixed?: boolean };
 }
 
 export interface OpenedPage {
@@ -76,13 +78,69 @@ export async function openPage(
     else consoleLogs.push(msg.text());
   });
   page.on('pageerror', (err) => consoleErrors.push(String(err)));
+  if (options.clock) {
+    await page.clock.install({ time: options.clock.time });
+    if (options.clock.fixed) await page.clock.setFixedTime(options.clock.time);
+  }
   if (path) await page.goto(origin() + path);
   return { page, context, consoleErrors, consoleLogs };
 }
 
-/** Console errors that are page faults: a picture the development site lacks is none. */
-export const pageErrors = (errors: string[]) =>
-  errors.filter((e) => !e.startsWith('Failed to load resource'));
+/**
+ * Console errors that are page faults: a picture the development site lacks is none, and with
+ * `unknownModules` neither is the notice of a page module this build does not have.
+ */
+export const pageErrors = (errors: string[], { unknownModules = false } = {}) =>
+  errors.filter(
+    (e) =>
+      !e.startsWith('Failed to load resource') &&
+      !(unknownModules && e.startsWith('配置了没有的模块')),
+  );
+
+/** Serious accessibility findings, less the empty title that the page configuration gives. */
+export const pageA11yViolations = async (page: Page) =>
+  (await seriousA11yViolations(page)).filter((v) => !v.startsWith('document-title'));
+
+/** Waits for the toast (a status) that shows `text`. */
+export const toast = (page: Page, text: string) =>
+  page.getByRole('status').filter({ hasText: text }).waitFor();
+
+/** The text stored under `key` in the page's local storage. */
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(k), key);
+
+/** The stored text under `key` read as JSON (`null` when nothing is stored). */
+export const storedJson = async (page: Page, key: string) =>
+  JSON.parse((await stored(page, key)) ?? 'null');
+
+/** What the host simulator offers a test (`tools/hostSimulator`). */
+interface HostSimulator {
+  log: Array<{ method: string }>;
+  sent(method: string): any[];
+  clearLog(): void;
+  back(): void;
+  resume(): void;
+  state: { closed?: boolean };
+}
+type WithSimulator = { __hostSimulator: HostSimulator };
+
+/** The argument records of the commands the page sent the host with `method`, in order. */
+export const sent = (page: Page, method: string) =>
+  page.evaluate((m) => (window as unknown as WithSimulator).__hostSimulator.sent(m), method);
+
+/** The methods of every command the page sent the host, in order. */
+export const hostMethods = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as WithSimulator).__hostSimulator.log.map((e) => e.method),
+  );
+
+/** The host simulator's doing: empty its log, press the back key, or resume the page. */
+export const host = (page: Page, action: 'clearLog' | 'back' | 'resume') =>
+  page.evaluate((a) => (window as unknown as WithSimulator).__hostSimulator[a](), action);
+
+/** Whether the host has closed the page (a back key it was not asked to route). */
+export const hostClosed = (page: Page) =>
+  page.evaluate(() => (window as unknown as WithSimulator).__hostSimulator.state.closed === true);
 
 /** What a test file's browser set-up gives its tests. */
 export interface BrowserTests {

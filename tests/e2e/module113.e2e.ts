@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserTests, origin, pagePath, seriousA11yViolations } from './harness';
+import { browserTests, pageA11yViolations, pagePath, storedJson, toast } from './harness';
 
 const HEALTH = pagePath('07bdf96fc2ac0187a430aaf5af3f75ff', '?hostSim=noPanel');
 const KEY = 'MODULE186_DATA';
@@ -11,9 +11,7 @@ const card = (page: Page) => page.locator('section').filter({ hasText: /新的�
 
 /** The health page with the host simulator on a page clock that starts at `time` and then stops. */
 async function open(time: Date, initScripts: string[] = []) {
-  const opened = await tests.open('', { simulator: true, initScripts });
-  await opened.page.clock.install({ time });
-  await opened.page.goto(origin() + HEALTH);
+  const opened = await tests.open(HEALTH, { simulator: true, initScripts, clock: { time } });
   await card(opened.page).waitFor();
   // From here on only the test moves the clock, so no tick arrives unasked.
   await opened.page.clock.pauseAt(time.getTime() + 10_000);
@@ -45,11 +43,7 @@ async function reload(page: Page) {
   await page.clock.pauseAt(now + 10_000);
 }
 
-const day = (page: Page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), KEY);
-
-const toast = (page: Page, text: string) =>
-  page.getByRole('status').filter({ hasText: text }).waitFor();
+const day = (page: Page) => storedJson(page, KEY);
 
 const energy = (page: Page) =>
   card(page).getByText('今日剩余精力').locator('xpath=preceding-sibling::*[1]').textContent();
@@ -60,7 +54,7 @@ const energy = (page: Page) =>
  */
 async function a11y(page: Page) {
   await page.clock.resume();
-  return (await seriousA11yViolations(page)).filter((v) => !v.startsWith('document-title'));
+  return pageA11yViolations(page);
 }
 
 const counter = (page: Page) => card(page).getByRole('timer').textContent();

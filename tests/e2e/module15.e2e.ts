@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserTests, origin, pageErrors, pagePath, seriousA11yViolations } from './harness';
+import {
+  browserTests,
+  pageA11yViolations,
+  pageErrors,
+  pagePath,
+  stored,
+  storedJson,
+  toast,
+} from './harness';
 
 const HEALTH = pagePath('07bdf96fc2ac0187a430aaf5af3f75ff', '?hostSim=noPanel');
 const MEMBERS = 'sleep_houseKeeper_data';
@@ -23,10 +31,11 @@ async function ready(page: Page) {
 
 /** The health page with the host simulator, on a page clock that starts at `time`. */
 async function open(time: Date, initScripts: string[] = []) {
-  const opened = await tests.open('', { simulator: true, initScripts });
-  await opened.page.clock.install({ time });
-  await opened.page.clock.setFixedTime(time);
-  await opened.page.goto(origin() + HEALTH);
+  const opened = await tests.open(HEALTH, {
+    simulator: true,
+    initScripts,
+    clock: { time, fixed: true },
+  });
   await ready(opened.page);
   return opened;
 }
@@ -40,18 +49,7 @@ async function reloadAt(page: Page, time: Date) {
 /** The open dialog of the control kit. */
 const sheet = (page: Page) => page.locator('dialog[open]');
 
-/** Page errors, without the missing pictures of a build that has no image CDN. */
-
-/** Serious accessibility findings; the page's empty title is the page configuration's. */
-const a11y = async (page: Page) =>
-  (await seriousA11yViolations(page)).filter((v) => !v.startsWith('document-title'));
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-const storedMembers = async (page: Page) => JSON.parse((await stored(page, MEMBERS)) ?? 'null');
-
-const toast = (page: Page, text: string) =>
-  page.getByRole('status').filter({ hasText: text }).waitFor();
+const storedMembers = (page: Page) => storedJson(page, MEMBERS);
 
 const member = (name: string, birthday: string, sort: number) => ({
   name,
@@ -79,9 +77,9 @@ describe('sleep steward', () => {
     );
     expect(await c.getByRole('img', { name: '气泡' }).count()).toBe(1);
     expect(pageErrors(consoleErrors)).toEqual([]);
-    expect(await a11y(page)).toEqual([]);
+    expect(await pageA11yViolations(page)).toEqual([]);
     await c.getByRole('button', { name: '编辑' }).click();
-    expect(await a11y(page)).toEqual([]);
+    expect(await pageA11yViolations(page)).toEqual([]);
   });
 
   it('marks across the windows, answers disabled buttons and spends the hint bubbles', async () => {

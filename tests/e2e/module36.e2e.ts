@@ -1,14 +1,16 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { readSettings } from '../../tools/settings.mjs';
 import {
-  launchBrowser,
-  openPage,
+  browserTests,
+  host,
   origin,
+  pageA11yViolations,
+  pageErrors,
   pagePath,
   routeDocument,
   screenshots,
-  seriousA11yViolations,
+  sent,
 } from './harness';
 
 const PHONE_CARE = '7c468f5cb72f80f0ff3cde62fafac70b';
@@ -17,13 +19,7 @@ const QUERY = '?hostSim=noPanel';
 const T0 = new Date('2025-09-03T12:00:00+08:00').getTime();
 const MINUTE = 60_000;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const tests = browserTests();
 
 /**
  * Holds the host's last-use answers until the test lets them through, so what the list shows
@@ -90,18 +86,12 @@ const FIVE = [
   ),
 ];
 
-interface Opened {
-  page: Page;
-  close: () => Promise<void>;
-  errors: string[];
-}
-
 /** A page on a page clock at `time`, with the host simulator, stand-in pictures and scripts. */
 async function open(
   infoId: string,
   options: { time?: number; scripts?: string[]; configs?: unknown[]; clock?: boolean } = {},
-): Promise<Opened> {
-  const { page, context, consoleErrors } = await openPage(browser, '', {
+) {
+  const { page, consoleErrors } = await tests.open('', {
     simulator: true,
     initScripts: options.scripts ?? [],
   });
@@ -113,75 +103,56 @@ async function open(
   await page.goto(origin() + pagePath(infoId, QUERY));
   if (options.clock === false)
     await page.waitForFunction(() => performance.getEntriesByName('modules-drawn').length > 0);
-  return { page, close: () => context.close(), errors: consoleErrors };
+  return { page, errors: consoleErrors };
 }
 
 /** A tool list on the page, found by a title it shows. */
 const list = (page: Page, title: string) =>
   page.locator('section').filter({ has: page.getByText(title, { exact: true }) });
 
-const sent = (page: Page, method: string) =>
-  page.evaluate((m) => (window as any).__hostSimulator.sent(m), method);
-
-const clearLog = (page: Page) => page.evaluate(() => (window as any).__hostSimulator.clearLog());
-
 /** Page errors, less the modules other parts of the build bring. */
-const pageErrors = (errors: string[]) =>
-  errors.filter(
-    (e) => !e.startsWith('Failed to load resource') && !e.startsWith('配置了没有的模块'),
-  );
-
-const a11y = async (page: Page) =>
-  (await seriousA11yViolations(page)).filter((v) => !v.startsWith('document-title'));
+const errorsOf = (errors: string[]) => pageErrors(errors, { unknownModules: true });
 
 const textOf = async (l: Locator) => (await l.textContent()) ?? '';
 
 describe('tool list on the phone-care page', () => {
   it('shows done texts until the host answers, then the subtitles of the answer', async () => {
-    const { page, close, errors } = await open(PHONE_CARE, { scripts: [HOLD_LAST_TIME] });
-    try {
-      const four = list(page, '视频清理');
-      const two = list(page, '病毒检测');
-      await four.waitFor();
-      // Layout 4 shows three tools; layout 2 one.
-      await expect(four.getByRole('button').count()).resolves.toBe(3);
-      for (const done of ['视频垃圾已清理', '听筒除尘已完成', '过充保护已开启'])
-        await four.getByText(done).waitFor();
-      await two.getByText('病毒检测已完成').waitFor();
-      expect(await sent(page, 'getLastTime')).toHaveLength(2);
-      // The page's light grey subtitles are drawn dark enough to read.
-      expect(await a11y(page)).toEqual([]);
-      await screenshots(page, 'module36-phone-care-before-answer');
+    const { page, errors } = await open(PHONE_CARE, { scripts: [HOLD_LAST_TIME] });
+    const four = list(page, '视频清理');
+    const two = list(page, '病毒检测');
+    await four.waitFor();
+    // Layout 4 shows three tools; layout 2 one.
+    await expect(four.getByRole('button').count()).resolves.toBe(3);
+    for (const done of ['视频垃圾已清理', '听筒除尘已完成', '过充保护已开启'])
+      await four.getByText(done).waitFor();
+    await two.getByText('病毒检测已完成').waitFor();
+    expect(await sent(page, 'getLastTime')).toHaveLength(2);
+    // The page's light grey subtitles are drawn dark enough to read.
+    expect(await pageA11yViolations(page)).toEqual([]);
+    await screenshots(page, 'module36-phone-care-before-answer');
 
-      await page.evaluate(() => (window as any).__lastTime.release());
-      // Tools without a last-use time show no subtitle once the host has answered.
-      await expect.poll(() => textOf(four)).toBe('视频清理听筒防尘过充保护');
-      await expect.poll(() => textOf(two)).not.toContain('已完成');
-      await expect(textOf(two)).resolves.toContain('立即检测');
-      expect(pageErrors(errors)).toEqual([]);
-      expect(await a11y(page)).toEqual([]);
-      await screenshots(page, 'module36-phone-care');
-    } finally {
-      await close();
-    }
+    await page.evaluate(() => (window as any).__lastTime.release());
+    // Tools without a last-use time show no subtitle once the host has answered.
+    await expect.poll(() => textOf(four)).toBe('视频清理听筒防尘过充保护');
+    await expect.poll(() => textOf(two)).not.toContain('已完成');
+    await expect(textOf(two)).resolves.toContain('立即检测');
+    expect(errorsOf(errors)).toEqual([]);
+    expect(await pageA11yViolations(page)).toEqual([]);
+    await screenshots(page, 'module36-phone-care');
   });
 
   it("opens layout 2's tool from its button only", async () => {
-    const { page, close } = await open(PHONE_CARE);
-    try {
-      const two = list(page, '病毒检测');
-      await two.getByText('病毒检测', { exact: true }).waitFor();
-      await clearLog(page);
-      await two.getByText('病毒检测', { exact: true }).click();
-      await two.locator('svg').first().click({ force: true });
-      expect(await sent(page, 'arouterJump')).toEqual([]);
-      await two.getByRole('button', { name: '立即检测' }).click();
-      expect(await sent(page, 'arouterJump')).toEqual([
-        { path: '/fakefunction/FakeVirusDetectionActivity' },
-      ]);
-    } finally {
-      await close();
-    }
+    const { page } = await open(PHONE_CARE);
+    const two = list(page, '病毒检测');
+    await two.getByText('病毒检测', { exact: true }).waitFor();
+    await host(page, 'clearLog');
+    await two.getByText('病毒检测', { exact: true }).click();
+    await two.getByRole('img', { includeHidden: true }).first().click({ force: true });
+    expect(await sent(page, 'arouterJump')).toEqual([]);
+    await two.getByRole('button', { name: '立即检测' }).click();
+    expect(await sent(page, 'arouterJump')).toEqual([
+      { path: '/fakefunction/FakeVirusDetectionActivity' },
+    ]);
   });
 });
 
@@ -190,30 +161,26 @@ describe('subtitles and launching', () => {
   const answer = [{}, { boost: boostAt }, {}, {}, {}, {}, {}, {}, { netTest: T0 }, {}];
 
   it('brings the invitation back on a resume once the 30 minutes have run out', async () => {
-    const { page, close } = await open(HEALTH, {
+    const { page } = await open(HEALTH, {
       scripts: [lastTimeOption(answer), `localStorage.setItem('mobile_faster_time', '${boostAt}')`],
       configs: [{ name: 'module36', style: 3, tools: [FIVE[0], FIVE[1], FIVE[3]] }],
     });
-    try {
-      const tools = list(page, '手机加速');
-      await tools.getByText('已达最佳状态').first().waitFor();
-      // Tool 16 has no last-use time: empty once the host has answered.
-      await expect.poll(() => textOf(tools)).not.toContain('广告插件已清理');
-      await expect(tools.getByText('已达最佳状态').count()).resolves.toBe(2);
+    const tools = list(page, '手机加速');
+    await tools.getByText('已达最佳状态').first().waitFor();
+    // Tool 16 has no last-use time: empty once the host has answered.
+    await expect.poll(() => textOf(tools)).not.toContain('广告插件已清理');
+    await expect(tools.getByText('已达最佳状态').count()).resolves.toBe(2);
 
-      await page.clock.fastForward(21 * MINUTE);
-      await page.evaluate(() => (window as any).__hostSimulator.resume());
-      await expect.poll(() => textOf(tools)).toMatch(/可清理\d+(\.\d{1,2})?(B|KB|MB|G)/);
-      await expect(textOf(tools)).resolves.toMatch(/\d+(\.\d{1,2})?(B|KB|MB|G)待清理/);
-      await expect(tools.getByText('已达最佳状态').count()).resolves.toBe(0);
-      expect(await sent(page, 'getLastTime')).toHaveLength(2);
-    } finally {
-      await close();
-    }
+    await page.clock.fastForward(21 * MINUTE);
+    await host(page, 'resume');
+    await expect.poll(() => textOf(tools)).toMatch(/可清理\d+(\.\d{1,2})?(B|KB|MB|G)/);
+    await expect(textOf(tools)).resolves.toMatch(/\d+(\.\d{1,2})?(B|KB|MB|G)待清理/);
+    await expect(tools.getByText('已达最佳状态').count()).resolves.toBe(0);
+    expect(await sent(page, 'getLastTime')).toHaveLength(2);
   });
 
   it('sends the right host command for a picture cleaner, a web tool and the deep link', async () => {
-    const { page, close } = await open(HEALTH, {
+    const { page } = await open(HEALTH, {
       configs: [
         {
           name: 'module36',
@@ -222,49 +189,41 @@ describe('subtitles and launching', () => {
         },
       ],
     });
-    try {
-      const tools = list(page, '重复照片');
-      await tools.waitFor();
-      await clearLog(page);
-      await tools.getByRole('button', { name: /重复照片/ }).click();
-      await tools.getByRole('button', { name: /病毒查杀/ }).click();
-      await tools.getByRole('button', { name: /网络测速/ }).click();
-      const gotoPicture = await sent(page, 'gotoPicture');
-      expect(gotoPicture).toHaveLength(1);
-      expect(gotoPicture[0].pictureType).toBe('2');
-      expect(gotoPicture[0]._dscbstub).toMatch(/^dscb\d+$/);
-      expect(await sent(page, 'launchStageSdkPage')).toEqual([
-        {
-          type: 'ownerJumpProtocol',
-          param: {
-            type: 'resultPage',
-            param: { htmlUrl: `${origin()}/tool_frontend_service/clear/virusScan` },
-          },
+    const tools = list(page, '重复照片');
+    await tools.waitFor();
+    await host(page, 'clearLog');
+    await tools.getByRole('button', { name: /重复照片/ }).click();
+    await tools.getByRole('button', { name: /病毒查杀/ }).click();
+    await tools.getByRole('button', { name: /网络测速/ }).click();
+    const gotoPicture = await sent(page, 'gotoPicture');
+    expect(gotoPicture).toHaveLength(1);
+    expect(gotoPicture[0].pictureType).toBe('2');
+    expect(gotoPicture[0]._dscbstub).toMatch(/^dscb\d+$/);
+    expect(await sent(page, 'launchStageSdkPage')).toEqual([
+      {
+        type: 'ownerJumpProtocol',
+        param: {
+          type: 'resultPage',
+          param: { htmlUrl: `${origin()}/tool_frontend_service/clear/virusScan` },
         },
-      ]);
-      expect(await sent(page, 'arouterJump')).toEqual([
-        {
-          path: `clean://com.brevan.clear.housekeeper/web/CommonWebViewActivity?htmlUrl=${readSettings().SPEED_TEST_PAGE}&title=网络测速&showTitle=true&showScreenAd=true`,
-        },
-      ]);
-    } finally {
-      await close();
-    }
+      },
+    ]);
+    expect(await sent(page, 'arouterJump')).toEqual([
+      {
+        path: `clean://com.brevan.clear.housekeeper/web/CommonWebViewActivity?htmlUrl=${readSettings().SPEED_TEST_PAGE}&title=网络测速&showTitle=true&showScreenAd=true`,
+      },
+    ]);
   });
 
   it('opens a layout-10 tool once from its button', async () => {
-    const { page, close } = await open(HEALTH, {
+    const { page } = await open(HEALTH, {
       configs: [{ name: 'module36', style: 10, tools: FIVE.slice(0, 2) }],
     });
-    try {
-      const tools = list(page, '手机加速');
-      await tools.waitFor();
-      await clearLog(page);
-      await tools.getByRole('button', { name: '立即清理' }).first().click();
-      expect(await sent(page, 'arouterJump')).toEqual([{ path: '/boost/BoostActivity' }]);
-    } finally {
-      await close();
-    }
+    const tools = list(page, '手机加速');
+    await tools.waitFor();
+    await host(page, 'clearLog');
+    await tools.getByRole('button', { name: '立即清理' }).first().click();
+    expect(await sent(page, 'arouterJump')).toEqual([{ path: '/boost/BoostActivity' }]);
   });
 });
 
@@ -295,107 +254,91 @@ const LAYOUT_CASES: LayoutCase[] = [
 
 describe('the 13 layouts', () => {
   it.each(LAYOUT_CASES)('layout $style draws its parts for five tools', async (c) => {
-    const { page, close, errors } = await open(HEALTH, {
+    const { page, errors } = await open(HEALTH, {
       scripts: [HOLD_LAST_TIME],
       configs: [{ name: 'module36', style: c.style, tools: FIVE }],
     });
-    try {
-      const tools = list(page, '手机加速');
-      await tools.waitFor();
-      const titles = FIVE.map((t) => t.text.text);
-      for (const [i, title] of titles.entries())
-        await expect(tools.getByText(title, { exact: true }).count()).resolves.toBe(
-          i < c.shown ? 1 : 0,
-        );
-      // Before the host answers every subtitle is the tool's done text.
-      await expect(tools.getByText('已达最佳状态').count()).resolves.toBe(c.subtitle ? 2 : 0);
-      await expect(tools.getByRole('img', { name: '图标' }).count()).resolves.toBe(c.arrows);
-      await expect(tools.getByRole('img', { name: '图片' }).count()).resolves.toBe(c.pictures);
-      const labelled = tools.getByRole('button', { name: '立即清理', exact: true });
-      await expect(labelled.count()).resolves.toBe(c.buttons);
-      if (c.style === 11) {
-        const cards = tools.getByRole('button');
-        await expect(cards.count()).resolves.toBe(5);
-        const backgrounds = await cards.evaluateAll((els) =>
-          els.map((el) => getComputedStyle(el).backgroundImage),
-        );
-        for (const b of backgrounds) expect(b).toContain('module36_style11.png');
-        const track = await cards.first().evaluateHandle((el) => el.parentElement!);
-        const scrolled = await track.evaluate((el) => {
-          el.scrollBy({ left: 200, behavior: 'instant' });
-          return el.scrollLeft;
-        });
-        expect(scrolled).toBeGreaterThan(0);
-        await track.evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
-      }
-      await page.evaluate(() => (window as any).__lastTime.release());
-      if (c.subtitle) await expect.poll(() => textOf(tools)).toMatch(/待清理/);
-      expect(pageErrors(errors)).toEqual([]);
-      expect(await a11y(page)).toEqual([]);
-      await screenshots(page, `module36-layout-${c.style}`);
-    } finally {
-      await close();
-    }
-  });
-
-  it('layout 11 without tools shows the four default tools as cards with the default picture', async () => {
-    const { page, close, errors } = await open(HEALTH, {
-      configs: [{ name: 'module36', style: 11 }],
-    });
-    try {
-      const tools = list(page, '手机加速');
-      await tools.waitFor();
+    const tools = list(page, '手机加速');
+    await tools.waitFor();
+    const titles = FIVE.map((t) => t.text.text);
+    for (const [i, title] of titles.entries())
+      await expect(tools.getByText(title, { exact: true }).count()).resolves.toBe(
+        i < c.shown ? 1 : 0,
+      );
+    // Before the host answers every subtitle is the tool's done text.
+    await expect(tools.getByText('已达最佳状态').count()).resolves.toBe(c.subtitle ? 2 : 0);
+    await expect(tools.getByRole('img', { name: '图标' }).count()).resolves.toBe(c.arrows);
+    await expect(tools.getByRole('img', { name: '图片' }).count()).resolves.toBe(c.pictures);
+    const labelled = tools.getByRole('button', { name: '立即清理', exact: true });
+    await expect(labelled.count()).resolves.toBe(c.buttons);
+    if (c.style === 11) {
       const cards = tools.getByRole('button');
-      await expect(cards.count()).resolves.toBe(4);
+      await expect(cards.count()).resolves.toBe(5);
       const backgrounds = await cards.evaluateAll((els) =>
         els.map((el) => getComputedStyle(el).backgroundImage),
       );
       for (const b of backgrounds) expect(b).toContain('module36_style11.png');
-      await expect.poll(() => textOf(tools)).toMatch(/缓解手机耗电/);
-      expect(pageErrors(errors)).toEqual([]);
-      await screenshots(page, 'module36-layout-11-defaults');
-    } finally {
-      await close();
+      const track = await cards.first().evaluateHandle((el) => el.parentElement!);
+      const scrolled = await track.evaluate((el) => {
+        el.scrollBy({ left: 200, behavior: 'instant' });
+        return el.scrollLeft;
+      });
+      expect(scrolled).toBeGreaterThan(0);
+      await track.evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
     }
+    await page.evaluate(() => (window as any).__lastTime.release());
+    if (c.subtitle) await expect.poll(() => textOf(tools)).toMatch(/待清理/);
+    expect(errorsOf(errors)).toEqual([]);
+    expect(await pageA11yViolations(page)).toEqual([]);
+    await screenshots(page, `module36-layout-${c.style}`);
+  });
+
+  it('layout 11 without tools shows the four default tools as cards with the default picture', async () => {
+    const { page, errors } = await open(HEALTH, {
+      configs: [{ name: 'module36', style: 11 }],
+    });
+    const tools = list(page, '手机加速');
+    await tools.waitFor();
+    const cards = tools.getByRole('button');
+    await expect(cards.count()).resolves.toBe(4);
+    const backgrounds = await cards.evaluateAll((els) =>
+      els.map((el) => getComputedStyle(el).backgroundImage),
+    );
+    for (const b of backgrounds) expect(b).toContain('module36_style11.png');
+    await expect.poll(() => textOf(tools)).toMatch(/缓解手机耗电/);
+    expect(errorsOf(errors)).toEqual([]);
+    await screenshots(page, 'module36-layout-11-defaults');
   });
 
   it.each([
     ['a style written as text', '4'],
     ['a style outside 1 to 13', 14],
   ])('%s draws nothing', async (_label, style) => {
-    const { page, close, errors } = await open(HEALTH, {
+    const { page, errors } = await open(HEALTH, {
       configs: [
         { name: 'module36', style, tools: FIVE },
         { name: 'module2', type: 1, distance: 30 },
       ],
     });
-    try {
-      await expect(page.getByText('手机加速').count()).resolves.toBe(0);
-      expect(await sent(page, 'getLastTime')).toEqual([]);
-      expect(pageErrors(errors)).toEqual([]);
-    } finally {
-      await close();
-    }
+    await expect(page.getByText('手机加速').count()).resolves.toBe(0);
+    expect(await sent(page, 'getLastTime')).toEqual([]);
+    expect(errorsOf(errors)).toEqual([]);
   });
 
   it('takes the title style of a module-level text record from layout 3 on, not from the tool', async () => {
     const text = { fontSize: 20, color: 'rgb(200, 0, 0)' };
-    const { page, close } = await open(HEALTH, {
+    const { page } = await open(HEALTH, {
       configs: [
         { name: 'module36', style: 2, text, tools: [FIVE[0]] },
         { name: 'module36', style: 3, text, tools: [FIVE[2]] },
       ],
     });
-    try {
-      const style = (title: string) =>
-        page
-          .getByText(title, { exact: true })
-          .evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color]);
-      await page.getByText('重复照片', { exact: true }).waitFor();
-      expect(await style('手机加速')).toEqual(['16px', 'rgb(31, 42, 68)']);
-      expect(await style('重复照片')).toEqual(['20px', 'rgb(200, 0, 0)']);
-    } finally {
-      await close();
-    }
+    const style = (title: string) =>
+      page
+        .getByText(title, { exact: true })
+        .evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color]);
+    await page.getByText('重复照片', { exact: true }).waitFor();
+    expect(await style('手机加速')).toEqual(['16px', 'rgb(31, 42, 68)']);
+    expect(await style('重复照片')).toEqual(['20px', 'rgb(200, 0, 0)']);
   });
 });

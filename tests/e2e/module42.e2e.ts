@@ -1,13 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
-  launchBrowser,
-  openPage,
+  browserTests,
+  host,
   origin,
+  pageA11yViolations,
+  pageErrors,
   pagePath,
   routeDocument,
   screenshots,
-  seriousA11yViolations,
+  toast,
 } from './harness';
 
 const PHONE_CARE = pagePath('7c468f5cb72f80f0ff3cde62fafac70b', '?hostSim=noPanel');
@@ -23,13 +25,7 @@ const RANDOM = (value: number | null) => `(() => {
   Math.random = () => (typeof window.__random === 'number' ? window.__random : real());
 })();`;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const tests = browserTests();
 
 const card = (page: Page) => page.getByRole('region', { name: '垃圾清理' });
 const figure = (page: Page) => card(page).getByText(/^(\d|10)\.\d$/);
@@ -37,23 +33,18 @@ const cleanButton = (page: Page) => card(page).getByRole('button', { name: '一�
 const backButton = (page: Page) => page.getByRole('button', { name: '返回' });
 
 /** Page errors, without missing pictures and the page's modules that this build lacks. */
-const pageErrors = (errors: string[]) =>
-  errors.filter(
-    (e) => !e.startsWith('Failed to load resource') && !e.startsWith('配置了没有的模块'),
-  );
-
-/** Serious accessibility findings; the page's empty title is the page configuration's. */
-const a11y = async (page: Page) =>
-  (await seriousA11yViolations(page)).filter((v) => !v.startsWith('document-title'));
+const errorsOf = (errors: string[]) => pageErrors(errors, { unknownModules: true });
 
 /**
  * The phone-care page with the host simulator; with `clock`, on a page clock that only the test
  * moves once the card is up.
  */
 async function open(random: number | null, clock = false) {
-  const opened = await openPage(browser, '', { simulator: true, initScripts: [RANDOM(random)] });
-  if (clock) await opened.page.clock.install({ time: START });
-  await opened.page.goto(origin() + PHONE_CARE);
+  const opened = await tests.open(PHONE_CARE, {
+    simulator: true,
+    initScripts: [RANDOM(random)],
+    clock: clock ? { time: START } : undefined,
+  });
   await cleanButton(opened.page).waitFor();
   if (clock) {
     await opened.page.clock.pauseAt(START.getTime() + 5_000);
@@ -76,141 +67,112 @@ async function cleaningPageShown(page: Page): Promise<boolean> {
   return box !== null && box.x >= 0 && box.x < (page.viewportSize()?.width ?? 0);
 }
 
-const toast = (page: Page, text: string) =>
-  page.getByRole('status').filter({ hasText: text }).waitFor();
-
 describe('cleaning card', () => {
   it('shows a drawn figure with one decimal, MB and 可清理 under its picture and title', async () => {
-    const { page, context, consoleErrors } = await open(null);
-    try {
-      await expect(figure(page).textContent()).resolves.toMatch(/^(\d|10)\.\d$/);
-      const text = (await card(page).textContent()) ?? '';
-      expect(text).toMatch(/垃圾清理(\d|10)\.\dMB可清理一键清理/);
-      expect(pageErrors(consoleErrors)).toEqual([]);
-      expect(await a11y(page)).toEqual([]);
-      await screenshots(page, 'module42-card');
-    } finally {
-      await context.close();
-    }
+    const { page, consoleErrors } = await open(null);
+    await expect(figure(page).textContent()).resolves.toMatch(/^(\d|10)\.\d$/);
+    const text = (await card(page).textContent()) ?? '';
+    expect(text).toMatch(/垃圾清理(\d|10)\.\dMB可清理一键清理/);
+    expect(errorsOf(consoleErrors)).toEqual([]);
+    expect(await pageA11yViolations(page)).toEqual([]);
+    await screenshots(page, 'module42-card');
   });
 
   it('a draw below 0.05 shows "0.0", and the button only toasts', async () => {
-    const { page, context } = await open(0.004);
-    try {
-      await expect(figure(page).textContent()).resolves.toBe('0.0');
-      await expect.poll(() => cleaningPageShown(page)).toBe(false);
-      await cleanButton(page).click();
-      await toast(page, '暂无垃圾可清理');
-      expect(await cleaningPageShown(page)).toBe(false);
-      await screenshots(page, 'module42-nothing-to-clean');
-    } finally {
-      await context.close();
-    }
+    const { page } = await open(0.004);
+    await expect(figure(page).textContent()).resolves.toBe('0.0');
+    await expect.poll(() => cleaningPageShown(page)).toBe(false);
+    await cleanButton(page).click();
+    await toast(page, '暂无垃圾可清理');
+    expect(await cleaningPageShown(page)).toBe(false);
+    await screenshots(page, 'module42-nothing-to-clean');
   });
 
   it('cleans for 4000 ms, then offers the way back; the card then shows "0.0" until a resume', async () => {
-    const { page, context, consoleErrors } = await open(0.42, true);
-    try {
-      await expect(figure(page).textContent()).resolves.toBe('4.2');
-      await cleanButton(page).click();
-      await page.getByText('正在清理中...').waitFor();
-      await expect(page.getByText('请稍后').isVisible()).resolves.toBe(true);
-      await expect(page.getByRole('progressbar', { name: '加载中' }).count()).resolves.toBe(1);
-      expect(await backButton(page).count()).toBe(0);
+    const { page, consoleErrors } = await open(0.42, true);
+    await expect(figure(page).textContent()).resolves.toBe('4.2');
+    await cleanButton(page).click();
+    await page.getByText('正在清理中...').waitFor();
+    await expect(page.getByText('请稍后').isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('progressbar', { name: '加载中' }).count()).resolves.toBe(1);
+    expect(await backButton(page).count()).toBe(0);
 
-      await page.clock.runFor(3999);
-      // The page behind holds still while the cleaning page is up.
-      expect(await page.evaluate(() => document.body.style.overflow)).toBe('hidden');
-      expect(await page.getByText('清理已完成！').count()).toBe(0);
-      expect(await backButton(page).count()).toBe(0);
-      await page.clock.runFor(1);
-      await page.getByText('清理已完成！').waitFor();
-      await expect(page.getByText('正在清理中...').count()).resolves.toBe(0);
-      await backButton(page).waitFor();
+    await page.clock.runFor(3999);
+    // The page behind holds still while the cleaning page is up.
+    expect(await page.evaluate(() => document.body.style.overflow)).toBe('hidden');
+    expect(await page.getByText('清理已完成！').count()).toBe(0);
+    expect(await backButton(page).count()).toBe(0);
+    await page.clock.runFor(1);
+    await page.getByText('清理已完成！').waitFor();
+    await expect(page.getByText('正在清理中...').count()).resolves.toBe(0);
+    await backButton(page).waitFor();
 
-      await backButton(page).click();
-      await expect(figure(page).textContent()).resolves.toBe('0.0');
-      await page.clock.runFor(300);
-      expect(await page.evaluate(() => document.body.style.overflow)).toBe('');
-      await expect.poll(() => cleaningPageShown(page)).toBe(false);
-      await cleanButton(page).click();
-      await toast(page, '暂无垃圾可清理');
-      expect(await cleaningPageShown(page)).toBe(false);
+    await backButton(page).click();
+    await expect(figure(page).textContent()).resolves.toBe('0.0');
+    await page.clock.runFor(300);
+    expect(await page.evaluate(() => document.body.style.overflow)).toBe('');
+    await expect.poll(() => cleaningPageShown(page)).toBe(false);
+    await cleanButton(page).click();
+    await toast(page, '暂无垃圾可清理');
+    expect(await cleaningPageShown(page)).toBe(false);
 
-      await setRandom(page, 0.731);
-      await page.evaluate(() =>
-        (window as unknown as { __hostSimulator: { resume(): void } }).__hostSimulator.resume(),
-      );
-      await expect(figure(page).textContent()).resolves.toBe('7.3');
+    await setRandom(page, 0.731);
+    await host(page, 'resume');
+    await expect(figure(page).textContent()).resolves.toBe('7.3');
 
-      // A second opening starts again from the cleaning state, with a fresh 4000 ms.
-      await cleanButton(page).click();
-      await page.getByText('正在清理中...').waitFor();
-      expect(await backButton(page).count()).toBe(0);
-      await page.clock.runFor(3999);
-      expect(await backButton(page).count()).toBe(0);
-      await page.clock.runFor(1);
-      await backButton(page).waitFor();
-      expect(pageErrors(consoleErrors)).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    // A second opening starts again from the cleaning state, with a fresh 4000 ms.
+    await cleanButton(page).click();
+    await page.getByText('正在清理中...').waitFor();
+    expect(await backButton(page).count()).toBe(0);
+    await page.clock.runFor(3999);
+    expect(await backButton(page).count()).toBe(0);
+    await page.clock.runFor(1);
+    await backButton(page).waitFor();
+    expect(errorsOf(consoleErrors)).toEqual([]);
   });
 
   // The checker and the screenshots need running timers, so the page clock runs on here.
   it('the cleaning page has no serious accessibility findings, cleaning or finished', async () => {
-    const { page, context } = await open(0.5);
-    try {
-      await cleanButton(page).click();
-      await page.getByText('正在清理中...').waitFor();
-      expect(await a11y(page)).toEqual([]);
-      await screenshots(page, 'module42-cleaning');
-    } finally {
-      await context.close();
-    }
+    const { page } = await open(0.5);
+    await cleanButton(page).click();
+    await page.getByText('正在清理中...').waitFor();
+    expect(await pageA11yViolations(page)).toEqual([]);
+    await screenshots(page, 'module42-cleaning');
     const second = await open(0.5, true);
-    try {
-      await cleanButton(second.page).click();
-      await second.page.clock.runFor(4000);
-      await backButton(second.page).waitFor();
-      await second.page.clock.resume();
-      expect(await a11y(second.page)).toEqual([]);
-      await screenshots(second.page, 'module42-finished');
-    } finally {
-      await second.context.close();
-    }
+    await cleanButton(second.page).click();
+    await second.page.clock.runFor(4000);
+    await backButton(second.page).waitFor();
+    await second.page.clock.resume();
+    expect(await pageA11yViolations(second.page)).toEqual([]);
+    await screenshots(second.page, 'module42-finished');
   });
 
   it('a record with a back button of its own and an unstyled card still draws and cleans', async () => {
-    const { page, context, consoleErrors } = await openPage(browser, '', {
+    const { page, consoleErrors } = await tests.open('', {
       simulator: true,
       initScripts: [RANDOM(0.25)],
     });
-    try {
-      await routeDocument(page, PHONE_CARE, (doc) => {
-        const record = doc.configs.find((c: { name: string }) => c.name === 'module42');
-        Object.assign(record, {
-          cardConfig: 5,
-          cardBtn: {},
-          cardImg: { broken: true },
-          pageThemeColor: 7,
-          pageBtn: { text: '完成', type: 1, bgColor: '#447aec' },
-        });
-        return doc;
+    await routeDocument(page, PHONE_CARE, (doc) => {
+      const record = doc.configs.find((c: { name: string }) => c.name === 'module42');
+      Object.assign(record, {
+        cardConfig: 5,
+        cardBtn: {},
+        cardImg: { broken: true },
+        pageThemeColor: 7,
+        pageBtn: { text: '完成', type: 1, bgColor: '#447aec' },
       });
-      await page.clock.install({ time: START });
-      await page.goto(origin() + PHONE_CARE);
-      // An unstyled button keeps its default label.
-      await cleanButton(page).waitFor();
-      await page.clock.pauseAt(START.getTime() + 5_000);
-      await expect(figure(page).textContent()).resolves.toBe('2.5');
-      await cleanButton(page).click();
-      await page.clock.runFor(4000);
-      await page.getByRole('button', { name: '完成' }).click();
-      await expect(figure(page).textContent()).resolves.toBe('0.0');
-      expect(pageErrors(consoleErrors)).toEqual([]);
-    } finally {
-      await context.close();
-    }
+      return doc;
+    });
+    await page.clock.install({ time: START });
+    await page.goto(origin() + PHONE_CARE);
+    // An unstyled button keeps its default label.
+    await cleanButton(page).waitFor();
+    await page.clock.pauseAt(START.getTime() + 5_000);
+    await expect(figure(page).textContent()).resolves.toBe('2.5');
+    await cleanButton(page).click();
+    await page.clock.runFor(4000);
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect(figure(page).textContent()).resolves.toBe('0.0');
+    expect(errorsOf(consoleErrors)).toEqual([]);
   });
 });

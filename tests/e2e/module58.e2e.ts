@@ -1,26 +1,26 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
-  launchBrowser,
-  openPage,
+  browserTests,
+  host,
+  hostClosed,
   origin,
+  pageA11yViolations,
+  pageErrors,
   pagePath,
   routeDocument,
   screenshots,
-  seriousA11yViolations,
+  sent,
+  stored,
+  storedJson,
+  toast,
 } from './harness';
 
 const WEIGHT = pagePath('c6753bdaaf7f113efa347ebc79512030', '?hostSim=noPanel');
 const STYLE1 = 'module58_data';
 const STYLE2 = 'module197_data';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const tests = browserTests();
 
 /** Shanghai time on a day of January 2025. */
 const at = (day: number, hh = 9) =>
@@ -42,7 +42,7 @@ async function open(
   time: Date,
   {
     style,
-    stored = {},
+    stored: seeded = {},
     initScripts = [],
   }: {
     style?: 1;
@@ -52,18 +52,18 @@ async function open(
 ) {
   const seed = `if (!sessionStorage.getItem('seeded')) {
     sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, v);
+    for (const [k, v] of Object.entries(${JSON.stringify(seeded)})) localStorage.setItem(k, v);
   }`;
-  const opened = await openPage(browser, '', {
+  const opened = await tests.open('', {
     simulator: true,
-    initScripts: [...(Object.keys(stored).length ? [seed] : []), ...initScripts],
+    initScripts: [...(Object.keys(seeded).length ? [seed] : []), ...initScripts],
+    clock: { time },
   });
   if (style)
     await routeDocument(opened.page, WEIGHT, (doc) => {
       for (const m of doc.configs) if (m.name === 'module58') m.style = style;
       return doc;
     });
-  await opened.page.clock.install({ time });
   await opened.page.goto(origin() + WEIGHT);
   await card(opened.page).waitFor();
   return opened;
@@ -71,20 +71,6 @@ async function open(
 
 const card = (page: Page) => page.getByRole('region', { name: '体重管理' });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const storedJson = async (page: Page, key: string) =>
-  JSON.parse((await stored(page, key)) ?? 'null');
-const toast = (page: Page, text: string) =>
-  page.getByRole('status').filter({ hasText: text }).waitFor();
-const sent = (page: Page, method: string) =>
-  page.evaluate((m) => (window as any).__hostSimulator.sent(m), method);
-
-/** Page errors, without the pictures a development build does not have. */
-const pageErrors = (errors: string[]) =>
-  errors.filter((e) => !e.startsWith('Failed to load resource'));
-/** Serious accessibility findings; the page's empty title is the page configuration's. */
-const a11y = async (page: Page) =>
-  (await seriousA11yViolations(page)).filter((v) => !v.startsWith('document-title'));
 
 /** The card's words as laid out, each run of blanks and line breaks as one blank. */
 const text = async (page: Page) =>
@@ -148,87 +134,79 @@ const bars = (page: Page) =>
 
 describe('weight manager, style 2 (built-in weight page)', () => {
   it('first display stores the empty record and shows the empty state', async () => {
-    const { page, context, consoleErrors } = await open(at(8));
-    try {
-      expect(await storedJson(page, STYLE2)).toEqual({
-        initWeight: '-',
-        targetWeight: '-',
-        list: [],
-      });
-      const t = await text(page);
-      expect(t).toContain('最新体重 斤');
-      expect(t).toContain('对比最近一天 - 斤');
-      expect(t).toContain('距离目标体重还有 管理计划 0 斤');
-      expect(t).not.toContain('已完成');
-      expect(t).toContain('初始：-斤');
-      expect(t).toContain('目标：-斤');
-      expect(
-        await card(page)
-          .getByRole('img', { name: /上升|下降/ })
-          .count(),
-      ).toBe(0);
-      expect(await fillShare(page)).toBe(100);
-      expect(await axis(page)).toEqual(['0', '30', '60', '90', '120']);
-      expect(await bars(page)).toEqual([]);
-      expect(pageErrors(consoleErrors)).toEqual([]);
-      expect(await a11y(page)).toEqual([]);
-      await screenshots(page, 'module58-style2-empty');
-    } finally {
-      await context.close();
-    }
+    const { page, consoleErrors } = await open(at(8));
+    expect(await storedJson(page, STYLE2)).toEqual({
+      initWeight: '-',
+      targetWeight: '-',
+      list: [],
+    });
+    const t = await text(page);
+    expect(t).toContain('最新体重 斤');
+    expect(t).toContain('对比最近一天 - 斤');
+    expect(t).toContain('距离目标体重还有 管理计划 0 斤');
+    expect(t).not.toContain('已完成');
+    expect(t).toContain('初始：-斤');
+    expect(t).toContain('目标：-斤');
+    expect(
+      await card(page)
+        .getByRole('img', { name: /上升|下降/ })
+        .count(),
+    ).toBe(0);
+    expect(await fillShare(page)).toBe(100);
+    expect(await axis(page)).toEqual(['0', '30', '60', '90', '120']);
+    expect(await bars(page)).toEqual([]);
+    expect(pageErrors(consoleErrors)).toEqual([]);
+    expect(await pageA11yViolations(page)).toEqual([]);
+    await screenshots(page, 'module58-style2-empty');
   });
 
   it('keeps one entry per day, compares, follows the plan and survives a reload', async () => {
-    const { page, context } = await open(at(8));
-    try {
-      await saveToday(page, '120');
-      await saveToday(page, '118');
-      expect((await storedJson(page, STYLE2)).list).toEqual([{ date: midnight(8), value: 118 }]);
-      // A recorded weight without a plan counts as reached.
-      expect(await text(page)).toContain('已完成');
-      expect(await fillShare(page)).toBe(100);
+    const { page } = await open(at(8));
+    await saveToday(page, '120');
+    await saveToday(page, '118');
+    expect((await storedJson(page, STYLE2)).list).toEqual([{ date: midnight(8), value: 118 }]);
+    // A recorded weight without a plan counts as reached.
+    expect(await text(page)).toContain('已完成');
+    expect(await fillShare(page)).toBe(100);
 
-      await page.clock.setSystemTime(at(9));
-      await saveToday(page, '121');
-      let t = await text(page);
-      expect(t).toContain('最新体重 121 斤');
-      expect(t).toContain('对比最近一天 3 斤');
-      expect(await card(page).getByRole('img', { name: '上升' }).count()).toBe(1);
-      expect(await axis(page)).toEqual(['0', '31', '62', '93', '124']);
+    await page.clock.setSystemTime(at(9));
+    await saveToday(page, '121');
+    let t = await text(page);
+    expect(t).toContain('最新体重 121 斤');
+    expect(t).toContain('对比最近一天 3 斤');
+    expect(await card(page).getByRole('img', { name: '上升' }).count()).toBe(1);
+    expect(await axis(page)).toEqual(['0', '31', '62', '93', '124']);
 
-      await saveToday(page, '118');
-      expect(await card(page).getByRole('img', { name: '下降' }).count()).toBe(1);
-      expect(await axis(page)).toEqual(['0', '30', '60', '90', '120']);
-      const drawn = await bars(page);
-      expect(drawn.map((b) => [b.label, b.date])).toEqual([
-        ['118斤', '1/9'],
-        ['118斤', '1/8'],
-      ]);
-      expect(drawn[0].share).toBeCloseTo(118 / 120, 2);
+    await saveToday(page, '118');
+    expect(await card(page).getByRole('img', { name: '下降' }).count()).toBe(1);
+    expect(await axis(page)).toEqual(['0', '30', '60', '90', '120']);
+    const drawn = await bars(page);
+    expect(drawn.map((b) => [b.label, b.date])).toEqual([
+      ['118斤', '1/9'],
+      ['118斤', '1/8'],
+    ]);
+    expect(drawn[0].share).toBeCloseTo(118 / 120, 2);
 
-      await savePlan(page, '130', '110');
-      const plan = await storedJson(page, STYLE2);
-      expect([plan.initWeight, plan.targetWeight]).toEqual(['130', '110']);
-      t = await text(page);
-      expect(t).toContain('距离目标体重还有 管理计划 8 斤');
-      expect(t).toContain('初始：130斤');
-      expect(t).toContain('目标：110斤');
-      expect(await fillShare(page)).toBe(60);
-      await screenshots(page, 'module58-style2-data');
+    await savePlan(page, '130', '110');
+    const plan = await storedJson(page, STYLE2);
+    expect([plan.initWeight, plan.targetWeight]).toEqual(['130', '110']);
+    t = await text(page);
+    expect(t).toContain('距离目标体重还有 管理计划 8 斤');
+    expect(t).toContain('初始：130斤');
+    expect(t).toContain('目标：110斤');
+    expect(await fillShare(page)).toBe(60);
+    await screenshots(page, 'module58-style2-data');
 
-      await saveToday(page, '108');
-      expect(await text(page)).toContain('已完成');
-      expect(await fillShare(page)).toBe(100);
+    await saveToday(page, '108');
+    expect(await text(page)).toContain('已完成');
+    expect(await fillShare(page)).toBe(100);
 
-      await page.reload();
-      await card(page).waitFor();
-      t = await text(page);
-      expect(t).toContain('最新体重 108 斤');
-      expect(t).toContain('已完成');
-      expect(t).toContain('初始：130斤');
-    } finally {
-      await context.close();
-    }
+    await page.reload();
+    await card(page).waitFor();
+    t = await text(page);
+    expect(t).toContain('最新体重 108 斤');
+    expect(t).toContain('已完成');
+    expect(t).toContain('初始：130斤');
   });
 
   it('draws three years of days as a sideways row, newest in view, bars near the view only', async () => {
@@ -237,82 +215,70 @@ describe('weight manager, style 2 (built-in weight page)', () => {
       value: 100 + (i % 40),
     }));
     const raw = JSON.stringify({ initWeight: '130', targetWeight: '110', list });
-    const { page, context } = await open(at(8), { stored: { [STYLE2]: raw } });
-    try {
-      const drawn = await bars(page);
-      expect(drawn.length).toBeGreaterThan(5);
-      expect(drawn.length).toBeLessThan(40);
-      expect(drawn[0]).toMatchObject({ label: '100斤', date: '1/8' });
-      const scroller = card(page).getByRole('region', { name: '体重变化趋势' });
-      expect(await scroller.evaluate((el) => el.scrollLeft)).toBe(0);
-      await screenshots(page, 'module58-style2-years');
-      await scroller.evaluate((el) => {
-        el.scrollLeft = el.scrollWidth;
-      });
-      await expect
-        .poll(async () => (await bars(page)).at(-1)?.date)
-        .toBe(
-          new Date(list[999].date).toLocaleDateString('en-US', {
-            month: 'numeric',
-            day: 'numeric',
-            timeZone: 'Asia/Shanghai',
-          }),
-        );
-    } finally {
-      await context.close();
-    }
+    const { page } = await open(at(8), { stored: { [STYLE2]: raw } });
+    const drawn = await bars(page);
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn[0]).toMatchObject({ label: '100斤', date: '1/8' });
+    const scroller = card(page).getByRole('region', { name: '体重变化趋势' });
+    expect(await scroller.evaluate((el) => el.scrollLeft)).toBe(0);
+    await screenshots(page, 'module58-style2-years');
+    await scroller.evaluate((el) => {
+      el.scrollLeft = el.scrollWidth;
+    });
+    await expect
+      .poll(async () => (await bars(page)).at(-1)?.date)
+      .toBe(
+        new Date(list[999].date).toLocaleDateString('en-US', {
+          month: 'numeric',
+          day: 'numeric',
+          timeZone: 'Asia/Shanghai',
+        }),
+      );
   });
 
   it('a day saved with the clock set back lands in date order', async () => {
-    const { page, context } = await open(at(10));
-    try {
-      await saveToday(page, '120');
-      await page.clock.setSystemTime(at(5));
-      await saveToday(page, '125');
-      expect((await storedJson(page, STYLE2)).list.map((e: { date: number }) => e.date)).toEqual([
-        midnight(10),
-        midnight(5),
-      ]);
-      expect(await text(page)).toContain('最新体重 120 斤');
-    } finally {
-      await context.close();
-    }
+    const { page } = await open(at(10));
+    await saveToday(page, '120');
+    await page.clock.setSystemTime(at(5));
+    await saveToday(page, '125');
+    expect((await storedJson(page, STYLE2)).list.map((e: { date: number }) => e.date)).toEqual([
+      midnight(10),
+      midnight(5),
+    ]);
+    expect(await text(page)).toContain('最新体重 120 斤');
   });
 
   it('refuses incomplete input and shows both modals to axe without findings', async () => {
-    const { page, context } = await open(at(8));
-    try {
-      await card(page).getByRole('button', { name: '编辑' }).click();
-      const today = dialog(page, '记录体重');
-      await today.getByRole('button', { name: '保存记录' }).click();
-      await toast(page, '🤨请完善内容');
-      await today.getByRole('textbox', { name: '今日体重' }).fill('-3');
-      await today.getByRole('button', { name: '保存记录' }).click();
-      await toast(page, '🤨请完善内容');
-      await today.getByRole('textbox', { name: '今日体重' }).fill('abc');
-      await today.getByRole('button', { name: '保存记录' }).click();
-      await toast(page, '🤨请完善内容');
-      expect((await storedJson(page, STYLE2)).list).toEqual([]);
-      expect(await a11y(page)).toEqual([]);
-      await screenshots(page, 'module58-style2-modal-today');
-      await today.getByRole('button', { name: '关闭' }).click();
-      await today.waitFor({ state: 'detached' });
+    const { page } = await open(at(8));
+    await card(page).getByRole('button', { name: '编辑' }).click();
+    const today = dialog(page, '记录体重');
+    await today.getByRole('button', { name: '保存记录' }).click();
+    await toast(page, '🤨请完善内容');
+    await today.getByRole('textbox', { name: '今日体重' }).fill('-3');
+    await today.getByRole('button', { name: '保存记录' }).click();
+    await toast(page, '🤨请完善内容');
+    await today.getByRole('textbox', { name: '今日体重' }).fill('abc');
+    await today.getByRole('button', { name: '保存记录' }).click();
+    await toast(page, '🤨请完善内容');
+    expect((await storedJson(page, STYLE2)).list).toEqual([]);
+    expect(await pageA11yViolations(page)).toEqual([]);
+    await screenshots(page, 'module58-style2-modal-today');
+    await today.getByRole('button', { name: '关闭' }).click();
+    await today.waitFor({ state: 'detached' });
 
-      await card(page).getByRole('button', { name: '管理计划' }).click();
-      const plan = dialog(page, '管理计划');
-      await plan.getByRole('textbox', { name: '初始体重' }).fill('130');
-      await plan.getByRole('button', { name: '保存记录' }).click();
-      await toast(page, '🤨请完善内容');
-      expect((await storedJson(page, STYLE2)).initWeight).toBe('-');
-      expect(await a11y(page)).toEqual([]);
-      await screenshots(page, 'module58-style2-modal-plan');
-      // Closing never saves, and the fields are empty when it opens again.
-      await plan.getByRole('button', { name: '关闭' }).click();
-      await card(page).getByRole('button', { name: '管理计划' }).click();
-      await expect(plan.getByRole('textbox', { name: '初始体重' }).inputValue()).resolves.toBe('');
-    } finally {
-      await context.close();
-    }
+    await card(page).getByRole('button', { name: '管理计划' }).click();
+    const plan = dialog(page, '管理计划');
+    await plan.getByRole('textbox', { name: '初始体重' }).fill('130');
+    await plan.getByRole('button', { name: '保存记录' }).click();
+    await toast(page, '🤨请完善内容');
+    expect((await storedJson(page, STYLE2)).initWeight).toBe('-');
+    expect(await pageA11yViolations(page)).toEqual([]);
+    await screenshots(page, 'module58-style2-modal-plan');
+    // Closing never saves, and the fields are empty when it opens again.
+    await plan.getByRole('button', { name: '关闭' }).click();
+    await card(page).getByRole('button', { name: '管理计划' }).click();
+    await expect(plan.getByRole('textbox', { name: '初始体重' }).inputValue()).resolves.toBe('');
   });
 
   it.each([
@@ -328,49 +294,37 @@ describe('weight manager, style 2 (built-in weight page)', () => {
       '最新体重 119 斤',
     ],
   ])('draws a usable card over %s and keeps the original aside', async (_l, raw, shown) => {
-    const { page, context, consoleErrors } = await open(at(8), { stored: { [STYLE2]: raw } });
-    try {
-      expect(await text(page)).toContain(shown);
-      expect(await stored(page, STYLE2)).toBe(raw);
-      await saveToday(page, '118');
-      expect(await stored(page, `${STYLE2}_unreadable`)).toBe(raw);
-      expect((await storedJson(page, STYLE2)).list[0]).toEqual({ date: midnight(8), value: 118 });
-      expect(pageErrors(consoleErrors)).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    const { page, consoleErrors } = await open(at(8), { stored: { [STYLE2]: raw } });
+    expect(await text(page)).toContain(shown);
+    expect(await stored(page, STYLE2)).toBe(raw);
+    await saveToday(page, '118');
+    expect(await stored(page, `${STYLE2}_unreadable`)).toBe(raw);
+    expect((await storedJson(page, STYLE2)).list[0]).toEqual({ date: midnight(8), value: 118 });
+    expect(pageErrors(consoleErrors)).toEqual([]);
   });
 
   it('says so when the storage refuses a save, and keeps the modal with its input', async () => {
-    const { page, context } = await open(at(8), { initScripts: [FULL_STORAGE] });
-    try {
-      await page.evaluate(() => {
-        (window as any).__full = true;
-      });
-      await card(page).getByRole('button', { name: '编辑' }).click();
-      const d = dialog(page, '记录体重');
-      await d.getByRole('textbox', { name: '今日体重' }).fill('118');
-      await d.getByRole('button', { name: '保存记录' }).click();
-      await toast(page, '保存失败，请检查手机存储空间');
-      expect(await page.getByText('保存成功！').count()).toBe(0);
-      await page.clock.runFor(1000);
-      await expect(d.getByRole('textbox', { name: '今日体重' }).inputValue()).resolves.toBe('118');
-      expect(await text(page)).toContain('最新体重 斤');
-    } finally {
-      await context.close();
-    }
+    const { page } = await open(at(8), { initScripts: [FULL_STORAGE] });
+    await page.evaluate(() => {
+      (window as any).__full = true;
+    });
+    await card(page).getByRole('button', { name: '编辑' }).click();
+    const d = dialog(page, '记录体重');
+    await d.getByRole('textbox', { name: '今日体重' }).fill('118');
+    await d.getByRole('button', { name: '保存记录' }).click();
+    await toast(page, '保存失败，请检查手机存储空间');
+    expect(await page.getByText('保存成功！').count()).toBe(0);
+    await page.clock.runFor(1000);
+    await expect(d.getByRole('textbox', { name: '今日体重' }).inputValue()).resolves.toBe('118');
+    expect(await text(page)).toContain('最新体重 斤');
   });
 
   it('works for the visit without local storage', async () => {
-    const { page, context, consoleErrors } = await open(at(8), { initScripts: [NO_STORAGE] });
-    try {
-      await saveToday(page, '118');
-      await savePlan(page, '130', '110');
-      expect(await text(page)).toContain('8 斤');
-      expect(pageErrors(consoleErrors)).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    const { page, consoleErrors } = await open(at(8), { initScripts: [NO_STORAGE] });
+    await saveToday(page, '118');
+    await savePlan(page, '130', '110');
+    expect(await text(page)).toContain('8 斤');
+    expect(pageErrors(consoleErrors)).toEqual([]);
   });
 });
 
@@ -396,76 +350,68 @@ async function save1(page: Page, button: 'record' | 'init' | 'target', value: st
 
 describe('weight manager, style 1', () => {
   it('first display stores the empty record and shows zeros, the reached line and the empty card', async () => {
-    const { page, context, consoleErrors } = await open(at(8), { style: 1 });
-    try {
-      expect(await stored(page, STYLE1)).toBe('{"init":0,"target":0,"list":[]}');
-      const t = await text(page);
-      expect(t).toContain('0KG 当前体重');
-      expect(t).toContain('0KG 初始体重');
-      expect(t).toContain('恭喜达成目标');
-      expect(t).toContain('0.00KG');
-      expect(t).toContain('暂时没有记录哦');
-      expect(await card(page).getByRole('img', { name: '无数据' }).count()).toBe(1);
-      expect(pageErrors(consoleErrors)).toEqual([]);
-      expect(await a11y(page)).toEqual([]);
-      await screenshots(page, 'module58-style1-empty');
-    } finally {
-      await context.close();
-    }
+    const { page, consoleErrors } = await open(at(8), { style: 1 });
+    expect(await stored(page, STYLE1)).toBe('{"init":0,"target":0,"list":[]}');
+    const t = await text(page);
+    expect(t).toContain('0KG 当前体重');
+    expect(t).toContain('0KG 初始体重');
+    expect(t).toContain('恭喜达成目标');
+    expect(t).toContain('0.00KG');
+    expect(t).toContain('暂时没有记录哦');
+    expect(await card(page).getByRole('img', { name: '无数据' }).count()).toBe(1);
+    expect(pageErrors(consoleErrors)).toEqual([]);
+    expect(await pageA11yViolations(page)).toEqual([]);
+    await screenshots(page, 'module58-style1-empty');
   });
 
   it('records, edits the initial and target weight, and deletes exactly the tapped entry', async () => {
-    const { page, context } = await open(at(8), { style: 1 });
-    try {
-      await save1(page, 'record', '70.456');
-      let record = await storedJson(page, STYLE1);
-      expect(record.list).toEqual([{ time: '2025/1/8', value: '70.46', id: expect.any(Number) }]);
-      expect(record.list[0].id - at(8).getTime()).toBeGreaterThanOrEqual(0);
-      expect(record.list[0].id - at(8).getTime()).toBeLessThan(60_000);
-      expect(await text(page)).toContain('70.46KG 当前体重');
+    const { page } = await open(at(8), { style: 1 });
+    await save1(page, 'record', '70.456');
+    let record = await storedJson(page, STYLE1);
+    expect(record.list).toEqual([{ time: '2025/1/8', value: '70.46', id: expect.any(Number) }]);
+    expect(record.list[0].id - at(8).getTime()).toBeGreaterThanOrEqual(0);
+    expect(record.list[0].id - at(8).getTime()).toBeLessThan(60_000);
+    expect(await text(page)).toContain('70.46KG 当前体重');
 
-      await save1(page, 'init', '62.125');
-      await save1(page, 'target', '65');
-      record = await storedJson(page, STYLE1);
-      expect([record.init, record.target]).toEqual(['62.13', '65.00']);
-      let t = await text(page);
-      expect(t).toContain('还需努力');
-      expect(t).toContain('5.46KG');
+    await save1(page, 'init', '62.125');
+    await save1(page, 'target', '65');
+    record = await storedJson(page, STYLE1);
+    expect([record.init, record.target]).toEqual(['62.13', '65.00']);
+    let t = await text(page);
+    expect(t).toContain('还需努力');
+    expect(t).toContain('5.46KG');
 
-      await page.clock.runFor(1000);
-      await save1(page, 'record', '64');
-      t = await text(page);
-      expect(t).toContain('恭喜达成目标');
-      expect(t).toContain('-1.00KG');
+    await page.clock.runFor(1000);
+    await save1(page, 'record', '64');
+    t = await text(page);
+    expect(t).toContain('恭喜达成目标');
+    expect(t).toContain('-1.00KG');
 
-      // The same date and value twice: the tapped one goes, the other stays.
-      await page.clock.runFor(1000);
-      await save1(page, 'record', '64');
-      const [newest, older, first] = (await storedJson(page, STYLE1)).list;
-      expect([newest.value, older.value, first.value]).toEqual(['64.00', '64.00', '70.46']);
-      await screenshots(page, 'module58-style1-data');
+    // The same date and value twice: the tapped one goes, the other stays.
+    await page.clock.runFor(1000);
+    await save1(page, 'record', '64');
+    const [newest, older, first] = (await storedJson(page, STYLE1)).list;
+    expect([newest.value, older.value, first.value]).toEqual(['64.00', '64.00', '70.46']);
+    await screenshots(page, 'module58-style1-data');
 
-      const remove = card(page).getByRole('button', { name: '删除' });
-      await remove.nth(1).click();
-      const ask = page.getByRole('alertdialog');
-      await expect(ask.textContent()).resolves.toContain('删除之后不可恢复！确认删除该条记录？');
-      await screenshots(page, 'module58-style1-confirm');
-      await ask.getByRole('button', { name: '取消' }).click();
-      expect((await storedJson(page, STYLE1)).list).toHaveLength(3);
+    const remove = card(page).getByRole('button', { name: '删除' });
+    await remove.nth(1).click();
+    const ask = page.getByRole('alertdialog');
+    await expect(ask.textContent()).resolves.toContain('删除之后不可恢复！确认删除该条记录？');
+    await screenshots(page, 'module58-style1-confirm');
+    await ask.getByRole('button', { name: '取消' }).click();
+    expect((await storedJson(page, STYLE1)).list).toHaveLength(3);
 
-      await remove.nth(1).click();
-      await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
-      await expect
-        .poll(async () => (await storedJson(page, STYLE1)).list.map((e: { id: number }) => e.id))
-        .toEqual([newest.id, first.id]);
-      expect(await remove.count()).toBe(2);
+    await remove.nth(1).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+    await expect
+      .poll(async () => (await storedJson(page, STYLE1)).list.map((e: { id: number }) => e.id))
+      .toEqual([newest.id, first.id]);
+    expect(await remove.count()).toBe(2);
 
-      await page.reload();
-      await card(page).waitFor();
-      expect(await text(page)).toContain('64.00KG 当前体重');
-    } finally {
-      await context.close();
-    }
+    await page.reload();
+    await card(page).waitFor();
+    expect(await text(page)).toContain('64.00KG 当前体重');
   });
 
   it('caps the records card at 19.8 rem and scrolls its rows', async () => {
@@ -475,69 +421,57 @@ describe('weight manager, style 1', () => {
       id: 100 + i,
     }));
     const raw = JSON.stringify({ init: '75.00', target: '65.00', list });
-    const { page, context } = await open(at(8), { style: 1, stored: { [STYLE1]: raw } });
-    try {
-      const rows = card(page).getByRole('list');
-      const box = await rows.evaluate((ul) => ({
-        card: (ul.parentElement as HTMLElement).getBoundingClientRect().height,
-        scrolls: ul.scrollHeight > ul.clientHeight,
-      }));
-      expect(box).toEqual({ card: 198, scrolls: true });
-      await screenshots(page, 'module58-style1-many');
-    } finally {
-      await context.close();
-    }
+    const { page } = await open(at(8), { style: 1, stored: { [STYLE1]: raw } });
+    const rows = card(page).getByRole('list');
+    const box = await rows.evaluate((ul) => ({
+      card: (ul.parentElement as HTMLElement).getBoundingClientRect().height,
+      scrolls: ul.scrollHeight > ul.clientHeight,
+    }));
+    expect(box).toEqual({ card: 198, scrolls: true });
+    await screenshots(page, 'module58-style1-many');
   });
 
   it('filters the input, refuses an empty save and passes axe with the modal open', async () => {
-    const { page, context } = await open(at(8), { style: 1 });
-    try {
-      await openEdit(page, 'record');
-      const d = page.getByRole('dialog', { name: '当前体重' });
-      const field = d.getByRole('textbox');
-      await field.pressSequentially('12a');
-      await expect(field.inputValue()).resolves.toBe('');
-      await field.fill(' 12 ');
-      await expect(field.inputValue()).resolves.toBe('12');
-      await field.fill('');
-      await d.getByRole('button', { name: '保存' }).click();
-      await toast(page, '请输入体重');
-      expect((await storedJson(page, STYLE1)).list).toEqual([]);
-      expect(await a11y(page)).toEqual([]);
-      await screenshots(page, 'module58-style1-modal');
-      await d.getByRole('button', { name: '关闭' }).click();
-      await openEdit(page, 'init');
-      await page.getByRole('dialog', { name: '初始体重' }).waitFor();
-      await page
-        .getByRole('dialog', { name: '初始体重' })
-        .getByRole('button', { name: '关闭' })
-        .click();
-      await openEdit(page, 'target');
-      await page.getByRole('dialog', { name: '目标体重' }).waitFor();
-    } finally {
-      await context.close();
-    }
+    const { page } = await open(at(8), { style: 1 });
+    await openEdit(page, 'record');
+    const d = page.getByRole('dialog', { name: '当前体重' });
+    const field = d.getByRole('textbox');
+    await field.pressSequentially('12a');
+    await expect(field.inputValue()).resolves.toBe('');
+    await field.fill(' 12 ');
+    await expect(field.inputValue()).resolves.toBe('12');
+    await field.fill('');
+    await d.getByRole('button', { name: '保存' }).click();
+    await toast(page, '请输入体重');
+    expect((await storedJson(page, STYLE1)).list).toEqual([]);
+    expect(await pageA11yViolations(page)).toEqual([]);
+    await screenshots(page, 'module58-style1-modal');
+    await d.getByRole('button', { name: '关闭' }).click();
+    await openEdit(page, 'init');
+    await page.getByRole('dialog', { name: '初始体重' }).waitFor();
+    await page
+      .getByRole('dialog', { name: '初始体重' })
+      .getByRole('button', { name: '关闭' })
+      .click();
+    await openEdit(page, 'target');
+    await page.getByRole('dialog', { name: '目标体重' }).waitFor();
   });
 
   it('the back key closes the modal and hands the key back; ten openings leave one handler', async () => {
-    const { page, context } = await open(at(8), { style: 1 });
-    try {
-      const back = () => page.evaluate(() => (window as any).__hostSimulator.back());
-      for (let i = 0; i < 10; i++) {
-        await openEdit(page, 'record');
-        await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
-      }
+    const { page } = await open(at(8), { style: 1 });
+    const back = () => host(page, 'back');
+    for (let i = 0; i < 10; i++) {
       await openEdit(page, 'record');
-      await page.evaluate(() => (window as any).__hostSimulator.clearLog());
-      await back();
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
-      expect(await sent(page, 'enableOnBackpressed')).toEqual([{ enable: false }]);
-      // The host has the key again: the next back leaves the page.
-      await back();
-      expect(await page.evaluate(() => (window as any).__hostSimulator.state.closed)).toBe(true);
-    } finally {
-      await context.close();
+      await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
     }
+    await openEdit(page, 'record');
+    await host(page, 'clearLog');
+    await back();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await sent(page, 'enableOnBackpressed')).toEqual([{ enable: false }]);
+    // The host has the key again: the next back leaves the page.
+    await back();
+    expect(await hostClosed(page)).toBe(true);
   });
 
   it.each([
@@ -552,50 +486,38 @@ describe('weight manager, style 1', () => {
       ['71.00KG 当前体重', '60.00KG 初始体重'],
     ],
   ])('draws a usable card over %s and keeps the original aside', async (_l, raw, shown) => {
-    const { page, context, consoleErrors } = await open(at(8), {
+    const { page, consoleErrors } = await open(at(8), {
       style: 1,
       stored: { [STYLE1]: raw },
     });
-    try {
-      const t = await text(page);
-      for (const piece of shown) expect(t).toContain(piece);
-      expect(await stored(page, STYLE1)).toBe(raw);
-      await save1(page, 'record', '70');
-      expect(await stored(page, `${STYLE1}_unreadable`)).toBe(raw);
-      expect((await storedJson(page, STYLE1)).list[0].value).toBe('70.00');
-      expect(pageErrors(consoleErrors)).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    const t = await text(page);
+    for (const piece of shown) expect(t).toContain(piece);
+    expect(await stored(page, STYLE1)).toBe(raw);
+    await save1(page, 'record', '70');
+    expect(await stored(page, `${STYLE1}_unreadable`)).toBe(raw);
+    expect((await storedJson(page, STYLE1)).list[0].value).toBe('70.00');
+    expect(pageErrors(consoleErrors)).toEqual([]);
   });
 
   it('says so when the storage refuses a save and keeps the modal open', async () => {
-    const { page, context } = await open(at(8), { style: 1, initScripts: [FULL_STORAGE] });
-    try {
-      await page.evaluate(() => {
-        (window as any).__full = true;
-      });
-      await openEdit(page, 'record');
-      const d = page.getByRole('dialog');
-      await d.getByRole('textbox').fill('70');
-      await d.getByRole('button', { name: '保存' }).click();
-      await toast(page, '保存失败，请检查手机存储空间');
-      await expect(d.getByRole('textbox').inputValue()).resolves.toBe('70');
-      expect(await text(page)).toContain('暂时没有记录哦');
-    } finally {
-      await context.close();
-    }
+    const { page } = await open(at(8), { style: 1, initScripts: [FULL_STORAGE] });
+    await page.evaluate(() => {
+      (window as any).__full = true;
+    });
+    await openEdit(page, 'record');
+    const d = page.getByRole('dialog');
+    await d.getByRole('textbox').fill('70');
+    await d.getByRole('button', { name: '保存' }).click();
+    await toast(page, '保存失败，请检查手机存储空间');
+    await expect(d.getByRole('textbox').inputValue()).resolves.toBe('70');
+    expect(await text(page)).toContain('暂时没有记录哦');
   });
 
   it('works for the visit without local storage', async () => {
-    const { page, context } = await open(at(8), { style: 1, initScripts: [NO_STORAGE] });
-    try {
-      await save1(page, 'record', '70');
-      await save1(page, 'target', '65');
-      expect(await text(page)).toContain('5.00KG');
-    } finally {
-      await context.close();
-    }
+    const { page } = await open(at(8), { style: 1, initScripts: [NO_STORAGE] });
+    await save1(page, 'record', '70');
+    await save1(page, 'target', '65');
+    expect(await text(page)).toContain('5.00KG');
   });
 
   it.each([
@@ -603,20 +525,16 @@ describe('weight manager, style 1', () => {
     ['style "1" as text draws style 1', '1', '记录'],
     ['a record without style draws style 2', undefined, '管理计划'],
   ])('%s', async (_l, style, button) => {
-    const { page, context } = await openPage(browser, '', { simulator: true });
-    try {
-      await routeDocument(page, WEIGHT, (doc) => {
-        for (const m of doc.configs) if (m.name === 'module58') m.style = style;
-        return doc;
-      });
-      await page.goto(origin() + WEIGHT);
-      await page.waitForFunction(() => performance.getEntriesByName('modules-drawn').length > 0);
-      if (button) await card(page).getByRole('button', { name: button }).waitFor();
-      // The style chunk of a known style would have arrived by now; none is asked for.
-      else await page.waitForLoadState('networkidle');
-      expect(await card(page).count()).toBe(button ? 1 : 0);
-    } finally {
-      await context.close();
-    }
+    const { page } = await tests.open('', { simulator: true });
+    await routeDocument(page, WEIGHT, (doc) => {
+      for (const m of doc.configs) if (m.name === 'module58') m.style = style;
+      return doc;
+    });
+    await page.goto(origin() + WEIGHT);
+    await page.waitForFunction(() => performance.getEntriesByName('modules-drawn').length > 0);
+    if (button) await card(page).getByRole('button', { name: button }).waitFor();
+    // The style chunk of a known style would have arrived by now; none is asked for.
+    else await page.waitForLoadState('networkidle');
+    expect(await card(page).count()).toBe(button ? 1 : 0);
   });
 });

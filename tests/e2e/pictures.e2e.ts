@@ -1,11 +1,11 @@
 import { existsSync } from 'node:fs';
 import { readFile, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
 import { buildSite } from '../../tools/build.mjs';
 import { standInPaths } from '../../tools/standins.mjs';
-import { launchBrowser, openPage, origin, pagePath, screenshots } from './harness';
+import { browserTests, origin, pagePath, screenshots } from './harness';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const PAGES = [
@@ -16,13 +16,7 @@ const PAGES = [
 const VIEWPORT = { width: 390, height: 844 };
 const MORNING = new Date('2025-09-03T07:30:00+08:00');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const tests = browserTests();
 
 /** Every request of the page that failed or was answered with an error status. */
 function watchRequests(page: Page): string[] {
@@ -69,9 +63,12 @@ async function brokenPictures(page: Page): Promise<string[]> {
 }
 
 async function open(infoId: string) {
-  const opened = await openPage(browser, '', { simulator: true, viewport: VIEWPORT });
+  const opened = await tests.open('', {
+    simulator: true,
+    viewport: VIEWPORT,
+    clock: { time: MORNING },
+  });
   const failed = watchRequests(opened.page);
-  await opened.page.clock.install({ time: MORNING });
   await opened.page.goto(origin() + pagePath(infoId, '?hostSim=noPanel'));
   // Module code and pictures arrive in turn; the page is ready once the network rests.
   await opened.page.waitForLoadState('networkidle');
@@ -90,39 +87,31 @@ describe('pictures of the development site', () => {
   it.each(PAGES)(
     '%s page: no request fails and every picture it draws has a size',
     async (name, infoId) => {
-      const { page, context, failed } = await open(infoId);
-      try {
-        expect(await brokenPictures(page)).toEqual([]);
-        await shoot(page, `pictures-${name}`);
-        expect(failed).toEqual([]);
-      } finally {
-        await context.close();
-      }
+      const { page, failed } = await open(infoId);
+      expect(await brokenPictures(page)).toEqual([]);
+      await shoot(page, `pictures-${name}`);
+      expect(failed).toEqual([]);
     },
   );
 
   it('health page: the pictures of the sleep card in edit mode and of the energy runs draw', async () => {
-    const { page, context, failed } = await open(PAGES[0][1]);
-    try {
-      const sleep = page.locator('section').filter({ hasText: '健康管家' });
-      await sleep.getByRole('button', { name: '编辑' }).click();
-      await sleep.getByRole('button', { name: '新增' }).click();
-      const energy = page.locator('section').filter({ hasText: /新的一天|今日剩余精力/ });
-      await energy.getByRole('button', { name: '确定' }).click();
-      await energy.getByText('今日剩余精力').waitFor();
-      expect(await brokenPictures(page)).toEqual([]);
-      await shoot(page, 'pictures-health-edit');
+    const { page, failed } = await open(PAGES[0][1]);
+    const sleep = page.locator('section').filter({ hasText: '健康管家' });
+    await sleep.getByRole('button', { name: '编辑' }).click();
+    await sleep.getByRole('button', { name: '新增' }).click();
+    const energy = page.locator('section').filter({ hasText: /新的一天|今日剩余精力/ });
+    await energy.getByRole('button', { name: '确定' }).click();
+    await energy.getByText('今日剩余精力').waitFor();
+    expect(await brokenPictures(page)).toEqual([]);
+    await shoot(page, 'pictures-health-edit');
 
-      await energy.getByRole('tab', { name: '恢复精力' }).click();
-      expect(await brokenPictures(page)).toEqual([]);
-      await energy.getByRole('button', { name: '开始音乐' }).click();
-      await energy.getByRole('button', { name: '结束放松' }).waitFor();
-      expect(await brokenPictures(page)).toEqual([]);
-      await shoot(page, 'pictures-health-running');
-      expect(failed).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    await energy.getByRole('tab', { name: '恢复精力' }).click();
+    expect(await brokenPictures(page)).toEqual([]);
+    await energy.getByRole('button', { name: '开始音乐' }).click();
+    await energy.getByRole('button', { name: '结束放松' }).waitFor();
+    expect(await brokenPictures(page)).toEqual([]);
+    await shoot(page, 'pictures-health-running');
+    expect(failed).toEqual([]);
   });
 });
 
