@@ -66,9 +66,14 @@ interface EntryProps {
 
 function EntryParts({ entry, spec, s, titleRecord }: EntryProps) {
   const { tool, tip } = entry;
-  const title = <Text className={s.title} config={{ ...titleRecord, text: titleOf(tool) }} />;
+  const title = (
+    <Text className={cx(parts.title, s.title)} config={{ ...titleRecord, text: titleOf(tool) }} />
+  );
   const sub = spec.subtitle ? (
-    <div className={s.subtitle} style={{ color: subtitleColour(tool.bottomText) }}>
+    <div
+      className={cx(parts.subtitle, s.subtitle)}
+      style={{ color: subtitleColour(tool.bottomText) }}
+    >
       {getBottomText(tip, readableColour(tool.bColor), cx(parts.figure, s.figure))}
     </div>
   ) : null;
@@ -103,7 +108,7 @@ function EntryParts({ entry, spec, s, titleRecord }: EntryProps) {
     <>
       {icon}
       {stacked ? (
-        <div className={s.body}>
+        <div className={cx(parts.body, s.body)}>
           {title}
           {sub}
         </div>
