@@ -10,6 +10,8 @@ import {
   STYLE1_KEY,
   STYLE2_ASIDE_KEY,
   STYLE2_KEY,
+  shownStyle1,
+  shownStyle2,
   writeStyle1,
   writeStyle2,
 } from './store';
@@ -84,9 +86,25 @@ describe('parseStyle2', () => {
 });
 
 describe.each([
-  ['style 1', STYLE1_KEY, STYLE1_ASIDE_KEY, readStyle1, () => writeStyle1(emptyStyle1())],
-  ['style 2', STYLE2_KEY, STYLE2_ASIDE_KEY, readStyle2, () => writeStyle2(initData())],
-])('%s store', (_name, key, asideKey, read, write) => {
+  [
+    'style 1',
+    STYLE1_KEY,
+    STYLE1_ASIDE_KEY,
+    readStyle1,
+    () => writeStyle1(emptyStyle1()),
+    shownStyle1,
+    emptyStyle1(),
+  ],
+  [
+    'style 2',
+    STYLE2_KEY,
+    STYLE2_ASIDE_KEY,
+    readStyle2,
+    () => writeStyle2(initData()),
+    shownStyle2,
+    initData(),
+  ],
+])('%s store', (_name, key, asideKey, read, write, shown, empty) => {
   it('nothing or an empty text is no record', () => {
     expect(read()).toEqual({ present: false, record: null, damaged: false });
     localStorage.setItem(key, '');
@@ -99,6 +117,15 @@ describe.each([
     expect(write()).toBe('saved');
     expect(localStorage.getItem(asideKey)).toBe('{oops');
     expect(read().damaged).toBe(false);
+  });
+
+  it('shows the empty record, stored on first display; unreadable text shows empty and stays', () => {
+    expect(shown()).toEqual(empty);
+    expect(JSON.parse(localStorage.getItem(key) ?? 'null')).toEqual(empty);
+    localStorage.setItem(key, '{oops');
+    expect(shown()).toEqual(empty);
+    expect(localStorage.getItem(key)).toBe('{oops');
+    expect(localStorage.getItem(asideKey)).toBeNull();
   });
 
   it('keeps the record in memory for the visit without local storage', () => {

@@ -2,6 +2,8 @@ import { asideKey, LocalText, type WriteResult } from '../../../utils/storage/lo
 import { isRecord } from '../../../utils/types';
 import {
   type DayEntry,
+  emptyStyle1,
+  initData,
   numberOf,
   type Style1Record,
   type Style2Record,
@@ -137,7 +139,22 @@ function write<R>(key: string, record: R, parse: (text: string) => Parsed<R>): W
   return LocalText.write(key, text);
 }
 
+/**
+ * The record a style shows: the stored one; with nothing stored, `empty()`, stored on this
+ * first display. Unreadable text shows as empty (or as its readable entries) and stays in
+ * place, to be kept aside by the first save over it.
+ */
+function shown<R>(key: string, parse: (text: string) => Parsed<R>, empty: () => R): R {
+  const stored = read(key, parse);
+  if (stored.record) return stored.record;
+  const record = empty();
+  if (!stored.present) write(key, record, parse);
+  return record;
+}
+
 export const readStyle1 = () => read(STYLE1_KEY, parseStyle1);
 export const writeStyle1 = (record: Style1Record) => write(STYLE1_KEY, record, parseStyle1);
 export const readStyle2 = () => read(STYLE2_KEY, parseStyle2);
 export const writeStyle2 = (record: Style2Record) => write(STYLE2_KEY, record, parseStyle2);
+export const shownStyle1 = () => shown(STYLE1_KEY, parseStyle1, emptyStyle1);
+export const shownStyle2 = () => shown(STYLE2_KEY, parseStyle2, initData);

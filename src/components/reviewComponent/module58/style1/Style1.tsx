@@ -6,42 +6,23 @@ import { asStyle, cssUrl } from '../../../common/styleConfig';
 import { Text } from '../../../common/text';
 import { confirmDialog, toast } from '../../../kit';
 import { FIXED_IMAGES } from '../images';
-import {
-  distanceOf,
-  emptyStyle1,
-  latestOf,
-  removeEntry,
-  type ShowType,
-  type Style1Record,
-} from '../rules';
+import { distanceOf, latestOf, removeEntry, type ShowType, type Style1Record } from '../rules';
 import { defaultConfig, type Module58Config, schema } from '../schema';
-import { readStyle1, writeStyle1 } from '../store';
+import { readStyle1, shownStyle1, writeStyle1 } from '../store';
 import { TEXTS } from '../texts';
 import { EditModal } from './editModal/EditModal';
 import styles from './style1.module.css';
 
 const image = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/**
- * The stored record; a first display with nothing stored stores the empty one. Unreadable text
- * shows as empty (or as its readable entries) and is kept aside by the first save over it.
- */
-function refreshed(): Style1Record {
-  const stored = readStyle1();
-  if (stored.record) return stored.record;
-  const empty = emptyStyle1();
-  if (!stored.present) writeStyle1(empty);
-  return empty;
-}
-
 /** The kilogram log: latest, initial and target weight, the distance, and every record. */
 export default function Style1({ configs }: { configs: Module58Config }) {
   const cfg = mergeConfig(defaultConfig, configs, schema.config);
-  const [record, setRecord] = useState<Style1Record>(refreshed);
+  const [record, setRecord] = useState<Style1Record>(shownStyle1);
   const [showModal, setShowModal] = useState(false);
   const [showType, setShowType] = useState<ShowType>(0);
 
-  const refresh = () => setRecord(refreshed());
+  const refresh = () => setRecord(shownStyle1());
 
   const open = (type: ShowType) => {
     setShowType(type);

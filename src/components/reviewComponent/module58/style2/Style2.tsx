@@ -10,30 +10,17 @@ import {
   getHowMany,
   getMaxValue,
   getValueScales,
-  initData,
   progressFill,
   type Style2Record,
 } from '../rules';
 import { defaultConfig, type Module58Config, schema } from '../schema';
-import { readStyle2, writeStyle2 } from '../store';
+import { shownStyle2 } from '../store';
 import { TEXTS } from '../texts';
 import { Chart } from './Chart';
 import { EditModal } from './editModal/EditModal';
 import styles from './style2.module.css';
 
 const image = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/**
- * The stored record; with nothing stored the empty one, stored. Unreadable text shows as
- * empty (or as its readable entries) and is kept aside by the first save over it.
- */
-function getData(): Style2Record {
-  const stored = readStyle2();
-  if (stored.record) return stored.record;
-  const empty = initData();
-  if (!stored.present) writeStyle2(empty);
-  return empty;
-}
 
 interface Shown {
   record: Style2Record;
@@ -49,11 +36,11 @@ const withScales = (record: Style2Record, scales: number[]): Shown => ({
 /** The daily log in 斤: latest weight and change, the plan's progress and the trend chart. */
 export default function Style2({ configs }: { configs: Module58Config }) {
   const cfg = mergeConfig(defaultConfig, configs, schema.config);
-  const [shown, setShown] = useState<Shown>(() => withScales(getData(), DEFAULT_SCALES));
+  const [shown, setShown] = useState<Shown>(() => withScales(shownStyle2(), DEFAULT_SCALES));
   const [modal, setModal] = useState<0 | 1 | 2>(0);
   const { record, scales } = shown;
 
-  const refresh = () => setShown((s) => withScales(getData(), s.scales));
+  const refresh = () => setShown((s) => withScales(shownStyle2(), s.scales));
   const latest = record.list[0];
   const change = compare(record.list);
   const howMany = getHowMany(record);
