@@ -74,6 +74,7 @@ const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 /** The card's words as laid out, each run of blanks and line breaks as one blank. */
 const text = async (page: Page) =>
+  // biome-ignore lint/performance/useDomNodeTextContent: the words as laid out are what a user reads
   (await card(page).evaluate((el) => (el as HTMLElement).innerText)).replace(/\s+/g, ' ');
 
 // ---- style 2 ----
