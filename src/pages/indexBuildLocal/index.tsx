@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
 import { Box } from '../../components/common/box';
-import { DynamicComponents } from '../../components/reviewComponent/registry';
+import { DynamicComponents } from '../../components/reviewComponent/views';
 import type { PageDocument } from '../../utils/moduleConfig/configType';
 import { isRecord } from '../../utils/types';
 import { lazyChunk, whenArrived } from '../lazyChunk';
