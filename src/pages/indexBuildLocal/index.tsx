@@ -8,6 +8,7 @@ import { buildModuleList } from './buildModuleList';
 import { installLifecycleCallbacks } from './firstDisplay';
 import styles from './indexBuildLocal.module.css';
 import { LazyModule } from './lazyModule';
+import { hasAdSlot } from './pageChrome/layout';
 import { LazyBackButton, PageChrome, usePageChrome } from './pageChrome/PageChrome';
 
 export const ROUTE_PATTERN = '/indexBuildLocal/[infoId]';
@@ -15,8 +16,13 @@ export const MODULES_DRAWN_MARK = 'modules-drawn';
 /** The longest the page chrome waits for the modules before it starts anyway. */
 const CHROME_WAIT_MS = 3000;
 
-/** The page chrome's start needs the host-facing code: a chunk of its own. */
+/**
+ * The page chrome's start (ad slot, device id with its crypto code) is a chunk of its own,
+ * fetched only for a page with an ad position or once the host's headers ask for the badge;
+ * that check is a small chunk of its own too.
+ */
 const chromeStart = lazyChunk(() => import('./pageChrome/start').then((m) => m.startPageChrome));
+const badgeCheck = lazyChunk(() => import('./pageChrome/badgeCheck').then((m) => m.hostWantsBadge));
 
 /**
  * The page renderer: background, back button, content area with the modules in list order,
@@ -50,18 +56,30 @@ export function IndexBuildLocal(doc: PageDocument) {
     let gone = false;
     let started = false;
     let wait: ReturnType<typeof setTimeout> | undefined;
-    const startChrome = () => {
-      if (started || gone) return;
-      started = true;
-      clearTimeout(wait);
+    const live = () => !gone;
+    const runChrome = () =>
       whenArrived(
         chromeStart,
         '页面启动代码加载失败',
         (startPageChrome) => {
           stop = startPageChrome(doc.position, chromeView);
         },
-        { live: () => !gone },
+        { live },
       );
+    const startChrome = () => {
+      if (started || gone) return;
+      started = true;
+      clearTimeout(wait);
+      if (hasAdSlot(doc.position)) runChrome();
+      else
+        whenArrived(
+          badgeCheck,
+          '页面启动代码加载失败',
+          (hostWantsBadge) => {
+            if (hostWantsBadge()) runChrome();
+          },
+          { live },
+        );
     };
     wait = setTimeout(startChrome, CHROME_WAIT_MS);
     allDrawn.current = () => {
