@@ -148,6 +148,29 @@ describe('device-id badge', () => {
     await expect.poll(async () => (await sent(page, 'getAdheadString')).length).toBe(1);
     expect(await fixedElements(page)).toEqual([]);
   });
+
+  it('a page without ad slot, badge or back button fetches neither the chrome nor its crypto', async () => {
+    const { page } = await tests.open('', { simulator: true });
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await page.goto(origin() + pagePath(HEALTH, '?hostSim=noPanel'));
+    await expect.poll(async () => (await sent(page, 'getAdheadString')).length).toBe(1);
+    await page.waitForLoadState('networkidle');
+    expect(scripts.filter((path) => /\/(start|BackButton)-[\w-]+\.js$/.test(path))).toEqual([]);
+  });
+
+  it('a page with the badge fetches the chrome once the headers ask for it', async () => {
+    const { page } = await tests.open('', { simulator: true, initScripts: [CHANNEL_17_HOST] });
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await page.goto(origin() + pagePath(HEALTH, '?hostSim=noPanel'));
+    await expect.poll(() => fixedElements(page)).toEqual([{ id: '', text: '23456789' }]);
+    expect(scripts.filter((path) => /\/start-[\w-]+\.js$/.test(path))).toHaveLength(1);
+  });
 });
 
 describe('back button', () => {
