@@ -158,7 +158,9 @@ describe('device-id badge', () => {
     await page.goto(origin() + pagePath(HEALTH, '?hostSim=noPanel'));
     await expect.poll(async () => (await sent(page, 'getAdheadString')).length).toBe(1);
     await page.waitForLoadState('networkidle');
-    expect(scripts.filter((path) => /\/(start|BackButton)-[\w-]+\.js$/.test(path))).toEqual([]);
+    expect(scripts.filter((path) => /\/(PageChrome|BackButton)-[\w-]+\.js$/.test(path))).toEqual(
+      [],
+    );
   });
 
   it('a page with the badge fetches the chrome once the headers ask for it', async () => {
@@ -169,7 +171,7 @@ describe('device-id badge', () => {
     });
     await page.goto(origin() + pagePath(HEALTH, '?hostSim=noPanel'));
     await expect.poll(() => fixedElements(page)).toEqual([{ id: '', text: '23456789' }]);
-    expect(scripts.filter((path) => /\/start-[\w-]+\.js$/.test(path))).toHaveLength(1);
+    expect(scripts.filter((path) => /\/PageChrome-[\w-]+\.js$/.test(path))).toHaveLength(1);
   });
 });
 
