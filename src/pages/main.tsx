@@ -2,7 +2,6 @@ import { hydrate } from 'preact';
 import './global.css';
 import { isRecord } from '../utils/types';
 import { MyApp } from './_app';
-import { Custom404 } from './404';
 import { IndexBuildLocal, loadPageModules, ROUTE_PATTERN } from './indexBuildLocal';
 import { APP_ROOT_ID, readPageData, readPageDocument } from './pageData';
 
@@ -20,6 +19,9 @@ if (root) {
       hydrate(<MyApp Component={IndexBuildLocal} pageProps={doc} initialState={doc} />, root),
     );
   } else {
-    hydrate(<MyApp Component={Custom404} pageProps={{}} initialState={{}} />, root);
+    // The fallback page's view is a chunk of its own: no configured page carries it.
+    import('./404').then(({ Custom404 }) =>
+      hydrate(<MyApp Component={Custom404} pageProps={{}} initialState={{}} />, root),
+    );
   }
 }

@@ -8,7 +8,6 @@ import { buildModuleList } from './buildModuleList';
 import { installLifecycleCallbacks } from './firstDisplay';
 import styles from './indexBuildLocal.module.css';
 import { LazyModule, loadModule } from './lazyModule';
-import { hasAdSlot } from './pageChrome/layout';
 
 export const ROUTE_PATTERN = '/indexBuildLocal/[infoId]';
 export const MODULES_DRAWN_MARK = 'modules-drawn';
@@ -95,7 +94,8 @@ export function IndexBuildLocal(doc: PageDocument) {
       if (started || gone) return;
       started = true;
       clearTimeout(wait);
-      if (hasAdSlot(doc.position)) setChromeWanted(true);
+      // A read document's position is a number or null (`readPageDocument`).
+      if (doc.position !== null) setChromeWanted(true);
       else
         whenArrived(
           badgeCheck,
