@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserTests, origin, pagePath, routeDocument } from './harness';
+import { browserTests, origin, pagePath, routeDocument, screenshots } from './harness';
 
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
 const WEIGHT = 'c6753bdaaf7f113efa347ebc79512030';
@@ -172,6 +172,7 @@ describe('device-id badge', () => {
     await page.goto(origin() + pagePath(HEALTH, '?hostSim=noPanel'));
     await expect.poll(() => fixedElements(page)).toEqual([{ id: '', text: '23456789' }]);
     expect(scripts.filter((path) => /\/PageChrome-[\w-]+\.js$/.test(path))).toHaveLength(1);
+    await screenshots(page, 'page-chrome-badge');
   });
 });
 
