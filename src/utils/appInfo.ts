@@ -1,12 +1,14 @@
 import { Crypto } from './crypto';
 import {
+  fallback,
+  fetchHeader,
   fetchHeaderRecords,
   type HeaderRecord,
   headerRecords,
   plainDeviceId,
-  reloadHeader,
 } from './hostHeaderRecords';
 import { hostKeys } from './hostKeys';
+import { hostUtils } from './hostUtils';
 
 export type { HeaderRecord };
 export interface RequestHeaders {
@@ -59,11 +61,21 @@ export class AppInfo {
   }
 
   getPhead(reLoad = false): HeaderRecord | null {
-    return reLoad ? reloadHeader('phead') : AppInfo.phead;
+    if (reLoad) {
+      AppInfo.phead = fetchHeader('getPheadString', () =>
+        hostUtils.isTest() ? fallback(hostKeys.DEV_PHEAD) : null,
+      );
+    }
+    return AppInfo.phead;
   }
 
   getAdHead(reLoad = false): HeaderRecord | null {
-    return reLoad ? reloadHeader('adHead') : AppInfo.adHead;
+    if (reLoad) {
+      AppInfo.adHead = fetchHeader('getAdheadString', () =>
+        hostUtils.isTest() ? fallback(hostKeys.DEV_ADHEAD) : null,
+      );
+    }
+    return AppInfo.adHead;
   }
 
   /**

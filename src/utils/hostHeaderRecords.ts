@@ -1,6 +1,5 @@
 import { Bridge } from './bridge';
 import { hostKeys } from './hostKeys';
-import { hostUtils } from './hostUtils';
 
 /** A host header record (`phead` or `adHead`); fields arrive as text or number. */
 export type HeaderRecord = Record<string, any>;
@@ -15,10 +14,13 @@ export const headerRecords: {
   fetched: boolean;
 } = { phead: null, adHead: null, fetched: false };
 
-const fallback = (record: HeaderRecord): HeaderRecord => JSON.parse(JSON.stringify(record));
+export const fallback = (record: HeaderRecord): HeaderRecord => JSON.parse(JSON.stringify(record));
 
 /** Fetches a header record; an empty answer gives `onEmpty()`. A malformed one throws. */
-function fetchHeader(method: string, onEmpty: () => HeaderRecord | null): HeaderRecord | null {
+export function fetchHeader(
+  method: string,
+  onEmpty: () => HeaderRecord | null,
+): HeaderRecord | null {
   const answer = Bridge.call(method, {});
   return typeof answer === 'string' && answer !== '' ? JSON.parse(answer) : onEmpty();
 }
@@ -38,16 +40,6 @@ export function fetchHeaderRecords(): void {
 export function pageHeaderRecords(): typeof headerRecords {
   if (!headerRecords.fetched) fetchHeaderRecords();
   return headerRecords;
-}
-
-/** Fetches one record again: an empty answer gives the fallback in a test environment only. */
-export function reloadHeader(which: 'phead' | 'adHead'): HeaderRecord | null {
-  const [method, dev] =
-    which === 'phead'
-      ? ['getPheadString', hostKeys.DEV_PHEAD]
-      : ['getAdheadString', hostKeys.DEV_ADHEAD];
-  headerRecords[which] = fetchHeader(method, () => (hostUtils.isTest() ? fallback(dev) : null));
-  return headerRecords[which];
 }
 
 /**
