@@ -14,7 +14,10 @@ if (root) {
   if (data?.page === ROUTE_PATTERN) {
     // A damaged data block still gives the page its background rather than a blank screen.
     const doc = readPageDocument(isRecord(data.props) ? data.props.pageProps : undefined);
-    // The modules' code is asked for first; the page is drawn once it is there (or late).
+    // The modules' code is asked for first; the page is drawn once it is there (or late). The
+    // renderer publishes the page's flag on first display; module code now runs before that,
+    // and may read it as soon as it runs.
+    (globalThis as Record<string, unknown>).isDebug = doc.isDebug;
     loadPageModules(doc.configs, MODULE_WAIT_MS).then(() =>
       hydrate(<MyApp Component={IndexBuildLocal} pageProps={doc} initialState={doc} />, root),
     );
