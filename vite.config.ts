@@ -1,10 +1,14 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { cssPreloadHelper } from './tools/cssPreload.mjs';
 import { settingsDefines } from './tools/settings.mjs';
+
+const MODULE_KIT =
+  /\/src\/(components\/kit\/toast\.|components\/common\/modal\/layer\.|components\/common\/(text|textStyle|button|buttonStyle|common\.module)\.|utils\/moduleConfig\/(mergeConfig|configType)\.|utils\/(timeParts|toast)\.|utils\/storage\/localText\.)/;
 
 export default defineConfig({
   base: './',
-  plugins: [preact()],
+  plugins: [preact(), cssPreloadHelper()],
   define: settingsDefines(),
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   build: {
@@ -12,6 +16,18 @@ export default defineConfig({
     emptyOutDir: true,
     manifest: true,
     copyPublicDir: true,
-    rollupOptions: { input: 'src/pages/main.tsx' },
+    // Page files preload their modules' chunks themselves (see tools/cssPreload.mjs).
+    modulePreload: false,
+    rollupOptions: {
+      input: 'src/pages/main.tsx',
+      output: {
+        codeSplitting: {
+          // The small pieces most module views share (text and button primitives, the record
+          // merge, text storage, time parts, toasts) travel as one chunk instead of half a
+          // dozen of under 1 KB each.
+          groups: [{ name: 'moduleKit', test: MODULE_KIT, includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
 });

@@ -1,7 +1,9 @@
 // Speed and size figures of the built site: for every built-in page, the JavaScript fetched
-// before all modules are drawn, the request count, the time to draw and FCP on a throttled
-// phone; a Lighthouse audit per page; the health page's module chunks; the energy manager's tick
-// cost. Figures, not a test: exits 0 unless it cannot run at all.
+// before all modules are drawn and by the end of the load, the request count, the time to draw
+// and FCP on a throttled phone, and the paint of a static copy of the drawn page (the limit of
+// what a runtime can reach) in the same run; a trace of the health page's load; a Lighthouse
+// audit per page; the health page's module chunks; the energy manager's tick cost. Figures, not
+// a test: exits 0 unless it cannot run at all.
 import { existsSync } from 'node:fs';
 import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, normalize, resolve, sep } from 'node:path';
@@ -12,12 +14,16 @@ import { gzipSizer, moduleChunks } from './chunks.mjs';
 import { benchEnergyTick } from './energyTick.mjs';
 import { oneLine, runLighthouse } from './lighthouse.mjs';
 import { benchModule58 } from './module58.mjs';
-import { CPU_SLOWDOWN, DEVICE_SCALE_FACTOR, loadOnce, VIEWPORT } from './pageLoad.mjs';
+import { CPU_SLOWDOWN, DEVICE_SCALE_FACTOR, loadOnce, paintOnce, VIEWPORT } from './pageLoad.mjs';
 import { benchPictures } from './pictures.mjs';
+import { traceLines, traceLoad, writeStaticSnapshot } from './runtimeCost.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const RUNS = 7;
-const RUNTIME_BUDGET_BYTES = 12 * 1024;
+const RUNS = 9;
+const RUNTIME_BUDGET_BYTES = 11 * 1024;
+const WHOLE_LOAD_TARGET_BYTES = 30 * 1024;
+/** The live page may take at most this many times its static copy's paint. */
+const STATIC_RATIO_TARGET = 2;
 const HEALTH_PAGE = '07bdf96fc2ac0187a430aaf5af3f75ff';
 
 /** The renderer's mark name, read from its source so the two cannot drift apart. */
@@ -53,6 +59,7 @@ function weighLoad(load, { dir, origin, chunks, gzipOf }) {
   const js = (e) => /\.m?js$/.test(new URL(e.name).pathname);
   const beforeDrawn = load.resources.filter((e) => e.responseEnd <= load.drawn && js(e));
   let jsGzip = 0;
+  let jsGzipWholeLoad = 0;
   let runtimeGzip = 0;
   const runtimeFiles = [];
   const unknown = [];
@@ -70,13 +77,20 @@ function weighLoad(load, { dir, origin, chunks, gzipOf }) {
     }
   }
   const loadedChunks = [];
+  const afterDrawn = [];
   for (const entry of load.resources) {
     const file = builtFile(dir, origin, entry.name);
+    if (file && js(entry)) {
+      jsGzipWholeLoad += gzipOf(file);
+      if (entry.responseEnd > load.drawn) afterDrawn.push({ file, gzip: gzipOf(file) });
+    }
     if (file && chunks.has(file))
       loadedChunks.push({ file, ...chunks.get(file), gzip: gzipOf(file) });
   }
   return {
     jsGzip,
+    jsGzipWholeLoad,
+    afterDrawn,
     runtimeGzip,
     runtimeFiles,
     // The page file itself plus everything it asked for before the mark.
@@ -89,10 +103,18 @@ function weighLoad(load, { dir, origin, chunks, gzipOf }) {
 
 async function benchPage(browser, infoId, context) {
   const url = `${context.origin}/indexBuildLocal/${infoId}`;
-  await loadOnce(browser, url, context.mark); // warm-up: disk cache of the server, browser code
+  // Also the warm-up (disk cache of the server, browser code): the drawn page without script.
+  const staticUrl = await writeStaticSnapshot(browser, { ...context, infoId });
+  await paintOnce(browser, staticUrl);
   const loads = [];
-  for (let i = 0; i < RUNS; i++) loads.push(await loadOnce(browser, url, context.mark));
+  const staticPaints = [];
+  // Interleaved, so both see the same machine load; compared within this run only.
+  for (let i = 0; i < RUNS; i++) {
+    loads.push(await loadOnce(browser, url, context.mark));
+    staticPaints.push(await paintOnce(browser, staticUrl));
+  }
   const sizes = loads.map((load) => weighLoad(load, context));
+  const staticMedian = staticPaints.every((v) => v !== null) ? median(staticPaints) : null;
   const first = sizes[0];
   const fcps = loads.map((l) => l.fcp).filter((v) => v !== null);
   return {
@@ -104,6 +126,13 @@ async function benchPage(browser, infoId, context) {
     fcpMedianMs: fcps.length === RUNS ? round1(median(fcps)) : null,
     // Loads may differ when a chunk lands just after the mark; report the largest.
     jsGzipBeforeDrawn: Math.max(...sizes.map((s) => s.jsGzip)),
+    jsGzipWholeLoad: Math.max(...sizes.map((s) => s.jsGzipWholeLoad)),
+    afterDrawn: first.afterDrawn,
+    staticPaintMedianMs: round1(staticMedian),
+    drawnOverStatic:
+      staticMedian > 0
+        ? Math.round((median(loads.map((l) => l.drawn)) / staticMedian) * 100) / 100
+        : null,
     runtimeGzip: Math.max(...sizes.map((s) => s.runtimeGzip)),
     requestsBeforeDrawn: Math.max(...sizes.map((s) => s.requests)),
     requestsByLoad: Math.max(...sizes.map((s) => s.requestsByLoad)),
@@ -149,20 +178,28 @@ function report(results) {
       [
         'page',
         'JS gz to drawn',
+        'JS gz whole load',
         'runtime gz',
         'budget',
         'requests',
         'drawn (median, min–max)',
         'FCP',
+        'static paint',
+        'drawn ÷ static',
       ],
       timed.map((p) => [
         p.infoId,
         kb(p.jsGzipBeforeDrawn),
+        kb(p.jsGzipWholeLoad),
         kb(p.runtimeGzip),
         p.runtimeGzip <= RUNTIME_BUDGET_BYTES ? 'OK' : 'OVER',
         `${p.requestsBeforeDrawn} (${p.requestsByLoad} by load)`,
         `${msText(p.drawnMedianMs)} (${msText(p.drawnMinMs)}–${msText(p.drawnMaxMs)})`,
         msText(p.fcpMedianMs),
+        msText(p.staticPaintMedianMs),
+        p.drawnOverStatic === null
+          ? '—'
+          : `${p.drawnOverStatic.toFixed(2)}× ${p.drawnOverStatic <= STATIC_RATIO_TARGET ? 'OK' : 'OVER'}`,
       ]),
     ),
   );
@@ -173,6 +210,13 @@ function report(results) {
     timed.map((p) => p.runtimeFiles.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ')),
   );
   for (const files of runtimeSets) out.push(`  runtime files: ${files}`);
+  out.push(
+    `Whole-load target for the health page: ${kb(WHOLE_LOAD_TARGET_BYTES)} gz; static paint: the page's drawn DOM with its style sheets and no script, target drawn ≤ ${STATIC_RATIO_TARGET}× it`,
+  );
+  for (const p of timed)
+    out.push(
+      `  ${p.infoId} JS after drawn: ${p.afterDrawn.length ? p.afterDrawn.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ') : 'none'}`,
+    );
   for (const p of results.pages.filter((p) => p.error))
     out.push(`  ${p.infoId} failed: ${p.error}`);
   for (const p of timed) {
@@ -181,6 +225,9 @@ function report(results) {
     if (p.notFromBuild.length)
       out.push(`  ${p.infoId} JS not from the build: ${p.notFromBuild.join(', ')}`);
   }
+
+  out.push('', `Trace of one load of the health page (${CPU_SLOWDOWN}× CPU)`);
+  out.push(...traceLines(results.trace, root));
 
   out.push('', 'Lighthouse (mobile, simulated throttling)');
   if (results.lighthouse.error) out.push(`  failed: ${results.lighthouse.error}`);
@@ -261,6 +308,15 @@ async function main() {
       } catch (error) {
         results.pages.push({ infoId, error: oneLine(error?.message ?? String(error)) });
       }
+    }
+    console.error('trace…');
+    const tracePath = join(root, 'bench', 'results', 'trace-health.json');
+    try {
+      await mkdir(join(root, 'bench', 'results'), { recursive: true });
+      const url = `${served.origin}/indexBuildLocal/${HEALTH_PAGE}`;
+      results.trace = { path: tracePath, ...(await traceLoad(browser, url, mark, tracePath)) };
+    } catch (error) {
+      results.trace = { error: oneLine(error?.message ?? String(error)) };
     }
     await browser.close();
     browser = undefined;

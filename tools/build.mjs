@@ -14,6 +14,7 @@ import {
   loadGenerator,
   SITE_RECORD,
 } from './generate.mjs';
+import { moduleAssets } from './moduleAssets.mjs';
 import { readSettings } from './settings.mjs';
 import { writeStandIns } from './standins.mjs';
 
@@ -60,7 +61,7 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
   const entry = manifest['src/pages/main.tsx'];
   const site = {
     buildId: process.env.BUILD_ID || randomBytes(8).toString('hex'),
-    assets: { entry: entry.file, css: entry.css ?? [] },
+    assets: { entry: entry.file, css: entry.css ?? [], modules: moduleAssets(manifest) },
   };
   await writeFile(join(dist, SITE_RECORD), JSON.stringify(site));
   for (const file of generator.siteFiles(site.assets, site.buildId))

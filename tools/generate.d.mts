@@ -14,6 +14,13 @@ export function generateInto(options: {
   serviceBase?: string;
   serviceDir?: string;
   generator?: typeof import('../src/pages/indexBuildLocal/generate/generate');
-  site?: { buildId: string; assets: { entry: string; css: string[] } };
+  site?: {
+    buildId: string;
+    assets: {
+      entry: string;
+      css: string[];
+      modules?: Record<string, { js: string[]; css: string[] }>;
+    };
+  };
 }): Promise<GenerationReport>;
 export function formatReport(report: GenerationReport): string;

@@ -25,17 +25,46 @@ function ensureViewport(): void {
 }
 
 /**
- * The monitor's code is fetched once the page is idle after its first display, so it neither
- * delays first paint nor competes with the modules' code; without a report address it is not
- * fetched at all.
+ * The monitor's code (the monitoring service's client weighs about 57 KB gz) is fetched on the
+ * page's first uncaught error, not on every load; errors until it runs are kept (up to
+ * MAX_EARLY_ERRORS) and reported once it does. Without a report address nothing is watched.
  */
 const monitor = lazyChunk(() => import('../utils/monitor').then((m) => m.Monitor));
+const MAX_EARLY_ERRORS = 20;
+let watching = false;
 
 function startMonitor(): void {
-  if (!settings.MONITOR_ENDPOINT) return;
-  const start = () => whenArrived(monitor, '监控启动失败', (Monitor) => Monitor.start());
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
-  else setTimeout(start, 0);
+  if (!settings.MONITOR_ENDPOINT || watching) return;
+  watching = true;
+  const early: unknown[] = [];
+  let asked = false;
+  const keep = (event: Event) => {
+    const error =
+      'reason' in event
+        ? (event as PromiseRejectionEvent).reason
+        : ((event as ErrorEvent).error ?? (event as ErrorEvent).message);
+    if (early.length < MAX_EARLY_ERRORS) early.push(error);
+    if (asked) return;
+    asked = true;
+    whenArrived(
+      monitor,
+      '监控启动失败',
+      (Monitor) =>
+        Monitor.start().then((running) => {
+          // From here on the monitor catches errors itself.
+          removeEventListener('error', keep);
+          removeEventListener('unhandledrejection', keep);
+          if (running) Monitor.report(early.splice(0));
+        }),
+      {
+        onFailed: () => {
+          asked = false;
+        },
+      },
+    );
+  };
+  addEventListener('error', keep);
+  addEventListener('unhandledrejection', keep);
 }
 
 /** The shell around every page. */

@@ -2,19 +2,29 @@ import { hydrate } from 'preact';
 import './global.css';
 import { isRecord } from '../utils/types';
 import { MyApp } from './_app';
-import { Custom404 } from './404';
-import { IndexBuildLocal, ROUTE_PATTERN } from './indexBuildLocal';
+import { IndexBuildLocal, loadPageModules, ROUTE_PATTERN } from './indexBuildLocal';
 import { APP_ROOT_ID, readPageData, readPageDocument } from './pageData';
 
 const root = document.getElementById(APP_ROOT_ID);
 const data = readPageData();
+/** The longest the page waits for its modules' code before it is drawn without them. */
+const MODULE_WAIT_MS = 1500;
 
 if (root) {
   if (data?.page === ROUTE_PATTERN) {
     // A damaged data block still gives the page its background rather than a blank screen.
     const doc = readPageDocument(isRecord(data.props) ? data.props.pageProps : undefined);
-    hydrate(<MyApp Component={IndexBuildLocal} pageProps={doc} initialState={doc} />, root);
+    // The modules' code is asked for first; the page is drawn once it is there (or late). The
+    // renderer publishes the page's flag on first display; module code now runs before that,
+    // and may read it as soon as it runs.
+    (globalThis as Record<string, unknown>).isDebug = doc.isDebug;
+    loadPageModules(doc.configs, MODULE_WAIT_MS).then(() =>
+      hydrate(<MyApp Component={IndexBuildLocal} pageProps={doc} initialState={doc} />, root),
+    );
   } else {
-    hydrate(<MyApp Component={Custom404} pageProps={{}} initialState={{}} />, root);
+    // The fallback page's view is a chunk of its own: no configured page carries it.
+    import('./404').then(({ Custom404 }) =>
+      hydrate(<MyApp Component={Custom404} pageProps={{}} initialState={{}} />, root),
+    );
   }
 }

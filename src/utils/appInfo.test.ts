@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from './appInfo';
 import { Crypto } from './crypto';
+import { headerRecords } from './hostHeaderRecords';
 import { hostKeys } from './hostKeys';
 
 type G = Record<string, any>;
@@ -38,6 +39,7 @@ function reset() {
   AppInfo.phead = null;
   AppInfo.adHead = null;
   AppInfo.cacheDecryptAndroidId = null;
+  headerRecords.fetched = false;
 }
 
 beforeEach(() => {

@@ -1,29 +1,39 @@
-import { Bridge } from './bridge';
 import { Crypto } from './crypto';
+import {
+  fallback,
+  fetchHeader,
+  fetchHeaderRecords,
+  type HeaderRecord,
+  headerRecords,
+  plainDeviceId,
+} from './hostHeaderRecords';
 import { hostKeys } from './hostKeys';
 import { hostUtils } from './hostUtils';
 
-/** A host header record (`phead` or `adHead`); fields arrive as text or number. */
-export type HeaderRecord = Record<string, any>;
+export type { HeaderRecord };
 export interface RequestHeaders {
   Authorization: string;
   [name: string]: unknown;
 }
 
-const fallback = (record: HeaderRecord): HeaderRecord => JSON.parse(JSON.stringify(record));
-
-/** Fetches a header record; an empty answer gives `onEmpty()`. A malformed one throws. */
-function fetchHeader(method: string, onEmpty: () => HeaderRecord | null): HeaderRecord | null {
-  const answer = Bridge.call(method, {});
-  return typeof answer === 'string' && answer !== '' ? JSON.parse(answer) : onEmpty();
-}
-
 /** The page's view of the host app: header records, device id and signed request headers. */
 export class AppInfo {
   static mAppInfo: AppInfo | null = null;
-  static phead: HeaderRecord | null = null;
-  static adHead: HeaderRecord | null = null;
   static cacheDecryptAndroidId: string | null = null;
+
+  /** The records live in `headerRecords`, shared with the page chrome's badge check. */
+  static get phead(): HeaderRecord | null {
+    return headerRecords.phead;
+  }
+  static set phead(record: HeaderRecord | null) {
+    headerRecords.phead = record;
+  }
+  static get adHead(): HeaderRecord | null {
+    return headerRecords.adHead;
+  }
+  static set adHead(record: HeaderRecord | null) {
+    headerRecords.adHead = record;
+  }
 
   static getIns(): AppInfo {
     if (!AppInfo.mAppInfo) {
@@ -41,14 +51,13 @@ export class AppInfo {
     return AppInfo.adHead;
   }
 
-  /** Fetches both records; a failure ends it silently, leaving unset records null. */
+  /**
+   * Fetches both records, unless the page has fetched them already (the page chrome decides
+   * its badge before anything else needs the header); a failure ends it silently, leaving unset
+   * records null.
+   */
   init(): void {
-    try {
-      AppInfo.phead = fetchHeader('getPheadString', () => fallback(hostKeys.DEV_PHEAD));
-      AppInfo.adHead = fetchHeader('getAdheadString', () => fallback(hostKeys.DEV_ADHEAD));
-    } catch {
-      // A host that answers with malformed headers leaves the page without them.
-    }
+    if (!headerRecords.fetched) fetchHeaderRecords();
   }
 
   getPhead(reLoad = false): HeaderRecord | null {
@@ -78,10 +87,7 @@ export class AppInfo {
     if (force) AppInfo.cacheDecryptAndroidId = null;
     const ad = AppInfo.adHead ?? {};
     const ph = AppInfo.phead ?? {};
-    // Only a text (or a number) is an id; anything else from the host counts as none.
-    const idText = (v: unknown) =>
-      typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '';
-    const plain = idText(ad.deviceId) || idText(ph.phoneid);
+    const plain = plainDeviceId(ad, ph);
     if (plain) {
       console.warn('还存在未剔除的明文设备号');
       return String(plain);

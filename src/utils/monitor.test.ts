@@ -3,6 +3,7 @@ import { isIgnoredError, isIgnoredEvent, monitorDsn } from './monitor';
 
 const sdk = vi.hoisted(() => ({
   init: vi.fn(),
+  captureException: vi.fn(),
   breadcrumbsIntegration: vi.fn(() => ({ name: 'Breadcrumbs' })),
   browserTracingIntegration: vi.fn(() => ({ name: 'BrowserTracing' })),
 }));
@@ -127,5 +128,15 @@ describe('Monitor.start', () => {
     expect(options.beforeSend({ message: 'c35 is not defined' })).toBeNull();
     const kept = { exception: { values: [{ value: 'boom' }] } };
     expect(options.beforeSend(kept)).toBe(kept);
+  });
+
+  it('reports the errors the page had before it ran, each once', async () => {
+    const Monitor = await freshPage(false);
+    await Monitor.start();
+    const early = [new Error('first'), 'Script error.'];
+    await Monitor.report(early);
+    expect(sdk.captureException.mock.calls.map((c) => c[0])).toEqual(early);
+    await Monitor.report([]);
+    expect(sdk.captureException).toHaveBeenCalledTimes(2);
   });
 });

@@ -76,6 +76,16 @@ export class Monitor {
     return Monitor.started;
   }
 
+  /**
+   * Reports errors the page had before the monitor ran; the ignore rules apply as to any other.
+   * Call once `start` has resolved to true.
+   */
+  static async report(errors: readonly unknown[]): Promise<void> {
+    if (errors.length === 0) return;
+    const { captureException } = await import('@sentry/browser');
+    for (const error of errors) captureException(error);
+  }
+
   private static async create(): Promise<boolean> {
     const dsn = monitorDsn(settings.MONITOR_APP_ID, settings.MONITOR_ENDPOINT);
     if (!dsn) return false;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserTests, origin, pagePath, routeDocument } from './harness';
+import { browserTests, origin, pagePath, routeDocument, screenshots } from './harness';
 
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
 const WEIGHT = 'c6753bdaaf7f113efa347ebc79512030';
@@ -147,6 +147,32 @@ describe('device-id badge', () => {
     });
     await expect.poll(async () => (await sent(page, 'getAdheadString')).length).toBe(1);
     expect(await fixedElements(page)).toEqual([]);
+  });
+
+  it('a page without ad slot, badge or back button fetches neither the chrome nor its crypto', async () => {
+    const { page } = await tests.open('', { simulator: true });
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await page.goto(origin() + pagePath(HEALTH, '?hostSim=noPanel'));
+    await expect.poll(async () => (await sent(page, 'getAdheadString')).length).toBe(1);
+    await page.waitForLoadState('networkidle');
+    expect(scripts.filter((path) => /\/(PageChrome|BackButton)-[\w-]+\.js$/.test(path))).toEqual(
+      [],
+    );
+  });
+
+  it('a page with the badge fetches the chrome once the headers ask for it', async () => {
+    const { page } = await tests.open('', { simulator: true, initScripts: [CHANNEL_17_HOST] });
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await page.goto(origin() + pagePath(HEALTH, '?hostSim=noPanel'));
+    await expect.poll(() => fixedElements(page)).toEqual([{ id: '', text: '23456789' }]);
+    expect(scripts.filter((path) => /\/PageChrome-[\w-]+\.js$/.test(path))).toHaveLength(1);
+    await screenshots(page, 'page-chrome-badge');
   });
 });
 

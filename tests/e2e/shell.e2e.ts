@@ -254,9 +254,14 @@ describe('monitor', () => {
     const requests: string[] = [];
     page.on('request', (r) => requests.push(new URL(r.url()).pathname));
     await page.goto(`${served.origin}${pagePath(HEALTH)}`);
+    await page.waitForFunction(() => (window as any).__ININIAL_STATE__);
+    await page.waitForLoadState('networkidle');
+    // A page without errors never fetches the monitor.
+    expect(requests).not.toContain(monitorCode);
+    // The first error fetches it; the errors thrown before it ran are reported all the same.
+    await throwAll(page);
     await page.waitForFunction(() => performance.getEntriesByName('monitor-ready').length === 1);
     expect(requests).toContain(monitorCode);
-    await throwAll(page);
     await expect
       .poll(errorMessages, { timeout: 15_000 })
       .toEqual(expect.arrayContaining(['shell e2e: thrown', 'dscbx is not defined']));

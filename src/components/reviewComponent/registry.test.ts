@@ -42,6 +42,19 @@ describe('module registry', () => {
     expect(Object.keys(DynamicComponents)).toEqual(names);
   });
 
+  it("finds each registered module's view by its folder, and no other", async () => {
+    const names = modules.map((e) => e.schema.name);
+    expect(Object.keys(DynamicComponents).sort()).toEqual([...names].sort());
+    // The view found is the one the module's own entry loads.
+    for (const entry of modules) {
+      const [found, own] = await Promise.all([
+        DynamicComponents[entry.schema.name](),
+        entry.load(),
+      ]);
+      expect(found.default, entry.schema.name).toBe(own.default);
+    }
+  });
+
   it('stores the Box kind capitalised, every other kind in lower camel case', () => {
     expect(ConfigType.Box).toBe('Box');
     for (const [member, stored] of Object.entries(ConfigType)) {

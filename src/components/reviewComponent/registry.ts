@@ -1,4 +1,4 @@
-import type { ModuleEntry, ModuleLoader, ModuleSchema } from '../../utils/moduleConfig/configType';
+import type { ModuleEntry, ModuleSchema } from '../../utils/moduleConfig/configType';
 import { module2 } from './module2';
 import { module15 } from './module15';
 import { module19 } from './module19';
@@ -23,10 +23,12 @@ export const moduleEntries: Readonly<Record<string, ModuleEntry>> = Object.fromE
   modules.map((entry) => [entry.schema.name, entry]),
 );
 
-/** Module name to the loader of its view; each view is its own chunk, fetched on first use. */
-export const DynamicComponents: Readonly<Record<string, ModuleLoader>> = Object.fromEntries(
-  modules.map((entry) => [entry.schema.name, entry.load]),
-);
+/**
+ * Module name to the loader of its view; each view is its own chunk, fetched on first use. The
+ * page entry imports it from `views.ts`, which finds the views by their folder, so no schema
+ * or default record lands in the page's first load.
+ */
+export { DynamicComponents } from './views';
 
 /** Every module's schema, in catalogue order, for the page configuration editor. */
 export const allModule: ModuleSchema<any>[] = modules.map((entry) => entry.schema);

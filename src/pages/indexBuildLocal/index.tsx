@@ -1,22 +1,63 @@
-import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { Box } from '../../components/common/box';
-import { DynamicComponents } from '../../components/reviewComponent/registry';
+import { DynamicComponents } from '../../components/reviewComponent/views';
 import type { PageDocument } from '../../utils/moduleConfig/configType';
 import { isRecord } from '../../utils/types';
-import { lazyChunk, whenArrived } from '../lazyChunk';
+import { lazyChunk, useLazyChunk, whenArrived } from '../lazyChunk';
 import { buildModuleList } from './buildModuleList';
 import { installLifecycleCallbacks } from './firstDisplay';
 import styles from './indexBuildLocal.module.css';
-import { LazyModule } from './lazyModule';
-import { LazyBackButton, PageChrome, usePageChrome } from './pageChrome/PageChrome';
+import { LazyModule, loadModule } from './lazyModule';
 
 export const ROUTE_PATTERN = '/indexBuildLocal/[infoId]';
 export const MODULES_DRAWN_MARK = 'modules-drawn';
 /** The longest the page chrome waits for the modules before it starts anyway. */
 const CHROME_WAIT_MS = 3000;
 
-/** The page chrome's start needs the host-facing code: a chunk of its own. */
-const chromeStart = lazyChunk(() => import('./pageChrome/start').then((m) => m.startPageChrome));
+/**
+ * The page chrome (badge and ad slot with the ad and device-id code, crypto included) is a chunk
+ * of its own, fetched only for a page with an ad position or once the host's headers ask for
+ * the badge; that check is a small chunk of its own too.
+ */
+const pageChrome = lazyChunk(() => import('./pageChrome/PageChrome').then((m) => m.PageChrome));
+const badgeCheck = lazyChunk(() => import('./pageChrome/badgeCheck').then((m) => m.hostWantsBadge));
+
+function LazyPageChrome({ position }: { position: unknown }) {
+  const View = useLazyChunk(pageChrome, '页面启动代码加载失败');
+  return View ? <View position={position} /> : null;
+}
+
+/**
+ * The back button's code (with the icon element and its vector sanitiser) is its own chunk:
+ * most pages have no back button, and the modules that draw icons bring that code anyway.
+ */
+const backButton = lazyChunk(() => import('./pageChrome/BackButton').then((m) => m.BackButton));
+
+function LazyBackButton({ icon }: { icon: unknown }) {
+  const View = useLazyChunk(backButton, '返回按钮加载失败');
+  return View ? <View icon={icon} /> : null;
+}
+
+/**
+ * Starts fetching the page's module views before the page is drawn, and resolves once every one
+ * has arrived or failed, or after `limitMs`: drawing then puts all the modules in at once, one
+ * style and layout pass instead of one per module. Names the registry lacks are left to the
+ * renderer, which reports them.
+ */
+export function loadPageModules(configs: unknown, limitMs: number): Promise<void> {
+  const loads: Promise<unknown>[] = [];
+  for (const entry of Array.isArray(configs) ? configs : []) {
+    const name = isRecord(entry) ? entry.name : undefined;
+    if (typeof name === 'string' && Object.hasOwn(DynamicComponents, name))
+      loads.push(loadModule(name, DynamicComponents[name]).catch(() => {}));
+  }
+  if (loads.length === 0) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((done) => {
+    timer = setTimeout(done, limitMs);
+  });
+  return Promise.race([Promise.all(loads), limit]).then(() => clearTimeout(timer));
+}
 
 /**
  * The page renderer: background, back button, content area with the modules in list order,
@@ -37,7 +78,7 @@ export function IndexBuildLocal(doc: PageDocument) {
     if (settled.current === modules.length) allDrawn.current();
   }, [modules]);
 
-  const [chrome, chromeView] = usePageChrome(doc.position);
+  const [chromeWanted, setChromeWanted] = useState(false);
 
   useEffect(() => {
     // Published here rather than while drawing, so drawing at build time changes nothing;
@@ -46,7 +87,6 @@ export function IndexBuildLocal(doc: PageDocument) {
     installLifecycleCallbacks();
     // The page chrome is fetched once the modules have drawn, so their code comes first on a
     // slow link; a module that never arrives holds it back at most CHROME_WAIT_MS.
-    let stop: (() => void) | undefined;
     let gone = false;
     let started = false;
     let wait: ReturnType<typeof setTimeout> | undefined;
@@ -54,14 +94,17 @@ export function IndexBuildLocal(doc: PageDocument) {
       if (started || gone) return;
       started = true;
       clearTimeout(wait);
-      whenArrived(
-        chromeStart,
-        '页面启动代码加载失败',
-        (startPageChrome) => {
-          stop = startPageChrome(doc.position, chromeView);
-        },
-        { live: () => !gone },
-      );
+      // A read document's position is a number or null (`readPageDocument`).
+      if (doc.position !== null) setChromeWanted(true);
+      else
+        whenArrived(
+          badgeCheck,
+          '页面启动代码加载失败',
+          (hostWantsBadge) => {
+            if (hostWantsBadge()) setChromeWanted(true);
+          },
+          { live: () => !gone },
+        );
     };
     wait = setTimeout(startChrome, CHROME_WAIT_MS);
     allDrawn.current = () => {
@@ -72,7 +115,6 @@ export function IndexBuildLocal(doc: PageDocument) {
     return () => {
       gone = true;
       clearTimeout(wait);
-      stop?.();
     };
   }, []);
 
@@ -107,7 +149,7 @@ export function IndexBuildLocal(doc: PageDocument) {
     >
       {pageInfo.showBack === true && <LazyBackButton icon={pageInfo.backIcon} />}
       {content}
-      <PageChrome position={doc.position} state={chrome} />
+      {chromeWanted && <LazyPageChrome position={doc.position} />}
     </Box>
   );
 }

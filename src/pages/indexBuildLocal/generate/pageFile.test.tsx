@@ -57,3 +57,37 @@ describe('renderPageFile', () => {
     expect(parsed.title).toBe(`</title>${text}`);
   });
 });
+
+describe('module links', () => {
+  const assets = {
+    entry: 'assets/main-test.js',
+    css: ['assets/main.css'],
+    modules: {
+      module2: { js: ['assets/Module2.js', 'assets/shared.js'], css: [] },
+      module15: { js: ['assets/Module15.js', 'assets/shared.js'], css: ['assets/Module15.css'] },
+      module42: { js: ['assets/Module42.js'], css: ['assets/Module42.css'] },
+    },
+  };
+
+  it("links the page's own modules' chunks and style sheets in the head, each once", () => {
+    const doc = {
+      pageInfo: {},
+      configs: [{ name: 'module15' }, { name: 'module2' }, { name: 'module15' }, { name: 'x' }],
+      isDebug: false,
+      position: null,
+      query: { infoId: INFO_ID },
+    } satisfies PageDocument;
+    const head = new DOMParser().parseFromString(
+      renderPageFile(doc, assets, 'b'),
+      'text/html',
+    ).head;
+    const links = [...head.querySelectorAll('link[rel="stylesheet"], link[rel="modulepreload"]')];
+    expect(links.map((l) => `${l.getAttribute('rel')} ${l.getAttribute('href')}`)).toEqual([
+      'stylesheet ../assets/main.css',
+      'stylesheet ../assets/Module15.css',
+      'modulepreload ../assets/Module15.js',
+      'modulepreload ../assets/shared.js',
+      'modulepreload ../assets/Module2.js',
+    ]);
+  });
+});

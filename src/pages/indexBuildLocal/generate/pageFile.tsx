@@ -12,6 +12,30 @@ export interface ClientAssets {
   /** Entry script and style sheets, as paths from the site root ("assets/main-….js"). */
   entry: string;
   css: string[];
+  /** Per module: its view's chunks beyond the entry and their style sheets. */
+  modules?: Record<string, { js: string[]; css: string[] }>;
+}
+
+/**
+ * The chunks and style sheets of the page's own modules, in list order, each once: linked in the
+ * head, so they arrive with the entry instead of after it has asked for them.
+ */
+export function moduleLinks(
+  configs: unknown,
+  assets: ClientAssets,
+): { js: string[]; css: string[] } {
+  const js = new Set<string>();
+  const css = new Set<string>();
+  for (const entry of Array.isArray(configs) ? configs : []) {
+    const name = (entry as { name?: unknown } | null)?.name;
+    const files =
+      typeof name === 'string' && assets.modules && Object.hasOwn(assets.modules, name)
+        ? assets.modules[name]
+        : undefined;
+    for (const file of files?.js ?? []) js.add(file);
+    for (const file of files?.css ?? []) css.add(file);
+  }
+  return { js: [...js], css: [...css] };
 }
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -21,14 +45,18 @@ interface FrameInput {
   body: string;
   data: PageData;
   assets: ClientAssets;
+  /** The page's module chunks and style sheets. */
+  modules?: { js: string[]; css: string[] };
   /** How the file reaches the site root ("../" for a page one folder down). */
   toRoot: string;
 }
 
-function frame({ title, body, data, assets, toRoot }: FrameInput): string {
-  const css = assets.css
-    .map((href) => `<link rel="stylesheet" href="${escapeHtml(toRoot + href)}">`)
-    .join('');
+function frame({ title, body, data, assets, modules, toRoot }: FrameInput): string {
+  const link = (rel: string) => (href: string) =>
+    `<link rel="${rel}" href="${escapeHtml(toRoot + href)}">`;
+  const css =
+    [...assets.css, ...(modules?.css ?? [])].map(link('stylesheet')).join('') +
+    (modules?.js ?? []).map(link('modulepreload')).join('');
   const scripts = PAGE_SCRIPTS.map((name) => `<script src="../js/${name}.js"></script>`).join('');
   return (
     '<!DOCTYPE html><html lang="zh-CN"><head>' +
@@ -54,6 +82,7 @@ export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId:
     body,
     data: { props: { pageProps: doc }, page: ROUTE_PATTERN, query: { infoId }, buildId },
     assets,
+    modules: moduleLinks(doc.configs, assets),
     toRoot: '../',
   });
 }

@@ -1,8 +1,7 @@
-import { useMemo, useState } from 'preact/hooks';
-import { lazyChunk, useLazyChunk } from '../../lazyChunk';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { AD_SLOT_ID, adSlotSize, hasAdSlot } from './layout';
 import styles from './pageChrome.module.css';
-import type { ChromeView } from './start';
+import { type ChromeView, startPageChrome } from './start';
 
 export interface ChromeState {
   adShown: boolean;
@@ -27,18 +26,13 @@ export function usePageChrome(position: unknown): [ChromeState, ChromeView] {
 }
 
 /**
- * The back button's code (with the icon element and its vector sanitiser) is its own chunk:
- * most pages have no back button, and the modules that draw icons bring that code anyway.
+ * Device-id badge and ad slot, drawn after the content area, with the step that starts them.
+ * A chunk of its own with the ad and device-id code: the renderer fetches it only for a page
+ * with an ad position or once the host's headers ask for the badge.
  */
-const backButton = lazyChunk(() => import('./BackButton').then((m) => m.BackButton));
-
-export function LazyBackButton({ icon }: { icon: unknown }) {
-  const View = useLazyChunk(backButton, '返回按钮加载失败');
-  return View ? <View icon={icon} /> : null;
-}
-
-/** Device-id badge and ad slot, drawn after the content area. */
-export function PageChrome({ position, state }: { position: unknown; state: ChromeState }) {
+export function PageChrome({ position }: { position: unknown }) {
+  const [state, view] = usePageChrome(position);
+  useEffect(() => startPageChrome(position, view), [position, view]);
   return (
     <>
       {(state.adShown || state.badge) && <div className={styles.badge}>{state.deviceId}</div>}

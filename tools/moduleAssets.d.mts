@@ -1,0 +1,3 @@
+export function moduleAssets(
+  manifest: Record<string, { file: string; isEntry?: boolean; imports?: string[]; css?: string[] }>,
+): Record<string, { js: string[]; css: string[] }>;

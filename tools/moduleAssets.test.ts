@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { moduleAssets } from './moduleAssets.mjs';
+
+const manifest = {
+  'src/pages/main.tsx': { file: 'assets/main.js', isEntry: true, imports: ['_shared.js'] },
+  '_shared.js': { file: 'assets/shared.js' },
+  '_button.js': {
+    file: 'assets/button.js',
+    imports: ['src/pages/main.tsx'],
+    css: ['assets/button.css'],
+  },
+  'src/components/reviewComponent/module15/Module15.tsx': {
+    file: 'assets/Module15.js',
+    imports: ['src/pages/main.tsx', '_button.js', '_shared.js'],
+    css: ['assets/Module15.css'],
+    dynamicImports: ['src/components/reviewComponent/module15/Later.tsx'],
+  },
+  'src/components/reviewComponent/module15/Later.tsx': {
+    file: 'assets/Later.js',
+    css: ['assets/Later.css'],
+  },
+  'src/components/reviewComponent/module2/Module2.tsx': { file: 'assets/Module2.js' },
+  'src/components/reviewComponent/module3/Module4.tsx': { file: 'assets/Module4.js' },
+};
+
+describe('moduleAssets', () => {
+  it("lists a view's chunk, its static imports beyond the entry and their style sheets", () => {
+    expect(moduleAssets(manifest)).toEqual({
+      module15: {
+        js: ['assets/Module15.js', 'assets/button.js'],
+        css: ['assets/Module15.css', 'assets/button.css'],
+      },
+      module2: { js: ['assets/Module2.js'], css: [] },
+    });
+  });
+});
