@@ -111,6 +111,14 @@ describe('adjustQueryParams', () => {
     expect(notes.serviceFailure).toBe(why);
   });
 
+  it('with no answer a query page record that is not JSON reads as an empty one', async () => {
+    answer.mockResolvedValue(undefined);
+    const got = await adjustQueryParams({}, 'not json', [], ID, '');
+    expect(got.configs).toEqual([]);
+    const doc = await loadPageDocument({ infoId: ID, pageConfig: 'not json' });
+    expect(doc).toMatchObject({ pageInfo: {}, configs: [] });
+  });
+
   it('notes why the request failed', async () => {
     answer.mockImplementation(async (options) => {
       options.fail?.(new Error('request timeout'));

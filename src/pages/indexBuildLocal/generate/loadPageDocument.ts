@@ -56,6 +56,18 @@ function givenPageInfo(pageInfo: unknown): unknown {
   }
 }
 
+/**
+ * The query's page record for a page the service gave nothing for: the page is still written,
+ * so a text that does not read stays a text (an empty record on the page).
+ */
+function fallbackPageInfo(pageInfo: unknown): unknown {
+  try {
+    return givenPageInfo(pageInfo);
+  } catch {
+    return pageInfo;
+  }
+}
+
 const asNumber = (value: unknown) =>
   typeof value === 'number'
     ? value
@@ -154,7 +166,7 @@ export async function adjustQueryParams(
     if (missing !== undefined) {
       // A failure answer has no texts either: the page is generated as with no answer.
       notes.serviceFailure = missing;
-      return { configs: [], pageInfo: givenPageInfo(pageInfo) };
+      return { configs: [], pageInfo: fallbackPageInfo(pageInfo) };
     }
     return readServiceAnswer(answer as ServiceTexts);
   }
