@@ -113,6 +113,14 @@ describe('request', () => {
     expect(fail).toHaveBeenCalledOnce();
   });
 
+  it.each([2 ** 31, Number.POSITIVE_INFINITY])(
+    'a time limit of %s ms waits for the answer',
+    async (maxTimeout) => {
+      await service(JSON.stringify({ success: true, code: 0, data: 'late' }), 100);
+      expect(await request({ url: '/long', method: 'GET', maxTimeout })).toBe('late');
+    },
+  );
+
   it('an answer that is not JSON is a transport failure; hideToast keeps the busy text back', async () => {
     await service('<html>busy</html>');
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -33,6 +33,8 @@ export interface RequestOptions {
 }
 
 const DEFAULT_TIMEOUT = 10_000;
+/** The longest delay a timer keeps; a longer one would fire at once. */
+const LONGEST_TIMER = 2_147_483_647;
 const REDACTED = '[redacted]';
 
 /** A success answer: `result` status 1 with error code 0, or `success` true with code 0. */
@@ -122,7 +124,8 @@ export async function request(options: RequestOptions): Promise<unknown> {
       console.log('请求URL:', address);
       console.log('请求参数:', redactHeaders(headers), redactBody(payload));
     }
-    const timer = timeoutAfter(Math.max(0, Number(options.maxTimeout ?? DEFAULT_TIMEOUT) || 0));
+    const limit = Number(options.maxTimeout ?? DEFAULT_TIMEOUT) || 0;
+    const timer = timeoutAfter(Math.min(LONGEST_TIMER, Math.max(0, limit)));
     try {
       answer = await Promise.race([
         fetchJson(address, {
