@@ -320,8 +320,9 @@ describe('weight manager, style 2 (built-in weight page)', () => {
     expect(await text(page)).toContain('最新体重 斤');
   });
 
-  it('works for the visit without local storage', async () => {
+  it('works for the visit without local storage, and tells the user so', async () => {
     const { page, consoleErrors } = await open(at(8), { initScripts: [NO_STORAGE] });
+    await toast(page, '数据无法保存，仅本次有效');
     await saveToday(page, '118');
     await savePlan(page, '130', '110');
     expect(await text(page)).toContain('8 斤');
@@ -514,8 +515,9 @@ describe('weight manager, style 1', () => {
     expect(await text(page)).toContain('暂时没有记录哦');
   });
 
-  it('works for the visit without local storage', async () => {
+  it('works for the visit without local storage, and tells the user so', async () => {
     const { page } = await open(at(8), { style: 1, initScripts: [NO_STORAGE] });
+    await toast(page, '数据无法保存，仅本次有效');
     await save1(page, 'record', '70');
     await save1(page, 'target', '65');
     expect(await text(page)).toContain('5.00KG');
