@@ -416,6 +416,22 @@ describe('weight manager, style 1', () => {
     expect(await text(page)).toContain('64.00KG 当前体重');
   });
 
+  it('a fast double tap on 删除 asks once and removes that one entry', async () => {
+    const list = [
+      { time: '2025/1/8', value: '70.00', id: 5 },
+      { time: '2025/1/7', value: '71.00', id: 4 },
+    ];
+    const raw = JSON.stringify({ init: '75.00', target: '65.00', list });
+    const { page } = await open(at(8), { style: 1, stored: { [STYLE1]: raw } });
+    await card(page).getByRole('button', { name: '删除' }).first().dblclick();
+    const ask = page.getByRole('alertdialog');
+    await ask.first().waitFor();
+    expect(await ask.count()).toBe(1);
+    await ask.getByRole('button', { name: '确定' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect((await storedJson(page, STYLE1)).list).toEqual([list[1]]);
+  });
+
   it('caps the records card at 19.8 rem and scrolls its rows', async () => {
     const list = Array.from({ length: 12 }, (_, i) => ({
       time: '2025/1/8',
