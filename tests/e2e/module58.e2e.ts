@@ -320,8 +320,9 @@ describe('weight manager, style 2 (built-in weight page)', () => {
     expect(await text(page)).toContain('最新体重 斤');
   });
 
-  it('works for the visit without local storage', async () => {
+  it('works for the visit without local storage, and tells the user so', async () => {
     const { page, consoleErrors } = await open(at(8), { initScripts: [NO_STORAGE] });
+    await toast(page, '数据无法保存，仅本次有效');
     await saveToday(page, '118');
     await savePlan(page, '130', '110');
     expect(await text(page)).toContain('8 斤');
@@ -413,6 +414,22 @@ describe('weight manager, style 1', () => {
     await page.reload();
     await card(page).waitFor();
     expect(await text(page)).toContain('64.00KG 当前体重');
+  });
+
+  it('a fast double tap on 删除 asks once and removes that one entry', async () => {
+    const list = [
+      { time: '2025/1/8', value: '70.00', id: 5 },
+      { time: '2025/1/7', value: '71.00', id: 4 },
+    ];
+    const raw = JSON.stringify({ init: '75.00', target: '65.00', list });
+    const { page } = await open(at(8), { style: 1, stored: { [STYLE1]: raw } });
+    await card(page).getByRole('button', { name: '删除' }).first().dblclick();
+    const ask = page.getByRole('alertdialog');
+    await ask.first().waitFor();
+    expect(await ask.count()).toBe(1);
+    await ask.getByRole('button', { name: '确定' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect((await storedJson(page, STYLE1)).list).toEqual([list[1]]);
   });
 
   it('caps the records card at 19.8 rem and scrolls its rows', async () => {
@@ -514,8 +531,9 @@ describe('weight manager, style 1', () => {
     expect(await text(page)).toContain('暂时没有记录哦');
   });
 
-  it('works for the visit without local storage', async () => {
+  it('works for the visit without local storage, and tells the user so', async () => {
     const { page } = await open(at(8), { style: 1, initScripts: [NO_STORAGE] });
+    await toast(page, '数据无法保存，仅本次有效');
     await save1(page, 'record', '70');
     await save1(page, 'target', '65');
     expect(await text(page)).toContain('5.00KG');

@@ -2,6 +2,8 @@ import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
 import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
+import { LocalText } from '../../../utils/storage/localText';
+import { toast } from '../../kit';
 import { styleOf } from './rules';
 import { defaultConfig, type Module58Config, schema } from './schema';
 
@@ -20,6 +22,13 @@ export default function Module58({ configs }: { configs: ModuleConfig }) {
   const [View, setView] = useState<StyleView | undefined>(() =>
     style ? loaded[style] : undefined,
   );
+
+  // Without usable storage the weights last only for this visit: the user is told once a page.
+  useEffect(() => {
+    if (!style) return;
+    const notice = LocalText.unkeptNotice();
+    if (notice) toast(notice);
+  }, [style]);
 
   useEffect(() => {
     if (!style) return;

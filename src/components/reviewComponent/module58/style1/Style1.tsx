@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { mergeConfig } from '../../../../utils/moduleConfig/mergeConfig';
 import { Box } from '../../../common/box';
 import { Button } from '../../../common/button';
@@ -29,8 +29,18 @@ export default function Style1({ configs }: { configs: Module58Config }) {
     setShowModal(true);
   };
 
+  // One question at a time: the second tap of a double tap finds the first one still open.
+  const asking = useRef(false);
   const del = async (id: number) => {
-    if (!(await confirmDialog({ content: TEXTS.confirmDelete }))) return;
+    if (asking.current) return;
+    asking.current = true;
+    let confirmed: boolean;
+    try {
+      confirmed = await confirmDialog({ content: TEXTS.confirmDelete });
+    } finally {
+      asking.current = false;
+    }
+    if (!confirmed) return;
     const next = removeEntry(readStyle1().record ?? record, id);
     if (writeStyle1(next) === 'refused') {
       toast(TEXTS.saveFailed);
