@@ -147,6 +147,24 @@ describe('cleaning card', () => {
     await screenshots(second.page, 'module42-finished');
   });
 
+  it('by keyboard: the focus moves onto the cleaning page and comes back to the card button', async () => {
+    const { page } = await open(0.42, true);
+    await cleanButton(page).focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('正在清理中...').waitFor();
+    // Effects run on the next frame, which the paused clock gives when moved.
+    await page.clock.runFor(100);
+    const focusOnCard = () =>
+      page.evaluate(() => document.activeElement?.textContent === '一键清理');
+    expect(await focusOnCard()).toBe(false);
+    await page.clock.runFor(3900);
+    await backButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(figure(page).textContent()).resolves.toBe('0.0');
+    await page.clock.runFor(100);
+    expect(await focusOnCard()).toBe(true);
+  });
+
   it('a record with a back button of its own and an unstyled card still draws and cleans', async () => {
     const { page, consoleErrors } = await tests.open('', {
       simulator: true,
