@@ -47,11 +47,12 @@ export function PagePopup({ visible, children, zIndex = 1000, style }: PagePopup
       style={{ zIndex: String(zIndex), ...style }}
       data-display={display}
       aria-hidden={visible ? undefined : 'true'}
-      inert={!visible}
       tabIndex={-1}
     >
-      {/* Created on first opening and kept, so the page's state survives closing. */}
-      {display === 0 ? null : children}
+      {/* Created on first opening and kept, so the page's state survives closing. Only the
+          content goes inert on closing: the layer itself still takes a quick second tap while
+          it slides out, which would otherwise land on the page below it. */}
+      {display === 0 ? null : <div inert={!visible}>{children}</div>}
     </div>
   );
 }
