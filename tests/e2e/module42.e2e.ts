@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   browserTests,
   host,
+  hostMethods,
   origin,
   pageA11yViolations,
   pageErrors,
@@ -145,6 +146,57 @@ describe('cleaning card', () => {
     await second.page.clock.resume();
     expect(await pageA11yViolations(second.page)).toEqual([]);
     await screenshots(second.page, 'module42-finished');
+  });
+
+  it('by keyboard: the focus moves onto the cleaning page and comes back to the card button', async () => {
+    const { page } = await open(0.42, true);
+    await cleanButton(page).focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('正在清理中...').waitFor();
+    // Effects run on the next frame, which the paused clock gives when moved.
+    await page.clock.runFor(100);
+    const focusOnCard = () =>
+      page.evaluate(() => document.activeElement?.textContent === '一键清理');
+    expect(await focusOnCard()).toBe(false);
+    await page.clock.runFor(3900);
+    await backButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(figure(page).textContent()).resolves.toBe('0.0');
+    await page.clock.runFor(100);
+    expect(await focusOnCard()).toBe(true);
+  });
+
+  it('a quick second tap on 返回 lands on the closing page, not on the tool under it', async () => {
+    const { page, consoleErrors } = await open(0.42, true);
+    await cleanButton(page).click();
+    await page.clock.runFor(4000);
+    await backButton(page).waitFor();
+    // The slides run on the browser's own time: wait for the slide-in to end, then hold the
+    // slide-out at its start, where a quick second tap meets it.
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.getAnimations().every((a) => a.playState === 'finished')),
+      )
+      .toBe(true);
+    const box = await backButton(page).boundingBox();
+    if (!box) throw new Error('no back button');
+    await host(page, 'clearLog');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.click(x, y);
+    await page.clock.runFor(50);
+    await page.mouse.click(x, y);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+    await page.clock.runFor(300);
+    await expect(figure(page).textContent()).resolves.toBe('0.0');
+    // Header reads aside, nothing reached the host: no tool was opened.
+    const methods = await hostMethods(page);
+    expect(methods.filter((m) => !/^get(Phead|Adhead)String$|^getLastTime$/.test(m))).toEqual([]);
+    expect(errorsOf(consoleErrors)).toEqual([]);
   });
 
   it('a record with a back button of its own and an unstyled card still draws and cleans', async () => {

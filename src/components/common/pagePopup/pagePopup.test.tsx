@@ -73,6 +73,24 @@ describe('page popup', () => {
     expect(document.body.style.overflow).toBe('');
   });
 
+  it('takes the focus while open and gives it back to where it was once closed', () => {
+    const draw = (visible: boolean) => (
+      <>
+        <button type="button">open</button>
+        <PagePopup visible={visible}>
+          <Counter />
+        </PagePopup>
+      </>
+    );
+    const { container, rerender, getByText } = render(draw(false));
+    const opener = getByText('open');
+    opener.focus();
+    rerender(draw(true));
+    expect(popup(container).contains(document.activeElement)).toBe(true);
+    rerender(draw(false));
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('stacks at 1000 unless told, with the caller style laid over', () => {
     const { container, rerender } = render(<PagePopup visible>x</PagePopup>);
     expect(popup(container).style.zIndex).toBe('1000');
