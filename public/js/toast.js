@@ -6,9 +6,7 @@
 
   function removeToasts() {
     const boxes = document.querySelectorAll('.' + BOX_CLASS);
-    for (let i = 0; i < boxes.length; i++) {
-      if (boxes[i].parentNode) boxes[i].parentNode.removeChild(boxes[i]);
-    }
+    for (let i = 0; i < boxes.length; i++) boxes[i].remove();
   }
 
   // A show function with one pending time-out of its own. `looks(options)` gives the box's
