@@ -119,8 +119,7 @@
   window.hideLoading = function () {
     // Every element under either id, however many there are.
     for (const id of [LAYER_ID, STYLE_ID]) {
-      let el;
-      while ((el = document.getElementById(id))) el.remove();
+      for (let el = document.getElementById(id); el; el = document.getElementById(id)) el.remove();
     }
   };
 })();
