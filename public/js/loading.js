@@ -4,8 +4,13 @@
   const LAYER_ID = 'only_loading_element';
   const STYLE_ID = 'only_loading_style_element';
   const DEFAULT_ICON = '/qorvimg/tool_frontend_service/loading.png';
-  const WHITE = '#fff';
-  const DIM = ['rgba(255,255,255,0.7)', 'rgba(255,255,255,0.5)', 'rgba(255,255,255,0.2)'];
+  // By how many steps a dot is behind the lit one; three and more share the last.
+  const SHADES = [
+    '#fff',
+    'rgba(255,255,255,0.7)',
+    'rgba(255,255,255,0.5)',
+    'rgba(255,255,255,0.2)',
+  ];
   // Dot offsets in em (1em = 0.5rem), clockwise from the top; y grows downwards.
   const DOTS = [
     [0, -2.6],
@@ -23,7 +28,7 @@
     const shadows = [];
     for (let dot = 0; dot < DOTS.length; dot++) {
       const behind = (step - dot + DOTS.length) % DOTS.length;
-      const colour = behind === 0 ? WHITE : behind === 1 ? DIM[0] : behind === 2 ? DIM[1] : DIM[2];
+      const colour = SHADES[Math.min(behind, SHADES.length - 1)];
       shadows.push(DOTS[dot][0] + 'em ' + DOTS[dot][1] + 'em 0 0 ' + colour);
     }
     return 'box-shadow:' + shadows.join(',') + ';';

@@ -18,7 +18,8 @@
     return function (options) {
       const o = options || {};
       const look = looks(o);
-      const lines = Array.isArray(o.text) ? o.text : [o.text == null ? '' : o.text];
+      // A missing text or line shows as an empty line.
+      const lines = Array.isArray(o.text) ? o.text : [o.text];
       const duration = Number(o.duration) > 0 ? Number(o.duration) : 3000;
       const coverToast = o.coverToast === undefined ? true : !!o.coverToast;
 
