@@ -4,7 +4,11 @@ import { cssPreloadHelper } from './tools/cssPreload.mjs';
 import { settingsDefines } from './tools/settings.mjs';
 
 const MODULE_KIT =
-  /\/src\/(components\/kit\/toast\.|components\/common\/modal\/layer\.|components\/common\/(text|textStyle|button|buttonStyle|common\.module)\.|utils\/moduleConfig\/(mergeConfig|configType)\.|utils\/(timeParts|toast)\.|utils\/storage\/localText\.)/;
+  /\/src\/(components\/kit\/toast\.|components\/common\/modal\/layer\.|components\/common\/(text|textStyle|button|buttonStyle|common\.module|styleConfig|box)\.|utils\/moduleConfig\/(mergeConfig|configType)\.|utils\/(timeParts|toast|settings)\.|utils\/storage\/localText\.)/;
+
+/** The kit's dialogs and text inputs, with their style sheets: one chunk, not two under 1 KB gz. */
+const CONTROLS =
+  /\/src\/components\/kit\/(dialogs|modalDialog|dialog\.module|inputs|input\.module)\./;
 
 export default defineConfig({
   base: './',
@@ -25,7 +29,10 @@ export default defineConfig({
           // The small pieces most module views share (text and button primitives, the record
           // merge, text storage, time parts, toasts) travel as one chunk instead of half a
           // dozen of under 1 KB each.
-          groups: [{ name: 'moduleKit', test: MODULE_KIT, includeDependenciesRecursively: false }],
+          groups: [
+            { name: 'moduleKit', test: MODULE_KIT, includeDependenciesRecursively: false },
+            { name: 'controls', test: CONTROLS, includeDependenciesRecursively: false },
+          ],
         },
       },
     },

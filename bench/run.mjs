@@ -295,7 +295,8 @@ async function main() {
     energyTick: { skipped: 'not run' },
   };
 
-  const served = await startServer({ dir, port: 0 });
+  // Compressed as a production host sends it: the sizes below are gzip sizes.
+  const served = await startServer({ dir, port: 0, compress: true });
   let browser;
   try {
     context.origin = served.origin;

@@ -12,5 +12,7 @@ export function startServer(options: {
   host?: string;
   inject?: string[];
   extraFiles?: Record<string, string>;
+  /** Text answers gzip-encoded when the client accepts it. */
+  compress?: boolean;
   onRequest?: (req: IncomingMessage, body: string, res: ServerResponse) => boolean | undefined;
 }): Promise<StartedServer>;

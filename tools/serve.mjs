@@ -1,10 +1,13 @@
 // Static server for the built site on 127.0.0.1. Page addresses work with or without ".html";
 // anything unknown gets the fallback page. `inject` lists script addresses placed before the
-// page's first script, which is how the host simulator stands in for the host app.
+// page's first script, which is how the host simulator stands in for the host app. With
+// `compress`, text answers go gzip-encoded to a client that accepts it, as a production host
+// sends them (the benchmarks, whose sizes are gzip sizes, serve that way).
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -21,6 +24,8 @@ const TYPES = {
   '.woff': 'font/woff',
   '.ttf': 'font/ttf',
 };
+
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.txt', '.svg']);
 
 async function isFile(path) {
   try {
@@ -45,6 +50,7 @@ function inside(dir, urlPath) {
 /**
  * @param {{ dir: string, port?: number, host?: string, inject?: string[],
  *   extraFiles?: Record<string, string>, onRequest?: (req: import('node:http').IncomingMessage, body: string) => boolean | void }} options
+ *   compress?: boolean,
  *   extraFiles maps request paths to files outside `dir` (the simulator's script);
  *   onRequest may answer a request itself and return true.
  */
@@ -55,18 +61,29 @@ export function startServer({
   inject = [],
   extraFiles = {},
   onRequest,
+  compress = false,
 }) {
   const root = resolve(dir);
   const tags = inject.map((src) => `<script src="${src}"></script>`).join('');
+  /** gzip level 9, as the benchmarks weigh files; built files are read and packed once. */
+  const packed = new Map();
+  const gzipWanted = (req, type) =>
+    compress && COMPRESSED.has(type) && /\bgzip\b/.test(String(req.headers['accept-encoding']));
+  const headers = (type, gzipped) => ({
+    'content-type': TYPES[type] ?? 'application/octet-stream',
+    'cache-control': 'no-store',
+    ...(gzipped ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+  });
 
-  const sendHtml = async (res, file, status) => {
+  const sendHtml = async (req, res, file, status) => {
     let html = await readFile(file, 'utf8');
     if (tags) {
       const at = html.indexOf('<script');
       html = at === -1 ? html + tags : html.slice(0, at) + tags + html.slice(at);
     }
-    res.writeHead(status, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
-    res.end(html);
+    const gzipped = gzipWanted(req, '.html');
+    res.writeHead(status, headers('.html', gzipped));
+    res.end(gzipped ? gzipSync(html, { level: 9 }) : html);
   };
 
   const server = createServer(async (req, res) => {
@@ -91,15 +108,19 @@ export function startServer({
       const candidates = base ? [base, `${base}.html`, join(base, 'index.html')] : [];
       for (const file of candidates) {
         if (!(await isFile(file))) continue;
-        if (extname(file) === '.html') return await sendHtml(res, file, 200);
-        res.writeHead(200, {
-          'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-          'cache-control': 'no-store',
-        });
+        const type = extname(file);
+        if (type === '.html') return await sendHtml(req, res, file, 200);
+        if (gzipWanted(req, type)) {
+          if (!packed.has(file)) packed.set(file, gzipSync(await readFile(file), { level: 9 }));
+          res.writeHead(200, headers(type, true));
+          res.end(packed.get(file));
+          return;
+        }
+        res.writeHead(200, headers(type, false));
         createReadStream(file).pipe(res);
         return;
       }
-      await sendHtml(res, join(root, '404.html'), 404);
+      await sendHtml(req, res, join(root, '404.html'), 404);
     } catch (error) {
       res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
       res.end(String(error));

@@ -6,9 +6,7 @@
 
   function removeToasts() {
     const boxes = document.querySelectorAll('.' + BOX_CLASS);
-    for (let i = 0; i < boxes.length; i++) {
-      if (boxes[i].parentNode) boxes[i].parentNode.removeChild(boxes[i]);
-    }
+    for (let i = 0; i < boxes.length; i++) boxes[i].remove();
   }
 
   // A show function with one pending time-out of its own. `looks(options)` gives the box's
@@ -20,7 +18,8 @@
     return function (options) {
       const o = options || {};
       const look = looks(o);
-      const lines = Array.isArray(o.text) ? o.text : [o.text == null ? '' : o.text];
+      // A missing text or line shows as an empty line.
+      const lines = Array.isArray(o.text) ? o.text : [o.text];
       const duration = Number(o.duration) > 0 ? Number(o.duration) : 3000;
       const coverToast = o.coverToast === undefined ? true : !!o.coverToast;
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { settings } from '../utils/settings';
+import { MONITOR_ENDPOINT, SERVER } from '../utils/shellSettings';
 import { startDebugConsole, wantsDebugConsole } from './debugConsole';
 import { lazyChunk, whenArrived } from './lazyChunk';
 
@@ -29,13 +29,13 @@ function ensureViewport(): void {
  * page's first uncaught error, not on every load; errors until it runs are kept (up to
  * MAX_EARLY_ERRORS) and reported once it does. Without a report address nothing is watched.
  */
-const monitor = lazyChunk(() => import('../utils/monitor').then((m) => m.Monitor));
 const MAX_EARLY_ERRORS = 20;
 let watching = false;
 
 function startMonitor(): void {
-  if (!settings.MONITOR_ENDPOINT || watching) return;
+  if (!MONITOR_ENDPOINT || watching) return;
   watching = true;
+  const monitor = lazyChunk(() => import('../utils/monitor').then((m) => m.Monitor));
   const early: unknown[] = [];
   let asked = false;
   const keep = (event: Event) => {
@@ -72,7 +72,7 @@ export function MyApp<P extends object>({ Component, pageProps, initialState }: 
   // Every draw: the viewport, then the debug console and the monitor (each started only once).
   useEffect(() => {
     ensureViewport();
-    if (wantsDebugConsole(settings.server, location.href)) startDebugConsole();
+    if (wantsDebugConsole(SERVER, location.href)) startDebugConsole();
     startMonitor();
   });
 

@@ -18,8 +18,13 @@ if (root) {
     // renderer publishes the page's flag on first display; module code now runs before that,
     // and may read it as soon as it runs.
     (globalThis as Record<string, unknown>).isDebug = doc.isDebug;
+    // The background as the page file drew it: its style code stays out of the first load.
+    const background = root.firstElementChild?.getAttribute('style') ?? undefined;
     loadPageModules(doc.configs, MODULE_WAIT_MS).then(() =>
-      hydrate(<MyApp Component={IndexBuildLocal} pageProps={doc} initialState={doc} />, root),
+      hydrate(
+        <MyApp Component={IndexBuildLocal} pageProps={{ ...doc, background }} initialState={doc} />,
+        root,
+      ),
     );
   } else {
     // The fallback page's view is a chunk of its own: no configured page carries it.

@@ -61,9 +61,7 @@ export function readPageDocument(value: unknown): PageDocument {
   const doc = isRecord(value) ? value : {};
   return {
     pageInfo: isRecord(doc.pageInfo) ? doc.pageInfo : {},
-    configs: Array.isArray(doc.configs)
-      ? doc.configs.filter(isRecord).map((c) => c as ModuleConfig)
-      : [],
+    configs: Array.isArray(doc.configs) ? (doc.configs.filter(isRecord) as ModuleConfig[]) : [],
     isDebug: doc.isDebug === true,
     position: readPosition(doc.position),
     query: isRecord(doc.query) ? doc.query : {},

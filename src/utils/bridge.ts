@@ -1,36 +1,10 @@
 import { BridgeMiddleware } from './bridgeMiddleware';
+import { host, injectedBridge, promptPrefix, sendToHost } from './hostTransport';
 import { UrlOperation } from './urlOperation';
 
 /** Argument record of a host call; `_dscbstub` and `filtration` are reserved by the protocol. */
 export type BridgeArgs = Record<string, any>;
 export type BridgeCallback = (answer: string) => void;
-
-type HostGlobals = {
-  _dswk?: unknown;
-  _dsbridge?: unknown;
-  dscb?: unknown;
-  [name: string]: unknown;
-};
-
-const host = () => globalThis as unknown as HostGlobals;
-
-/**
- * Page elements are reachable as globals by their id, so hosts are recognised by shape alone:
- * the prompt host by its prefix text, the injected bridge by being a function or a record that
- * is no page node.
- */
-const promptPrefix = (value: unknown): string | null =>
-  typeof value === 'string' && value !== '' ? value : value === true ? 'true' : null;
-
-const isPageNode = (value: unknown) =>
-  (typeof Node !== 'undefined' && value instanceof Node) ||
-  (typeof HTMLCollection !== 'undefined' && value instanceof HTMLCollection);
-
-function injectedBridge(value: unknown): 'function' | 'record' | null {
-  if (value == null || isPageNode(value)) return null;
-  if (typeof value === 'function') return 'function';
-  return typeof value === 'object' ? 'record' : null;
-}
 
 /** Only web addresses may replace the page; anything else (script URLs) is refused. */
 function navigate(address: string): void {
@@ -86,21 +60,8 @@ export class Bridge {
       record._dscbstub = name;
     }
     const json = JSON.stringify(record);
-
-    const prefix = promptPrefix(g._dswk);
-    if (prefix !== null) {
-      return prompt(prefix + method, json) ?? '';
-    }
-    const bridgeKind = injectedBridge(g._dsbridge);
-    if (bridgeKind === 'function') {
-      return (g._dsbridge as (m: string, a: string) => string)(method, json);
-    }
-    if (bridgeKind === 'record') {
-      const bridge = g._dsbridge as { call?: unknown };
-      if (typeof bridge.call !== 'function')
-        throw new TypeError('_dsbridge.call is not a function');
-      return (bridge.call as (m: string, a: string) => string).call(bridge, method, json);
-    }
+    const answer = sendToHost(method, json);
+    if (answer !== null) return answer;
     Bridge.callBrowser(method, json);
     return '';
   }

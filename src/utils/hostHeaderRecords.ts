@@ -1,5 +1,5 @@
-import { Bridge } from './bridge';
 import { hostKeys } from './hostKeys';
+import { readFromHost } from './hostTransport';
 
 /** A host header record (`phead` or `adHead`); fields arrive as text or number. */
 export type HeaderRecord = Record<string, any>;
@@ -21,7 +21,7 @@ export function fetchHeader(
   method: string,
   onEmpty: () => HeaderRecord | null,
 ): HeaderRecord | null {
-  const answer = Bridge.call(method, {});
+  const answer = readFromHost(method);
   return typeof answer === 'string' && answer !== '' ? JSON.parse(answer) : onEmpty();
 }
 

@@ -12,8 +12,8 @@ const found = import.meta.glob<{ default: ModuleView }>([
 
 /** `./module15/Module15.tsx` → `module15`; any other file the pattern meets is no view. */
 function moduleName(path: string): string | null {
-  const match = /^\.\/(module\d+)\/Module(\d+)\.tsx$/.exec(path);
-  return match && match[1] === `module${match[2]}` ? match[1] : null;
+  const match = /^\.\/module(\d+)\/Module\1\.tsx$/.exec(path);
+  return match ? `module${match[1]}` : null;
 }
 
 const number = (name: string) => Number(name.slice('module'.length));

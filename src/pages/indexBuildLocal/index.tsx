@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { Box } from '../../components/common/box';
 import { DynamicComponents } from '../../components/reviewComponent/views';
 import type { PageDocument } from '../../utils/moduleConfig/configType';
 import { isRecord } from '../../utils/types';
@@ -59,11 +58,16 @@ export function loadPageModules(configs: unknown, limitMs: number): Promise<void
   return Promise.race([Promise.all(loads), limit]).then(() => clearTimeout(timer));
 }
 
+/** The page document and the background's inline style, drawn once by the generator. */
+export type PageProps = PageDocument & { background?: string | Record<string, string | undefined> };
+
 /**
  * The page renderer: background, back button, content area with the modules in list order,
- * then the device-id badge and the ad slot.
+ * then the device-id badge and the ad slot. The background's style comes ready: the generator
+ * works it out from the page record (`pageBackground`), the page in the browser keeps what the
+ * page file holds, so the style code is not part of the page's first load.
  */
-export function IndexBuildLocal(doc: PageDocument) {
+export function IndexBuildLocal(doc: PageProps) {
   const { pageInfo } = doc;
   const debug = doc.query.debug === true || doc.query.debug === 'true';
 
@@ -142,14 +146,10 @@ export function IndexBuildLocal(doc: PageDocument) {
   }, [pageInfo.title]);
 
   return (
-    <Box
-      className={styles.pageBg}
-      config={pageInfo.pageBg}
-      style={isRecord(pageInfo.pageBg) ? undefined : { backgroundColor: '#f2f2f2' }}
-    >
+    <div className={styles.pageBg} style={doc.background}>
       {pageInfo.showBack === true && <LazyBackButton icon={pageInfo.backIcon} />}
       {content}
       {chromeWanted && <LazyPageChrome position={doc.position} />}
-    </Box>
+    </div>
   );
 }

@@ -4,6 +4,7 @@ import { MyApp, VIEWPORT } from '../../_app';
 import { Custom404 } from '../../404';
 import { APP_ROOT_ID, PAGE_DATA_ID, type PageData, scriptSafeJson } from '../../pageData';
 import { IndexBuildLocal, ROUTE_PATTERN } from '..';
+import { pageBackground } from './pageBackground';
 
 /** Page scripts that run before the page's own code, in this order. */
 export const PAGE_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'] as const;
@@ -74,7 +75,11 @@ function frame({ title, body, data, assets, modules, toRoot }: FrameInput): stri
 export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId: string): string {
   const infoId = String(doc.query?.infoId ?? '');
   const body = renderToString(
-    <MyApp Component={IndexBuildLocal} pageProps={doc} initialState={{}} />,
+    <MyApp
+      Component={IndexBuildLocal}
+      pageProps={{ ...doc, background: pageBackground(doc.pageInfo) }}
+      initialState={{}}
+    />,
   );
   const title = doc.pageInfo.title;
   return frame({
