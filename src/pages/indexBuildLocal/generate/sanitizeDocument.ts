@@ -14,11 +14,25 @@ function tools() {
   return purifier;
 }
 
+// Pages of one site repeat the same pictures: a generation run cleans each distinct one once.
+const CACHE_LIMIT = 2000;
+const cleaned = new Map<string, string>();
+
 /**
  * One vector picture as page documents carry it: the maintained sanitiser's SVG profile first,
  * then the page's own pass (prefixed ids, no outside references), so pages pay nothing for it.
  */
 export function sanitizeSvgMarkup(markup: string): string {
+  let clean = cleaned.get(markup);
+  if (clean === undefined) {
+    clean = purifySvg(markup);
+    if (cleaned.size >= CACHE_LIMIT) cleaned.clear();
+    cleaned.set(markup, clean);
+  }
+  return clean;
+}
+
+function purifySvg(markup: string): string {
   const { purify, parser } = tools();
   const clean = purify.sanitize(markup, {
     USE_PROFILES: { svg: true },
