@@ -17,7 +17,7 @@ import {
   firstShown,
   LAYOUTS,
   type LayoutNumber,
-  type LayoutSpec,
+  type LayoutPlan,
   readableColour,
   type ShownEntry,
   shownEntries,
@@ -58,18 +58,18 @@ function Tap({
 
 interface EntryProps {
   entry: ShownEntry;
-  spec: LayoutSpec;
+  plan: LayoutPlan;
   s: LayoutStyles;
   /** The page's module-level title style, where the layout takes one. */
   titleRecord?: Record<string, unknown>;
 }
 
-function EntryParts({ entry, spec, s, titleRecord }: EntryProps) {
+function EntryParts({ entry, plan, s, titleRecord }: EntryProps) {
   const { tool, tip } = entry;
   const title = (
     <Text className={cx(parts.title, s.title)} config={{ ...titleRecord, text: titleOf(tool) }} />
   );
-  const sub = spec.subtitle ? (
+  const sub = plan.subtitle ? (
     <div
       className={cx(parts.subtitle, s.subtitle)}
       style={{ color: subtitleColour(tool.bottomText) }}
@@ -78,12 +78,12 @@ function EntryParts({ entry, spec, s, titleRecord }: EntryProps) {
     </div>
   ) : null;
   const icon =
-    spec.arrangement === 'carousel' ? null : (
+    plan.arrangement === 'carousel' ? null : (
       <span className={cx(parts.icon, s.icon)}>
         <Icon config={tool.icon} />
       </span>
     );
-  const trailing = spec.trailing.map((part) => {
+  const trailing = plan.trailing.map((part) => {
     if (part === 'button')
       return (
         <Button
@@ -91,7 +91,7 @@ function EntryParts({ entry, spec, s, titleRecord }: EntryProps) {
           className={cx(parts.button, s.button)}
           config={tool.btn}
           // Layout 10's button is part of the entry: its tap reaches the entry's own handler.
-          onClick={spec.tap === 'button' ? () => toTool(entry.alink) : undefined}
+          onClick={plan.tap === 'button' ? () => toTool(entry.alink) : undefined}
         >
           {TEXTS.button}
         </Button>
@@ -103,7 +103,7 @@ function EntryParts({ entry, spec, s, titleRecord }: EntryProps) {
       <img key={part} className={s.picture} src={picture} alt={TEXTS.pictureAlt} />
     ) : null;
   });
-  const stacked = spec.arrangement === 'rows' || spec.beside;
+  const stacked = plan.arrangement === 'rows' || plan.beside;
   return (
     <>
       {icon}
@@ -124,11 +124,11 @@ function EntryParts({ entry, spec, s, titleRecord }: EntryProps) {
 }
 
 function Entry(props: EntryProps) {
-  const { entry, spec, s } = props;
+  const { entry, plan, s } = props;
   const open = () => toTool(entry.alink);
-  const card = spec.arrangement === 'carousel' ? image(entry.tool.iconImg) : undefined;
+  const card = plan.arrangement === 'carousel' ? image(entry.tool.iconImg) : undefined;
   const style = card ? { backgroundImage: cssUrl(card) } : undefined;
-  if (spec.tap === 'button')
+  if (plan.tap === 'button')
     return (
       <div className={s.item}>
         <EntryParts {...props} />
@@ -136,7 +136,7 @@ function Entry(props: EntryProps) {
     );
   // An entry with a button of its own: the button is the control a keyboard or screen reader
   // reaches, and its tap bubbles to the entry, so the tool opens once.
-  if (spec.trailing.includes('button'))
+  if (plan.trailing.includes('button'))
     return (
       <div className={cx(parts.tap, s.item)} onClick={open}>
         <EntryParts {...props} />
@@ -176,9 +176,9 @@ export default function Module36({ configs }: { configs: ModuleConfig }) {
 
   if (!record) return null;
   const layout: LayoutNumber = record.layout;
-  const spec = LAYOUTS[layout];
+  const plan = LAYOUTS[layout];
   const s = getStyles(layout);
-  const titleRecord = spec.titleRecord ? record.text : undefined;
+  const titleRecord = plan.titleRecord ? record.text : undefined;
   return (
     <section className={cx(parts.root, s.root)}>
       <div className={s.list}>
@@ -187,7 +187,7 @@ export default function Module36({ configs }: { configs: ModuleConfig }) {
             // Entries follow the configured list, which never changes for the page's life.
             key={i}
             entry={entry}
-            spec={spec}
+            plan={plan}
             s={s}
             titleRecord={titleRecord}
           />

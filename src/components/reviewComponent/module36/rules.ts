@@ -165,7 +165,7 @@ export function layoutOf(style: unknown): LayoutNumber | null {
 export type Arrangement = 'side' | 'rows' | 'carousel';
 export type Trailing = 'button' | 'arrow' | 'picture';
 
-export interface LayoutSpec {
+export interface LayoutPlan {
   arrangement: Arrangement;
   /** How many entries are shown; all when absent. */
   count?: number;
@@ -180,7 +180,7 @@ export interface LayoutSpec {
   titleRecord: boolean;
 }
 
-export const LAYOUTS: Record<LayoutNumber, LayoutSpec> = {
+export const LAYOUTS: Record<LayoutNumber, LayoutPlan> = {
   1: { arrangement: 'side', subtitle: true, trailing: [], tap: 'entry', titleRecord: false },
   2: {
     arrangement: 'rows',
