@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 const MODULE_SOURCES = 'src/components/reviewComponent/';
 
 /** Every manifest key reachable from `starts` through the given kinds of import, not via `stop`. */
-function closure(manifest, starts, kinds, stop = new Set()) {
+export function closure(manifest, starts, kinds, stop = new Set()) {
   const seen = new Set();
   const queue = [...starts];
   while (queue.length > 0) {

@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../tools/findChromium.mjs';
 import { startServer } from '../tools/serve.mjs';
-import { gzipSizer } from './chunks.mjs';
-import { CPU_SLOWDOWN, DEVICE_SCALE_FACTOR, VIEWPORT } from './pageLoad.mjs';
+import { closure, gzipSizer } from './chunks.mjs';
+import { CPU_SLOWDOWN, newPhoneContext } from './pageLoad.mjs';
 
 const MODULES = {
   module42: 'src/components/reviewComponent/module42/Module42.tsx',
@@ -31,26 +31,13 @@ const BALL = {
   isRadius: true,
 };
 
-/** Manifest keys reachable from `starts` through `kinds` of import, not via `stop`. */
-function reach(manifest, starts, kinds, stop = new Set()) {
-  const seen = new Set();
-  const queue = [...starts];
-  while (queue.length > 0) {
-    const key = queue.pop();
-    if (seen.has(key) || stop.has(key) || !manifest[key]) continue;
-    seen.add(key);
-    for (const kind of kinds) queue.push(...(manifest[key][kind] ?? []));
-  }
-  return seen;
-}
-
 /**
  * Per module: its own chunk and stylesheet, what it fetches with them beyond the page entry,
  * and (the ball) the navigation code it fetches on its first tap.
  */
 function chunkSizes(manifest, gzipOf) {
   const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
-  const firstLoad = reach(manifest, entries, ['imports']);
+  const firstLoad = closure(manifest, entries, ['imports']);
   const sum = (keys) =>
     [...keys].reduce(
       (total, key) => total + (manifest[key]?.file ? gzipOf(manifest[key].file) : 0),
@@ -63,8 +50,8 @@ function chunkSizes(manifest, gzipOf) {
       out[name] = { missing: `${src} is not in the build` };
       continue;
     }
-    const withView = reach(manifest, [src], ['imports'], firstLoad);
-    const onTap = reach(
+    const withView = closure(manifest, [src], ['imports'], firstLoad);
+    const onTap = closure(
       manifest,
       chunk.dynamicImports ?? [],
       ['imports'],
@@ -130,12 +117,7 @@ render(
 
 /** One drag of MOVES touch moves; the figures, or `skipped` when the drag did not happen. */
 async function dragBall(browser, url) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: DEVICE_SCALE_FACTOR,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     const errors = [];

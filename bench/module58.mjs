@@ -8,7 +8,7 @@ import { CHROMIUM_FLAGS, findChromium } from '../tools/findChromium.mjs';
 import { startServer } from '../tools/serve.mjs';
 import { gzipSizer, moduleChunks } from './chunks.mjs';
 import { oneLine } from './lighthouse.mjs';
-import { CPU_SLOWDOWN, DEVICE_SCALE_FACTOR, VIEWPORT, withTimeout } from './pageLoad.mjs';
+import { CPU_SLOWDOWN, newPhoneContext, withTimeout } from './pageLoad.mjs';
 
 const WEIGHT_PAGE = 'c6753bdaaf7f113efa347ebc79512030';
 const SOURCES = 'src/components/reviewComponent/module58/';
@@ -57,14 +57,7 @@ function chunkSizes(dir) {
 
 /** ms from navigation start until the chart has drawn its bars, in a fresh throttled context. */
 async function drawOnce(browser, url, stored) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: DEVICE_SCALE_FACTOR,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await newPhoneContext(browser);
   try {
     await context.addInitScript((text) => {
       localStorage.setItem('module197_data', text);

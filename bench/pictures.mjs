@@ -5,17 +5,12 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../tools/findChromium.mjs';
 import { startServer } from '../tools/serve.mjs';
-import { DEVICE_SCALE_FACTOR, VIEWPORT } from './pageLoad.mjs';
+import { newPhoneContext } from './pageLoad.mjs';
 
 const BUDGET_BYTES = 60 * 1024;
 
 async function weighPage(browser, origin, infoId) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: DEVICE_SCALE_FACTOR,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     const pending = [];
