@@ -1,6 +1,6 @@
 // Builds the site into dist/: the client bundle, then one page file and data file per built-in
 // page, generated through the configuration service (the local one unless CONFIG_SERVICE_BASE
-// is given), the fallback page, the module schemas and the host data files.
+// is given), the fallback page, the module schemas, the host data files and the offline worker.
 import { randomBytes } from 'node:crypto';
 import { copyFile, cp, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -15,6 +15,7 @@ import {
   SITE_RECORD,
 } from './generate.mjs';
 import { moduleAssets } from './moduleAssets.mjs';
+import { compileWorker } from './serviceWorker.mjs';
 import { readSettings } from './settings.mjs';
 import { writeStandIns } from './standins.mjs';
 
@@ -55,13 +56,17 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
   for (const [name, file] of Object.entries(VENDOR_SCRIPTS))
     await copyFile(require.resolve(file), join(dist, 'js', name));
   await cp(HOST_DATA_DIR, dist, { recursive: true });
-  await writeStandIns(dist, readSettings());
+  const settings = readSettings();
+  await writeStandIns(dist, settings);
+  await compileWorker(dist, settings);
 
   const manifest = JSON.parse(await readFile(join(dist, '.vite', 'manifest.json'), 'utf8'));
   const entry = manifest['src/pages/main.tsx'];
   const site = {
     buildId: process.env.BUILD_ID || randomBytes(8).toString('hex'),
     assets: { entry: entry.file, css: entry.css ?? [], modules: moduleAssets(manifest) },
+    // A test build starts the debug console on every page, so its worker keeps it offline too.
+    debugConsole: settings.server === 'test',
   };
   await writeFile(join(dist, SITE_RECORD), JSON.stringify(site));
   for (const file of generator.siteFiles(site.assets, site.buildId))

@@ -10,6 +10,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { BUILT_IN_PAGES_DIR, startConfigService } from './configService.mjs';
+import { writeWorker } from './serviceWorker.mjs';
 import { HOST_KEY_NAMES, readSettings, settingsDefines } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -133,7 +134,7 @@ export async function generateInto({
   const service = serviceBase ? null : await startConfigService({ dir: serviceDir });
   const made = new Set(); // every page shares two folders: make each once
   try {
-    return await withQuietLog(quiet, () =>
+    const report = await withQuietLog(quiet, () =>
       gen.generatePages({
         pageIds,
         assets: record.assets,
@@ -151,6 +152,12 @@ export async function generateInto({
         },
       }),
     );
+    // The worker's install list follows what the page files now link to.
+    await writeWorker(dist, {
+      buildId: record.buildId,
+      debugConsole: record.debugConsole === true,
+    });
+    return report;
   } finally {
     await service?.close();
   }

@@ -69,9 +69,11 @@ export function startServer({
   const packed = new Map();
   const gzipWanted = (req, type) =>
     compress && COMPRESSED.has(type) && /\bgzip\b/.test(String(req.headers['accept-encoding']));
-  const headers = (type, gzipped) => ({
+  const worker = join(root, 'sw.js');
+  const headers = (type, gzipped, file) => ({
     'content-type': TYPES[type] ?? 'application/octet-stream',
-    'cache-control': 'no-store',
+    // The offline worker may be kept, but is checked with the server before every use.
+    'cache-control': file === worker ? 'no-cache' : 'no-store',
     ...(gzipped ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
   });
 
@@ -112,11 +114,11 @@ export function startServer({
         if (type === '.html') return await sendHtml(req, res, file, 200);
         if (gzipWanted(req, type)) {
           if (!packed.has(file)) packed.set(file, gzipSync(await readFile(file), { level: 9 }));
-          res.writeHead(200, headers(type, true));
+          res.writeHead(200, headers(type, true, file));
           res.end(packed.get(file));
           return;
         }
-        res.writeHead(200, headers(type, false));
+        res.writeHead(200, headers(type, false, file));
         createReadStream(file).pipe(res);
         return;
       }

@@ -7,10 +7,14 @@ import { fileURLToPath } from 'node:url';
 import { buildSite } from './build.mjs';
 import { formatReport } from './generate.mjs';
 import { startServer } from './serve.mjs';
+import { readSettings } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT || 4173);
 
+// Off unless asked for: a worker left on this development address would keep answering for
+// whatever is served here next. The build then ships the worker that removes an earlier one.
+if (process.env.SERVICE_WORKER === undefined) process.env.SERVICE_WORKER = '0';
 const { report } = await buildSite({ quiet: true });
 console.log(formatReport(report));
 
@@ -27,5 +31,10 @@ const pages = (await readdir(join(root, 'dist', 'indexBuildLocal'))).filter((f) 
   f.endsWith('.html'),
 );
 console.log(`Serving dist/ at ${origin}${withSimulator ? ' (with the host simulator)' : ''}`);
+console.log(
+  readSettings().SERVICE_WORKER
+    ? 'Offline worker: on (SERVICE_WORKER=0 turns it off)'
+    : 'Offline worker: off (SERVICE_WORKER=1 npm start turns it on)',
+);
 for (const page of pages) console.log(`  ${origin}/indexBuildLocal/${page.slice(0, -5)}`);
 console.log(`  ${origin}/404.html`);

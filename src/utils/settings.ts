@@ -20,6 +20,8 @@ export interface AppSettings {
   MONITOR_APP_ID: string;
   /** The monitoring project's report address without the key ("" leaves the monitor off). */
   MONITOR_ENDPOINT: string;
+  /** Whether pages register the offline worker (off: the build ships one that removes itself). */
+  SERVICE_WORKER: boolean;
   /** Full address of the speed-test web page opened by the network tool's deep link. */
   SPEED_TEST_PAGE: string;
 }

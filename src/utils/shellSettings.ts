@@ -1,7 +1,9 @@
 /**
- * The two settings (see settings.ts) the page shell reads, each on its own and apart from the
+ * The settings (see settings.ts) the page shell reads, each on its own and apart from the
  * settings record, so that the bundler folds them: the page entry carries no settings record,
- * and a build without a report address no monitor start-up code.
+ * a build without a report address no monitor start-up code, and one with the offline worker
+ * off no registration code.
  */
 export const MONITOR_ENDPOINT: string = __APP_SETTINGS__.MONITOR_ENDPOINT;
 export const SERVER: string = __APP_SETTINGS__.server;
+export const SERVICE_WORKER: boolean = __APP_SETTINGS__.SERVICE_WORKER;

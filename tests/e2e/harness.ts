@@ -63,6 +63,9 @@ export async function openPage(
     options.context ??
     (await browser.newContext({
       ...PHONE,
+      // The site registers its offline worker after drawing; a worker answering a test's
+      // reloads would bypass its request routes. The offline tests make their own contexts.
+      serviceWorkers: 'block',
       ...(options.viewport ? { viewport: options.viewport } : {}),
     }));
   const page = await context.newPage();

@@ -3,6 +3,7 @@ import { DynamicComponents } from '../../components/reviewComponent/views';
 import type { PageDocument } from '../../utils/moduleConfig/configType';
 import { isRecord } from '../../utils/types';
 import { lazyChunk, useLazyChunk, whenArrived } from '../lazyChunk';
+import { registerServiceWorker } from '../serviceWorker';
 import { buildModuleList } from './buildModuleList';
 import { installLifecycleCallbacks } from './firstDisplay';
 import styles from './indexBuildLocal.module.css';
@@ -89,8 +90,9 @@ export function IndexBuildLocal(doc: PageProps) {
     // module code arrives later still, and may read the flag as soon as it runs.
     (globalThis as Record<string, unknown>).isDebug = doc.isDebug;
     installLifecycleCallbacks();
-    // The page chrome is fetched once the modules have drawn, so their code comes first on a
-    // slow link; a module that never arrives holds it back at most CHROME_WAIT_MS.
+    // The page chrome and the offline worker come once the modules have drawn, so their code
+    // comes first on a slow link; a module that never arrives holds them back at most
+    // CHROME_WAIT_MS.
     let gone = false;
     let started = false;
     let wait: ReturnType<typeof setTimeout> | undefined;
@@ -98,6 +100,7 @@ export function IndexBuildLocal(doc: PageProps) {
       if (started || gone) return;
       started = true;
       clearTimeout(wait);
+      registerServiceWorker();
       // A read document's position is a number or null (`readPageDocument`).
       if (doc.position !== null) setChromeWanted(true);
       else

@@ -1,0 +1,267 @@
+// What the offline worker does, over the cache storage and network it is given (the worker's
+// own in the browser, stand-ins in tests): install one build's files in one step, answer
+// requests, and on taking over bring the older builds' pages along and drop their caches.
+import {
+  assetCacheName,
+  FALLBACK_PAGE,
+  isPicture,
+  otherBuildCaches,
+  otherPageCaches,
+  PAGE_TIMEOUT_MS,
+  PICTURE_CACHE,
+  PICTURE_LIMITS,
+  pageBuildId,
+  pageCacheName,
+  pageKey,
+  pictureExpired,
+  STORED_AT_HEADER,
+  type WorkerManifest,
+} from './rules';
+
+export interface WorkerEnvironment {
+  caches: CacheStorage;
+  fetch: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+  /** The worker's own address: precache paths are relative to it. */
+  base: string;
+  /** Address prefixes of the picture CDNs (see `pictureBases`). */
+  pictures: readonly string[];
+  /** Addresses of the site's open windows. */
+  openWindows: () => Promise<string[]>;
+  /** Asks the browser to look for a newer worker. */
+  checkForUpdate: () => void;
+  now?: () => number;
+  pageTimeoutMs?: number;
+}
+
+/** One request as the worker sees it. */
+export interface FetchInput {
+  request: Request;
+  /** The window that asked; for a page file, the window it will become. */
+  clientId: string;
+  /** The navigation's early answer, when the browser fetched it while the worker started. */
+  preload?: Promise<Response | undefined>;
+  /** Keeps the worker alive for work that outlasts the answer (storing a copy). */
+  waitUntil: (work: Promise<unknown>) => void;
+}
+
+const quietly = (work: Promise<unknown>) =>
+  work.then(
+    () => {},
+    () => {},
+  );
+
+export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) {
+  const assets = assetCacheName(manifest.buildId);
+  const pages = pageCacheName(manifest.buildId);
+  const origin = new URL(env.base).origin;
+  const precached = new Set(manifest.precache.map((path) => new URL(path, env.base).href));
+  const fallbackPage = new URL(FALLBACK_PAGE, env.base).href;
+  const now = env.now ?? Date.now;
+  const timeoutMs = env.pageTimeoutMs ?? PAGE_TIMEOUT_MS;
+  /**
+   * Windows showing another build's page file: their requests go to the network, so such a
+   * page never gets this build's unversioned files (page scripts) mixed in.
+   */
+  const foreign = new Set<string>();
+  let updateAsked = false;
+
+  /** A cache, or null when the storage refuses (quota, private mode). */
+  const open = (name: string) => env.caches.open(name).catch(() => null);
+
+  /**
+   * A page file's network answer, read whole so its build is known before the page's own
+   * requests arrive: stored when it is this build's, else its window marked foreign and, as a
+   * newer build is out, an update check asked for.
+   */
+  async function readPage(response: Response, key: string, clientId: string, fx: FetchInput) {
+    const type = response.headers.get('content-type') ?? '';
+    if (!response.ok || response.redirected || !type.includes('html')) return response;
+    const text = await response.text();
+    const answer = new Response(text, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
+    const build = pageBuildId(text);
+    if (build === manifest.buildId) {
+      const copy = answer.clone();
+      fx.waitUntil(quietly(open(pages).then((cache) => cache?.put(key, copy))));
+    } else if (build !== null) {
+      if (clientId) foreign.add(clientId);
+      if (!updateAsked) {
+        updateAsked = true;
+        env.checkForUpdate();
+      }
+    }
+    return answer;
+  }
+
+  async function kept(cacheName: string, key: string): Promise<Response | undefined> {
+    const cache = await open(cacheName);
+    return (await cache?.match(key, { ignoreVary: true }).catch(() => undefined)) ?? undefined;
+  }
+
+  /**
+   * Page files: the network first; after `timeoutMs`, or when it fails, the kept copy. Without
+   * a copy the network is waited for as long as it takes, as it would be without the worker.
+   */
+  async function page(fx: FetchInput): Promise<Response> {
+    const key = pageKey(fx.request.url);
+    const network = (fx.preload ?? Promise.resolve(undefined))
+      .catch(() => undefined)
+      .then((early) => early ?? env.fetch(fx.request))
+      .then((response) => readPage(response, key, fx.clientId, fx));
+    // The worker stays up until the network has answered, so a late answer is still stored.
+    fx.waitUntil(quietly(network));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<'late'>((done) => {
+      timer = setTimeout(() => done('late'), timeoutMs);
+    });
+    const first = await Promise.race([network.catch(() => 'failed' as const), late]);
+    clearTimeout(timer);
+    if (first instanceof Response && first.status < 500) return first;
+    const copy = await kept(pages, key);
+    if (copy) return copy;
+    if (first instanceof Response) return first;
+    if (first === 'late') {
+      const answer = await network.catch(() => undefined);
+      if (answer) return answer;
+    }
+    return (await kept(assets, fallbackPage)) ?? Response.error();
+  }
+
+  /** The build's own files: the kept copy, else the network (and the copy mended). */
+  async function asset(fx: FetchInput): Promise<Response> {
+    const url = fx.request.url;
+    const copy = await kept(assets, url);
+    if (copy) return copy;
+    const response = await env.fetch(fx.request);
+    if (response.ok && response.type === 'basic') {
+      const clone = response.clone();
+      fx.waitUntil(quietly(open(assets).then((cache) => cache?.put(url, clone))));
+    }
+    return response;
+  }
+
+  /**
+   * A readable answer for a picture: one from another origin is asked for with CORS, so that
+   * only answers the page could read are kept (an opaque one hides its size and status); a CDN
+   * that refuses CORS gets the page's own request, which is then not kept.
+   */
+  async function readablePicture(request: Request): Promise<Response> {
+    if (new URL(request.url).origin === origin || request.mode !== 'no-cors')
+      return env.fetch(request);
+    try {
+      return await env.fetch(request.url, { mode: 'cors', credentials: 'omit' });
+    } catch {
+      return env.fetch(request);
+    }
+  }
+
+  async function keepPicture(url: string, response: Response): Promise<void> {
+    const cache = await open(PICTURE_CACHE);
+    if (!cache) return;
+    const headers = new Headers(response.headers);
+    headers.set(STORED_AT_HEADER, String(now()));
+    const stamped = new Response(await response.blob(), {
+      status: response.status,
+      statusText: response.statusText,
+      headers,
+    });
+    try {
+      await cache.put(url, stamped);
+    } catch (error) {
+      // Pictures are what may be given up first when the storage is full.
+      if ((error as { name?: string })?.name === 'QuotaExceededError')
+        await env.caches.delete(PICTURE_CACHE);
+      return;
+    }
+    const keys = await cache.keys();
+    const over = keys.length - PICTURE_LIMITS.maxEntries;
+    // Keys come in the order they were stored: the oldest go first.
+    for (const old of keys.slice(0, Math.max(0, over))) await cache.delete(old);
+  }
+
+  /** Pictures: a kept copy younger than the age limit, else the network, kept on the way. */
+  async function picture(fx: FetchInput): Promise<Response> {
+    const url = fx.request.url;
+    const copy = await kept(PICTURE_CACHE, url);
+    const storedAt = copy ? Number(copy.headers.get(STORED_AT_HEADER)) : null;
+    if (copy && !pictureExpired(storedAt, now(), PICTURE_LIMITS.maxAgeMs)) return copy;
+    let response: Response;
+    try {
+      response = await readablePicture(fx.request);
+    } catch (error) {
+      if (copy) return copy; // an old picture beats none
+      throw error;
+    }
+    if (response.ok && response.type !== 'opaque')
+      fx.waitUntil(quietly(keepPicture(url, response.clone())));
+    return response;
+  }
+
+  /** The answer to a request, or null to leave it to the browser. */
+  function answer(fx: FetchInput): Promise<Response> | null {
+    const { request } = fx;
+    if (request.method !== 'GET') return null;
+    if (request.mode === 'navigate') return page(fx);
+    const url = request.url.split('#')[0];
+    if (precached.has(url)) return foreign.has(fx.clientId) ? null : asset(fx);
+    if (isPicture(url, env.pictures, origin)) return picture(fx);
+    return null;
+  }
+
+  /**
+   * Stores afresh, under this build, the pages other builds kept and the pages open now (the
+   * page that registered the worker among them); a page that fails or is of another build is
+   * left out, never kept from an older build.
+   */
+  async function bringPages(): Promise<void> {
+    const cache = await open(pages);
+    if (!cache) return;
+    const wanted = new Set<string>();
+    for (const name of otherPageCaches(await env.caches.keys(), manifest.buildId)) {
+      const old = await open(name);
+      for (const request of (await old?.keys()) ?? []) wanted.add(pageKey(request.url));
+    }
+    for (const address of await env.openWindows().catch(() => []))
+      if (new URL(address).origin === origin) wanted.add(pageKey(address));
+    const have = new Set((await cache.keys()).map((request) => pageKey(request.url)));
+    await Promise.all(
+      [...wanted]
+        .filter((key) => !have.has(key))
+        .map((key) =>
+          quietly(
+            (async () => {
+              const response = await env.fetch(key, { cache: 'no-cache' });
+              if (!response.ok || response.redirected) return;
+              const text = await response.text();
+              if (pageBuildId(text) !== manifest.buildId) return;
+              await cache.put(key, new Response(text, { headers: response.headers }));
+            })(),
+          ),
+        ),
+    );
+  }
+
+  return {
+    answer,
+    /** Every file of the build in one step: one that fails fails the install, and nothing stays. */
+    async install(): Promise<void> {
+      const cache = await env.caches.open(assets);
+      try {
+        await cache.addAll([...precached].map((url) => new Request(url, { cache: 'reload' })));
+      } catch (error) {
+        await env.caches.delete(assets).catch(() => {});
+        throw error;
+      }
+      await bringPages();
+    },
+    /** Taking over: pages kept since the install brought along too, other builds' caches gone. */
+    async activate(): Promise<void> {
+      await bringPages().catch(() => {});
+      const names = await env.caches.keys();
+      await Promise.all(otherBuildCaches(names, manifest.buildId).map((n) => env.caches.delete(n)));
+    },
+  };
+}

@@ -1,0 +1,76 @@
+// The offline worker's rules as pure functions: cache names, page keys, the build a page file
+// belongs to, which addresses are pictures and when a kept picture is too old.
+import { PAGE_DATA_ID } from '../pages/pageData';
+
+/** What the build writes into the worker: its id and the files cached at install. */
+export interface WorkerManifest {
+  buildId: string;
+  /** Paths from the site root ("assets/main-….js", "js/rem.js", "404.html"). */
+  precache: string[];
+}
+
+/** Every cache of this site starts so; caches of other software on the origin are left alone. */
+export const CACHE_PREFIX = 'phone-care-pages';
+export const assetCacheName = (buildId: string) => `${CACHE_PREFIX}-assets-${buildId}`;
+export const pageCacheName = (buildId: string) => `${CACHE_PREFIX}-pages-${buildId}`;
+/** Pictures keep their addresses from build to build, so one cache serves them all. */
+export const PICTURE_CACHE = `${CACHE_PREFIX}-pictures`;
+const PAGE_CACHE_PREFIX = pageCacheName('');
+
+/** How long a page file may take from the network before its kept copy is shown. */
+export const PAGE_TIMEOUT_MS = 3000;
+export const PICTURE_LIMITS = { maxEntries: 120, maxAgeMs: 30 * 24 * 3600 * 1000 };
+/** The header under which a kept picture records when it was stored. */
+export const STORED_AT_HEADER = 'x-stored-at';
+export const FALLBACK_PAGE = '404.html';
+
+/**
+ * The address a page file is kept under: without query and fragment (the host adds its own
+ * parameters), and with or without ".html" alike, as the site serves both.
+ */
+export function pageKey(address: string): string {
+  const url = new URL(address);
+  return `${url.origin}${url.pathname.replace(/\.html$/, '')}`;
+}
+
+/** The build id a page file carries in its data block; null for anything else. */
+export function pageBuildId(html: string): string | null {
+  const block = new RegExp(`<script[^>]*\\bid="${PAGE_DATA_ID}"[^>]*>([\\s\\S]*?)</script>`).exec(
+    html,
+  );
+  if (!block) return null;
+  try {
+    const id = (JSON.parse(block[1]) as { buildId?: unknown } | null)?.buildId;
+    return typeof id === 'string' && id !== '' ? id : null;
+  } catch {
+    return null;
+  }
+}
+
+/** This site's caches that belong to no build but `buildId` (the shared picture cache stays). */
+export const otherBuildCaches = (names: readonly string[], buildId: string): string[] =>
+  names.filter(
+    (name) =>
+      name.startsWith(CACHE_PREFIX) &&
+      name !== PICTURE_CACHE &&
+      name !== assetCacheName(buildId) &&
+      name !== pageCacheName(buildId),
+  );
+
+/** The page caches of other builds, whose pages a new build brings along. */
+export const otherPageCaches = (names: readonly string[], buildId: string): string[] =>
+  names.filter((name) => name.startsWith(PAGE_CACHE_PREFIX) && name !== pageCacheName(buildId));
+
+/** The address prefixes of the two picture trees, from the CDN bases ("" is the site itself). */
+export const pictureBases = (imageBase: string, staticBase: string): string[] => [
+  `${imageBase}/qorvimg/`,
+  `${staticBase}/web_static_assets/`,
+];
+
+/** Whether an address lies under one of `bases`; a base that starts with "/" is on `origin`. */
+export const isPicture = (address: string, bases: readonly string[], origin: string): boolean =>
+  bases.some((base) => address.startsWith(base.startsWith('/') ? origin + base : base));
+
+/** Whether a picture stored at `storedAt` (ms, null when unknown) has outlived `maxAgeMs`. */
+export const pictureExpired = (storedAt: number | null, now: number, maxAgeMs: number) =>
+  storedAt === null || !Number.isFinite(storedAt) || now - storedAt > maxAgeMs || storedAt > now;

@@ -1,0 +1,47 @@
+// The site's offline worker: the build writes its manifest (build id, files to cache at install)
+// in place of `__WORKER_MANIFEST__` and the picture CDN bases in place of `__PICTURE_BASES__`.
+import { offlineWorker } from './offlineWorker';
+import type { WorkerManifest } from './rules';
+
+declare const self: ServiceWorkerGlobalScope;
+declare const __WORKER_MANIFEST__: WorkerManifest;
+declare const __PICTURE_BASES__: string[];
+
+const worker = offlineWorker(__WORKER_MANIFEST__, {
+  caches,
+  fetch: (input, init) => fetch(input, init),
+  base: self.location.href,
+  pictures: __PICTURE_BASES__,
+  openWindows: async () =>
+    (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map((c) => c.url),
+  checkForUpdate: () => {
+    self.registration.update().catch(() => {});
+  },
+});
+
+self.addEventListener('install', (event) => event.waitUntil(worker.install()));
+
+self.addEventListener('activate', (event) =>
+  event.waitUntil(
+    worker.activate().then(() =>
+      Promise.all([
+        // Page files are fetched while the worker starts, not after.
+        self.registration.navigationPreload?.enable().catch(() => {}),
+        // The first worker takes the page that registered it; a later one takes over only
+        // once no page of the older build is open, so it has none to take.
+        self.clients.claim(),
+      ]),
+    ),
+  ),
+);
+
+self.addEventListener('fetch', (event) => {
+  const navigation = event.request.mode === 'navigate';
+  const answer = worker.answer({
+    request: event.request,
+    clientId: navigation ? event.resultingClientId : event.clientId,
+    preload: navigation ? event.preloadResponse : undefined,
+    waitUntil: (work) => event.waitUntil(work),
+  });
+  if (answer) event.respondWith(answer);
+});

@@ -1,0 +1,128 @@
+// The site's offline worker (dist/sw.js). The build compiles it once into a template kept beside
+// the bundle's manifest; after every page generation the list of files it caches at install is
+// read from what the build wrote (the bundler's manifest, the page scripts, the fallback page
+// and whatever a page file links to) and written into the template, so the list never drifts
+// from the pages. A build with the worker switched off ships the worker that removes itself.
+import { existsSync } from 'node:fs';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { dirname, join, posix, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const WORKER_FILE = 'sw.js';
+const TEMPLATE = join('.vite', 'sw-template.js');
+const MANIFEST_MARK = '__WORKER_MANIFEST__';
+/** The debug console overlay: cached only by a build that starts it on every page. */
+const DEBUG_CONSOLE = 'js/vconsole.min.js';
+
+/** Compiles the worker (or the removing one) into the template of the built site `dist`. */
+export async function compileWorker(dist, settings) {
+  const entry = settings.SERVICE_WORKER ? 'worker.ts' : 'removeWorker.ts';
+  const output = await build({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    define: {
+      __PICTURE_BASES__: JSON.stringify([
+        `${settings.IMG_CDN_BASE}/qorvimg/`,
+        `${settings.STATIC_CDN_BASE}/web_static_assets/`,
+      ]),
+    },
+    build: {
+      write: false,
+      outDir: join(root, '.cache', 'worker'),
+      emptyOutDir: false,
+      minify: true,
+      modulePreload: false,
+      rollupOptions: {
+        input: join(root, 'src', 'serviceWorker', entry),
+        output: { format: 'iife', entryFileNames: WORKER_FILE },
+      },
+    },
+  });
+  const chunk = [output].flat()[0].output.find((o) => o.type === 'chunk');
+  const code = chunk.code;
+  const marks = code.split(MANIFEST_MARK).length - 1;
+  if (settings.SERVICE_WORKER && marks !== 1)
+    throw new Error(`the compiled worker names ${MANIFEST_MARK} ${marks} times, not once`);
+  await writeFile(join(dist, TEMPLATE), code);
+}
+
+/**
+ * Site-root paths of the built files that a page file's markup names (links, scripts, and
+ * imports in inline scripts); addresses elsewhere and the page files themselves are not.
+ * `from` is the page file's own path from the site root.
+ */
+export function pageReferences(html, from) {
+  const found = new Set();
+  const patterns = [
+    /\s(?:href|src)\s*=\s*["']([^"']+)["']/g,
+    /\bimport\s*\(\s*["'`]([^"'`]+)["'`]\s*\)/g,
+    /\bimport\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+)["']/g,
+  ];
+  for (const pattern of patterns)
+    for (const [, ref] of html.matchAll(pattern)) {
+      if (/^[a-z][\w+.-]*:|^\/\/|^#/i.test(ref)) continue; // another origin, data: or a fragment
+      const path = ref.split(/[?#]/)[0];
+      const full = path.startsWith('/')
+        ? posix.normalize(path.slice(1))
+        : posix.normalize(posix.join(posix.dirname(from), path));
+      if (full && !full.startsWith('..') && !full.endsWith('.html')) found.add(full);
+    }
+  return found;
+}
+
+async function isFile(path) {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The page files of a built site: every page and the fallback page, as site-root paths. */
+async function pageFilePaths(dist) {
+  const dir = join(dist, 'indexBuildLocal');
+  const pages = existsSync(dir)
+    ? (await readdir(dir)).filter((n) => n.endsWith('.html')).map((n) => `indexBuildLocal/${n}`)
+    : [];
+  return [...pages, '404.html'];
+}
+
+/**
+ * What the worker of the built site `dist` caches at install, as sorted site-root paths: every
+ * file of the bundler's manifest (scripts, style sheets, fonts), the page scripts (the debug
+ * console only when `debugConsole`), the fallback page and every built file a page file names.
+ */
+export async function precacheList(dist, { debugConsole }) {
+  const files = new Set(['404.html']);
+  const manifest = JSON.parse(await readFile(join(dist, '.vite', 'manifest.json'), 'utf8'));
+  for (const chunk of Object.values(manifest))
+    for (const file of [chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? [])]) files.add(file);
+  for (const name of await readdir(join(dist, 'js'))) files.add(`js/${name}`);
+  if (!debugConsole) files.delete(DEBUG_CONSOLE);
+  for (const page of await pageFilePaths(dist)) {
+    const html = await readFile(join(dist, page), 'utf8');
+    for (const ref of pageReferences(html, page)) if (await isFile(join(dist, ref))) files.add(ref);
+  }
+  return [...files].sort();
+}
+
+/**
+ * Writes dist/sw.js from the template with the build's id and install list; a site built
+ * before the worker existed has no template and is left as it is.
+ */
+export async function writeWorker(dist, { buildId, debugConsole }) {
+  const template = join(dist, TEMPLATE);
+  if (!existsSync(template)) return null;
+  const code = await readFile(template, 'utf8');
+  const manifest = { buildId, precache: await precacheList(dist, { debugConsole }) };
+  const text = JSON.stringify(manifest);
+  await writeFile(
+    join(dist, WORKER_FILE),
+    code.replace(MANIFEST_MARK, () => text),
+  );
+  return manifest;
+}
