@@ -21,6 +21,7 @@ export function generateInto(options: {
       css: string[];
       modules?: Record<string, { js: string[]; css: string[] }>;
     };
+    debugConsole?: boolean;
   };
 }): Promise<GenerationReport>;
 export function formatReport(report: GenerationReport): string;

@@ -50,10 +50,13 @@ export async function compileWorker(dist, settings) {
   await writeFile(join(dist, TEMPLATE), code);
 }
 
+/** Picture trees: cached on use, within limits, never at install. */
+const PICTURE_TREES = ['qorvimg/', 'web_static_assets/'];
+
 /**
- * Site-root paths of the built files that a page file's markup names (links, scripts, and
- * imports in inline scripts); addresses elsewhere and the page files themselves are not.
- * `from` is the page file's own path from the site root.
+ * Site-root paths of the files that a page file's markup names (links, scripts, imports in
+ * inline scripts, addresses in inline styles); addresses elsewhere, pictures and the page files
+ * themselves are left out. `from` is the page file's own path from the site root.
  */
 export function pageReferences(html, from) {
   const found = new Set();
@@ -61,6 +64,7 @@ export function pageReferences(html, from) {
     /\s(?:href|src)\s*=\s*["']([^"']+)["']/g,
     /\bimport\s*\(\s*["'`]([^"'`]+)["'`]\s*\)/g,
     /\bimport\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+)["']/g,
+    /\burl\(\s*["']?([^"')]+)["']?\s*\)/g,
   ];
   for (const pattern of patterns)
     for (const [, ref] of html.matchAll(pattern)) {
@@ -69,7 +73,8 @@ export function pageReferences(html, from) {
       const full = path.startsWith('/')
         ? posix.normalize(path.slice(1))
         : posix.normalize(posix.join(posix.dirname(from), path));
-      if (full && !full.startsWith('..') && !full.endsWith('.html')) found.add(full);
+      if (!full || full.startsWith('..') || full.endsWith('.html')) continue;
+      if (!PICTURE_TREES.some((tree) => full.startsWith(tree))) found.add(full);
     }
   return found;
 }
@@ -105,7 +110,8 @@ export async function precacheList(dist, { debugConsole }) {
   if (!debugConsole) files.delete(DEBUG_CONSOLE);
   for (const page of await pageFilePaths(dist)) {
     const html = await readFile(join(dist, page), 'utf8');
-    for (const ref of pageReferences(html, page)) if (await isFile(join(dist, ref))) files.add(ref);
+    for (const ref of pageReferences(html, page))
+      if (ref !== WORKER_FILE && (await isFile(join(dist, ref)))) files.add(ref);
   }
   return [...files].sort();
 }

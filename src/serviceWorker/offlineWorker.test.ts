@@ -1,0 +1,251 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { type FetchInput, offlineWorker, type WorkerEnvironment } from './offlineWorker';
+import { PICTURE_CACHE, PICTURE_LIMITS, STORED_AT_HEADER } from './rules';
+
+const SITE = 'https://s.test';
+const CDN = 'https://img.test';
+
+/** Cache storage in memory; `full` makes every write fail as a full storage does. */
+class MemoryCache {
+  entries = new Map<string, Response>();
+  constructor(private readonly store: MemoryCaches) {}
+  async match(key: string | Request) {
+    return this.entries.get(typeof key === 'string' ? key : key.url)?.clone();
+  }
+  async put(key: string | Request, response: Response) {
+    if (this.store.full) throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+    const url = typeof key === 'string' ? key : key.url;
+    this.entries.delete(url);
+    this.entries.set(url, response);
+  }
+  async addAll(requests: Request[]) {
+    const answers = await Promise.all(requests.map((r) => this.store.fetch(r.url)));
+    if (answers.some((a) => !a.ok)) throw new TypeError('a file failed');
+    for (const [i, answer] of answers.entries()) await this.put(requests[i].url, answer);
+  }
+  async keys() {
+    return [...this.entries.keys()].map((url) => new Request(url));
+  }
+  async delete(key: string | Request) {
+    return this.entries.delete(typeof key === 'string' ? key : key.url);
+  }
+}
+
+class MemoryCaches {
+  caches = new Map<string, MemoryCache>();
+  full = false;
+  constructor(readonly fetch: WorkerEnvironment['fetch']) {}
+  async open(name: string) {
+    if (!this.caches.has(name)) this.caches.set(name, new MemoryCache(this));
+    return this.caches.get(name)!;
+  }
+  async keys() {
+    return [...this.caches.keys()];
+  }
+  async delete(name: string) {
+    return this.caches.delete(name);
+  }
+}
+
+/** An answer as the browser gives it: `basic` from the site, `cors` or `opaque` from elsewhere. */
+function answer(body: string, { status = 200, type = 'basic', contentType = 'text/plain' } = {}) {
+  const response = new Response(body, { status, headers: { 'content-type': contentType } });
+  Object.defineProperty(response, 'type', { value: type });
+  return response;
+}
+
+const pageHtml = (buildId: string) =>
+  `<html><body><script id="__PAGE_DATA__" type="application/json">{"buildId":"${buildId}"}</script></body></html>`;
+const htmlAnswer = (buildId: string) => answer(pageHtml(buildId), { contentType: 'text/html' });
+
+function setUp(network: (url: string, init?: RequestInit) => Promise<Response>) {
+  const fetch = vi.fn((input: RequestInfo | URL, init?: RequestInit) =>
+    network(typeof input === 'string' ? input : (input as Request).url, init),
+  );
+  const store = new MemoryCaches(fetch);
+  const checkForUpdate = vi.fn();
+  const worker = offlineWorker(
+    { buildId: 'a1', precache: ['assets/main.js', 'js/rem.js', '404.html'] },
+    {
+      caches: store as unknown as CacheStorage,
+      fetch,
+      base: `${SITE}/sw.js`,
+      pictures: [`${CDN}/qorvimg/`, '/web_static_assets/'],
+      openWindows: async () => [],
+      checkForUpdate,
+      pageTimeoutMs: 30,
+      now: () => 1_000_000,
+    },
+  );
+  const later: Promise<unknown>[] = [];
+  const ask = async (
+    url: string,
+    { mode = 'cors', clientId = 'w1' }: { mode?: string; clientId?: string } = {},
+  ) => {
+    const request = { url, method: 'GET', mode } as Request;
+    const fx: FetchInput = { request, clientId, waitUntil: (work) => later.push(work) };
+    const result = worker.answer(fx);
+    const response = result ? await result : null;
+    // What the worker does after answering (storing copies); a network that hangs never ends.
+    await Promise.race([
+      Promise.all(later.splice(0)),
+      new Promise((done) => setTimeout(done, 100)),
+    ]);
+    return response;
+  };
+  return { worker, store, fetch, checkForUpdate, ask };
+}
+
+const never = () => new Promise<Response>(() => {});
+const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+const PAGE = `${SITE}/indexBuildLocal/p1`;
+
+describe('offline worker: page files', () => {
+  it("keeps this build's page under its address without query, and shows it when the network fails or hangs", async () => {
+    let network: () => Promise<Response> = async () => htmlAnswer('a1');
+    const { ask, store } = setUp(() => network());
+    await ask(`${PAGE}?from=home`, { mode: 'navigate' });
+    expect([...(await store.open('phone-care-pages-pages-a1')).entries.keys()]).toEqual([PAGE]);
+    for (const fault of [offline, never]) {
+      network = fault;
+      const shown = await ask(`${PAGE}.html?other=1`, { mode: 'navigate' });
+      expect(await shown?.text()).toBe(pageHtml('a1'));
+    }
+  });
+
+  it('waits for a slow network when no copy is kept, as the page would without the worker', async () => {
+    const { ask } = setUp(
+      () => new Promise((done) => setTimeout(() => done(htmlAnswer('a1')), 80)),
+    );
+    const shown = await ask(PAGE, { mode: 'navigate' });
+    expect(await shown?.text()).toBe(pageHtml('a1'));
+  });
+
+  it("shows another build's page without keeping it, asks once for the update and leaves that page's files to the network", async () => {
+    const { ask, store, checkForUpdate, fetch } = setUp(async (url) =>
+      url.includes('indexBuildLocal') ? htmlAnswer('b2') : answer('from network'),
+    );
+    await (await store.open('phone-care-pages-assets-a1')).put(`${SITE}/js/rem.js`, answer('kept'));
+    const shown = await ask(PAGE, { mode: 'navigate', clientId: 'w2' });
+    expect(await shown?.text()).toBe(pageHtml('b2'));
+    await ask(`${SITE}/indexBuildLocal/p2`, { mode: 'navigate', clientId: 'w3' });
+    expect((await store.open('phone-care-pages-pages-a1')).entries.size).toBe(0);
+    expect(checkForUpdate).toHaveBeenCalledTimes(1);
+    expect(await ask(`${SITE}/js/rem.js`, { clientId: 'w2' })).toBeNull();
+    expect(await (await ask(`${SITE}/js/rem.js`, { clientId: 'w1' }))?.text()).toBe('kept');
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('offline, a page never kept gets the fallback page; a server error gets the kept copy', async () => {
+    let network: () => Promise<Response> = offline;
+    const { ask, store } = setUp(() => network());
+    await (await store.open('phone-care-pages-assets-a1')).put(
+      `${SITE}/404.html`,
+      answer('404 page'),
+    );
+    expect(await (await ask(PAGE, { mode: 'navigate' }))?.text()).toBe('404 page');
+    await (await store.open('phone-care-pages-pages-a1')).put(PAGE, answer('kept page'));
+    network = async () => answer('busy', { status: 503 });
+    expect(await (await ask(PAGE, { mode: 'navigate' }))?.text()).toBe('kept page');
+  });
+
+  it('a full storage or a cache the host cleaned away still gives the page and files from the network', async () => {
+    const { ask, store } = setUp(async (url) =>
+      url.includes('indexBuildLocal') ? htmlAnswer('a1') : answer(`net ${url}`),
+    );
+    store.full = true;
+    expect(await (await ask(PAGE, { mode: 'navigate' }))?.text()).toBe(pageHtml('a1'));
+    expect(await (await ask(`${SITE}/assets/main.js`))?.text()).toBe(`net ${SITE}/assets/main.js`);
+    // Storage back, caches gone: the file is fetched and the copy mended.
+    store.full = false;
+    store.caches.clear();
+    await ask(`${SITE}/assets/main.js`);
+    expect(
+      await (await store.open('phone-care-pages-assets-a1')).match(`${SITE}/assets/main.js`),
+    ).toBeDefined();
+  });
+});
+
+describe('offline worker: install and take-over', () => {
+  it('installs every file in one step; one that fails leaves no cache of the build', async () => {
+    const { worker, store } = setUp(async (url) =>
+      url.endsWith('rem.js') ? answer('', { status: 404 }) : answer(url),
+    );
+    await expect(worker.install()).rejects.toThrow();
+    expect(await store.keys()).toEqual([]);
+  });
+
+  it("brings the older build's pages along afresh, leaving out those now of another build, and drops its caches", async () => {
+    const { worker, store } = setUp(async (url) =>
+      url.endsWith('p3')
+        ? htmlAnswer('c3')
+        : url.includes('indexBuildLocal')
+          ? htmlAnswer('a1')
+          : answer(url),
+    );
+    const old = await store.open('phone-care-pages-pages-z0');
+    for (const id of ['p1', 'p2', 'p3'])
+      await old.put(`${SITE}/indexBuildLocal/${id}`, htmlAnswer('z0'));
+    await store.open('phone-care-pages-assets-z0');
+    await store.open(PICTURE_CACHE);
+    await worker.install();
+    await worker.activate();
+    expect(await store.keys()).toEqual([
+      PICTURE_CACHE,
+      'phone-care-pages-assets-a1',
+      'phone-care-pages-pages-a1',
+    ]);
+    const kept = (await store.open('phone-care-pages-pages-a1')).entries;
+    expect([...kept.keys()]).toEqual([`${SITE}/indexBuildLocal/p1`, `${SITE}/indexBuildLocal/p2`]);
+    expect(await kept.get(`${SITE}/indexBuildLocal/p1`)?.clone().text()).toBe(pageHtml('a1'));
+  });
+});
+
+describe('offline worker: pictures', () => {
+  it('asks another origin with CORS and keeps only readable answers', async () => {
+    const { ask, store, fetch } = setUp(async (url, init) =>
+      url.endsWith('open.png') && init?.mode === 'cors'
+        ? answer('png', { type: 'cors' })
+        : answer('', { type: 'opaque' }),
+    );
+    await ask(`${CDN}/qorvimg/open.png`, { mode: 'no-cors' });
+    await ask(`${CDN}/qorvimg/closed.png`, { mode: 'no-cors' });
+    expect(fetch.mock.calls.map(([, init]) => init?.mode)).toEqual(['cors', 'cors']);
+    expect([...(await store.open(PICTURE_CACHE)).entries.keys()]).toEqual([
+      `${CDN}/qorvimg/open.png`,
+    ]);
+  });
+
+  it('keeps at most the entry limit, newest last, and answers from the copy while it is young', async () => {
+    const { ask, store, fetch } = setUp(async () => answer('png'));
+    const count = PICTURE_LIMITS.maxEntries + 2;
+    for (let i = 0; i < count; i++) await ask(`${SITE}/web_static_assets/p${i}.png`);
+    const keys = [...(await store.open(PICTURE_CACHE)).entries.keys()];
+    expect(keys).toHaveLength(PICTURE_LIMITS.maxEntries);
+    expect(keys[0]).toBe(`${SITE}/web_static_assets/p2.png`);
+    await ask(`${SITE}/web_static_assets/p5.png`);
+    expect(fetch).toHaveBeenCalledTimes(count);
+  });
+
+  it('fetches a picture past its age again, and shows the old one when that fails', async () => {
+    let network: () => Promise<Response> = async () => answer('new');
+    const { ask, store } = setUp(() => network());
+    const old = new Response('old', {
+      headers: { [STORED_AT_HEADER]: String(1_000_000 - PICTURE_LIMITS.maxAgeMs - 1) },
+    });
+    await (await store.open(PICTURE_CACHE)).put(`${SITE}/web_static_assets/a.png`, old.clone());
+    network = offline;
+    expect(await (await ask(`${SITE}/web_static_assets/a.png`))?.text()).toBe('old');
+    network = async () => answer('new');
+    expect(await (await ask(`${SITE}/web_static_assets/a.png`))?.text()).toBe('new');
+  });
+
+  it('gives the pictures up when the storage is full, and still shows the picture', async () => {
+    const { ask, store } = setUp(async () => answer('png'));
+    await store.open(PICTURE_CACHE);
+    store.full = true;
+    expect(await (await ask(`${SITE}/web_static_assets/a.png`))?.text()).toBe('png');
+    expect(await store.keys()).not.toContain(PICTURE_CACHE);
+  });
+});

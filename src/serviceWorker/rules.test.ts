@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import {
+  isPicture,
+  otherBuildCaches,
+  otherPageCaches,
+  pageBuildId,
+  pageKey,
+  pictureBases,
+  pictureExpired,
+} from './rules';
+
+const block = (json: string) =>
+  `<body><div id="__app"></div><script id="__PAGE_DATA__" type="application/json">${json}</script></body>`;
+
+describe('offline worker rules', () => {
+  it.each([
+    [
+      'query and fragment dropped',
+      'https://s.test/indexBuildLocal/abc?infoId=1&a=2#top',
+      'https://s.test/indexBuildLocal/abc',
+    ],
+    [
+      '".html" and without are one page',
+      'https://s.test/indexBuildLocal/abc.html',
+      'https://s.test/indexBuildLocal/abc',
+    ],
+    ['a path is kept whole', 'https://s.test/sub/404.html?x', 'https://s.test/sub/404'],
+  ])('page key: %s', (_label, address, key) => {
+    expect(pageKey(address)).toBe(key);
+  });
+
+  it.each([
+    ['the data block names it', block('{"page":"/x","buildId":"abc123"}'), 'abc123'],
+    [
+      'attributes in another order',
+      '<script type="application/json" id="__PAGE_DATA__">{"buildId":"b2"}</script>',
+      'b2',
+    ],
+    ['no data block (a text file)', 'plain text', null],
+    ['an unreadable block', block('{"buildId":'), null],
+    ['an id that is no text', block('{"buildId":7}'), null],
+    ['an empty id', block('{"buildId":""}'), null],
+  ])('page build id: %s', (_label, html, id) => {
+    expect(pageBuildId(html)).toBe(id);
+  });
+
+  it("drops other builds' caches and keeps the pictures and caches of other software", () => {
+    const names = [
+      'phone-care-pages-assets-old',
+      'phone-care-pages-pages-old',
+      'phone-care-pages-assets-new',
+      'phone-care-pages-pages-new',
+      'phone-care-pages-pictures',
+      'someone-else',
+    ];
+    expect(otherBuildCaches(names, 'new')).toEqual([
+      'phone-care-pages-assets-old',
+      'phone-care-pages-pages-old',
+    ]);
+    expect(otherPageCaches(names, 'new')).toEqual(['phone-care-pages-pages-old']);
+  });
+
+  it.each([
+    ['the site itself, image tree', pictureBases('', ''), 'https://s.test/qorvimg/a.png', true],
+    [
+      'the site itself, static tree',
+      pictureBases('', ''),
+      'https://s.test/web_static_assets/x/b.png',
+      true,
+    ],
+    ['the site itself, a script', pictureBases('', ''), 'https://s.test/assets/main.js', false],
+    [
+      'a CDN base',
+      pictureBases('https://img.test', 'https://st.test'),
+      'https://img.test/qorvimg/a.png',
+      true,
+    ],
+    [
+      'another host with the same path',
+      pictureBases('https://img.test', 'https://st.test'),
+      'https://evil.test/qorvimg/a.png',
+      false,
+    ],
+    [
+      'a CDN base is not the site',
+      pictureBases('https://img.test', 'https://st.test'),
+      'https://s.test/qorvimg/a.png',
+      false,
+    ],
+  ])('picture address: %s', (_label, bases, address, expected) => {
+    expect(isPicture(address, bases, 'https://s.test')).toBe(expected);
+  });
+
+  it.each([
+    ['young', 1_000, 2_000, false],
+    ['exactly at the limit', 1_000, 11_000, false],
+    ['past the limit', 1_000, 11_001, true],
+    ['no time recorded', null, 2_000, true],
+    ['a time that is no number', Number.NaN, 2_000, true],
+    ['stored in the future (clock moved back)', 5_000, 2_000, true],
+  ])('picture age: %s', (_label, storedAt, now, expired) => {
+    expect(pictureExpired(storedAt, now, 10_000)).toBe(expired);
+  });
+});

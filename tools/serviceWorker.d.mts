@@ -1,0 +1,13 @@
+import type { WorkerManifest } from '../src/serviceWorker/rules';
+
+export const WORKER_FILE: string;
+export function compileWorker(
+  dist: string,
+  settings: { SERVICE_WORKER: boolean; IMG_CDN_BASE: string; STATIC_CDN_BASE: string },
+): Promise<void>;
+export function pageReferences(html: string, from: string): Set<string>;
+export function precacheList(dist: string, options: { debugConsole: boolean }): Promise<string[]>;
+export function writeWorker(
+  dist: string,
+  options: { buildId: string; debugConsole: boolean },
+): Promise<WorkerManifest | null>;

@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { existsSync, statSync } from 'node:fs';
+import { readdir, readFile, rm } from 'node:fs/promises';
+import { dirname, join, posix } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildSite } from './build.mjs';
+import { pageReferences } from './serviceWorker.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+describe('page references', () => {
+  it.each([
+    [
+      'links and scripts, climbing to the root',
+      '<link rel="stylesheet" href="../assets/a.css"><script src="../js/rem.js"></script>',
+      ['assets/a.css', 'js/rem.js'],
+    ],
+    [
+      'imports of an inline module script',
+      '<script type="module">import "../assets/m.js";import("../assets/n.js")</script>',
+      ['assets/m.js', 'assets/n.js'],
+    ],
+    [
+      'a font of an inline style',
+      '<style>@font-face{src:url(../assets/f.woff2)}</style>',
+      ['assets/f.woff2'],
+    ],
+    ['a query is not part of the file', '<script src="../js/rem.js?v=2"></script>', ['js/rem.js']],
+    [
+      'other origins, data, fragments, pages and pictures are not',
+      '<link href="https://cdn.test/x.css"><link rel="icon" href="data:,"><a href="#top"></a><a href="./other.html"></a><img src="../qorvimg/a.png"><img src="../web_static_assets/b.png">',
+      [],
+    ],
+  ])('%s', (_label, html, paths) => {
+    expect([...pageReferences(html, 'indexBuildLocal/p.html')].sort()).toEqual(paths);
+  });
+});
+
+describe("a build's offline worker", () => {
+  const out = join(root, '.cache', `unit-worker-build-${process.pid}`);
+  let precache: string[] = [];
+
+  beforeAll(async () => {
+    await buildSite({ quiet: true, outDir: out });
+    const worker = await readFile(join(out, 'sw.js'), 'utf8');
+    precache = JSON.parse(/"precache":(\[[^\]]*\])/.exec(worker)?.[1] ?? '[]');
+  }, 120_000);
+  afterAll(async () => {
+    await rm(out, { recursive: true, force: true });
+  });
+
+  /** Relative addresses a built file names: markup links, imports, dependency lists, url(). */
+  const named = (text: string) =>
+    [
+      ...text.matchAll(/\s(?:href|src)="([^"]+)"/g),
+      ...text.matchAll(/["'`](\.{1,2}\/[^"'`\s]+)["'`]/g),
+      ...text.matchAll(/url\(["']?(\.{1,2}\/[^"')]+)["']?\)/g),
+    ].map((m) => m[1].split(/[?#]/)[0]);
+
+  it('caches every file a page file links to or imports, and everything those import in turn', async () => {
+    const pages = [
+      '404.html',
+      ...(await readdir(join(out, 'indexBuildLocal')))
+        .filter((name) => name.endsWith('.html'))
+        .map((name) => `indexBuildLocal/${name}`),
+    ];
+    const seen = new Set<string>();
+    const queue = [...pages];
+    while (queue.length > 0) {
+      const file = queue.shift()!;
+      const text = await readFile(join(out, file), 'utf8');
+      for (const ref of named(text)) {
+        const path = posix.normalize(posix.join(posix.dirname(file), ref));
+        const full = join(out, path);
+        if (seen.has(path) || !existsSync(full) || !statSync(full).isFile()) continue;
+        // Pictures are cached on use, the debug console (named by the entry) only by a build
+        // that starts it on every page, and the worker (named by the registration) not by itself.
+        if (/^(qorvimg|web_static_assets)\/|^js\/vconsole\.min\.js$|^sw\.js$/.test(path)) continue;
+        seen.add(path);
+        if (/\.(js|css)$/.test(path)) queue.push(path);
+      }
+    }
+    expect(seen.size).toBeGreaterThan(10);
+    expect([...seen].filter((path) => !precache.includes(path))).toEqual([]);
+    expect(precache).toContain('404.html');
+    expect(precache).not.toContain('js/vconsole.min.js');
+  });
+});
