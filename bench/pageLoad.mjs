@@ -22,11 +22,12 @@ export function withTimeout(promise, ms, what) {
 }
 
 /**
- * Loads `url` in a fresh context (empty cache and storage) and returns the time of `mark`, the
+ * Loads `url` in a fresh context (empty cache and storage; `contextOptions` added to the phone's)
+ * and returns the time of `mark`, the
  * first contentful paint (null when the page paints no content) and the page's resource entries.
  */
-export async function loadOnce(browser, url, mark, { onDrawn } = {}) {
-  const context = await newPhoneContext(browser);
+export async function loadOnce(browser, url, mark, { onDrawn, contextOptions } = {}) {
+  const context = await newPhoneContext(browser, contextOptions);
   try {
     const page = await context.newPage();
     const errors = [];
@@ -46,9 +47,10 @@ export async function loadOnce(browser, url, mark, { onDrawn } = {}) {
   }
 }
 
-/** A fresh phone-sized context: empty cache and storage. */
-export function newPhoneContext(browser) {
+/** A fresh phone-sized context: empty cache and storage; `extra` adds context options. */
+export function newPhoneContext(browser, extra = {}) {
   return browser.newContext({
+    ...extra,
     viewport: VIEWPORT,
     deviceScaleFactor: DEVICE_SCALE_FACTOR,
     isMobile: true,

@@ -2,8 +2,9 @@
 // before all modules are drawn and by the end of the load, the request count, the time to draw
 // and FCP on a throttled phone, and the paint of a static copy of the drawn page (the limit of
 // what a runtime can reach) in the same run; a trace of the health page's load; a Lighthouse
-// audit per page; the health page's module chunks; the energy manager's tick cost. Figures, not
-// a test: exits 0 unless it cannot run at all.
+// audit per page; the health page's module chunks; the energy manager's tick cost; repeat and
+// first visits with the offline worker against without. Figures, not a test: exits 0 unless it
+// cannot run at all.
 import { existsSync } from 'node:fs';
 import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, normalize, resolve, sep } from 'node:path';
@@ -14,6 +15,7 @@ import { gzipSizer, moduleChunks } from './chunks.mjs';
 import { benchEnergyTick } from './energyTick.mjs';
 import { oneLine, runLighthouse } from './lighthouse.mjs';
 import { benchModule58 } from './module58.mjs';
+import { benchOffline } from './offline.mjs';
 import { CPU_SLOWDOWN, DEVICE_SCALE_FACTOR, loadOnce, paintOnce, VIEWPORT } from './pageLoad.mjs';
 import { benchPictures } from './pictures.mjs';
 import { traceLines, traceLoad, writeStaticSnapshot } from './runtimeCost.mjs';
@@ -354,6 +356,7 @@ async function main() {
   console.log(report(results));
   console.log(`\n${await (await import('./module36.mjs')).module36Bench(root)}`);
   await benchModule58(dir);
+  await benchOffline(dir, pageIds, mark);
   console.log('\nWritten to bench/results/latest.json');
   await import('./generate.mjs'); // page generation figures, written to bench/results/generate.json
 }

@@ -14,5 +14,7 @@ export function startServer(options: {
   extraFiles?: Record<string, string>;
   /** Text answers gzip-encoded when the client accepts it. */
   compress?: boolean;
+  /** Every answer held back this long, as on a phone's network. */
+  latencyMs?: number;
   onRequest?: (req: IncomingMessage, body: string, res: ServerResponse) => boolean | undefined;
 }): Promise<StartedServer>;

@@ -2,7 +2,8 @@
 // anything unknown gets the fallback page. `inject` lists script addresses placed before the
 // page's first script, which is how the host simulator stands in for the host app. With
 // `compress`, text answers go gzip-encoded to a client that accepts it, as a production host
-// sends them (the benchmarks, whose sizes are gzip sizes, serve that way).
+// sends them (the benchmarks, whose sizes are gzip sizes, serve that way); `latencyMs` holds
+// every answer back that long, as a phone's network does.
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -50,7 +51,7 @@ function inside(dir, urlPath) {
 /**
  * @param {{ dir: string, port?: number, host?: string, inject?: string[],
  *   extraFiles?: Record<string, string>, onRequest?: (req: import('node:http').IncomingMessage, body: string) => boolean | void }} options
- *   compress?: boolean,
+ *   compress?: boolean, latencyMs?: number,
  *   extraFiles maps request paths to files outside `dir` (the simulator's script);
  *   onRequest may answer a request itself and return true.
  */
@@ -62,6 +63,7 @@ export function startServer({
   extraFiles = {},
   onRequest,
   compress = false,
+  latencyMs = 0,
 }) {
   const root = resolve(dir);
   const tags = inject.map((src) => `<script src="${src}"></script>`).join('');
@@ -90,6 +92,7 @@ export function startServer({
 
   const server = createServer(async (req, res) => {
     try {
+      if (latencyMs > 0) await new Promise((done) => setTimeout(done, latencyMs));
       const url = new URL(req.url ?? '/', 'http://localhost');
       if (onRequest) {
         const body = await new Promise((ok) => {
