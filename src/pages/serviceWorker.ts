@@ -11,6 +11,13 @@ export function registerServiceWorker(): void {
     setTimeout(() =>
       navigator.serviceWorker
         .register('../sw.js', { scope: '../' })
+        .then(() => {
+          // On the first visit the pictures came before the worker: it is told which they
+          // were, so the next visit draws them offline too.
+          if (navigator.serviceWorker.controller) return;
+          const pictures = performance.getEntriesByType('resource').map((entry) => entry.name);
+          return navigator.serviceWorker.ready.then((r) => r.active?.postMessage({ pictures }));
+        })
         .catch((error) => console.warn('离线缓存未启用', error)),
     );
   if (document.readyState === 'complete') register();

@@ -241,6 +241,30 @@ describe('offline worker: pictures', () => {
     expect(await (await ask(`${SITE}/web_static_assets/a.png`))?.text()).toBe('new');
   });
 
+  it('keeps the pictures a first visit names, and nothing else of what it sends', async () => {
+    const { worker, store, fetch } = setUp(async () => answer('png'));
+    const later: Promise<unknown>[] = [];
+    const many = Array.from(
+      { length: PICTURE_LIMITS.maxEntries + 5 },
+      (_, i) => `${SITE}/web_static_assets/m${i}.png`,
+    );
+    for (const sent of [
+      null,
+      'text',
+      { a: 1 },
+      [7, `${SITE}/assets/main.js`, `${SITE}/qorvimg/a.png`, `${SITE}/qorvimg/a.png`],
+      many,
+    ])
+      await worker.keepPictures(sent, (work) => later.push(work));
+    await Promise.all(later);
+    const kept = [...(await store.open(PICTURE_CACHE)).entries.keys()];
+    // One picture from the short list, then the long one cut at the limit (the first one
+    // then goes as the oldest).
+    expect(kept).toHaveLength(PICTURE_LIMITS.maxEntries);
+    expect(kept.at(-1)).toBe(`${SITE}/web_static_assets/m${PICTURE_LIMITS.maxEntries - 1}.png`);
+    expect(fetch).toHaveBeenCalledTimes(1 + PICTURE_LIMITS.maxEntries);
+  });
+
   it('gives the pictures up when the storage is full, and still shows the picture', async () => {
     const { ask, store } = setUp(async () => answer('png'));
     await store.open(PICTURE_CACHE);

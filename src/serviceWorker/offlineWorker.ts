@@ -246,6 +246,22 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
 
   return {
     answer,
+    /**
+     * Keeps the pictures a page drew before the worker controlled it (its first visit), given as
+     * addresses by the page: only picture addresses, at most the picture limit, each once.
+     */
+    async keepPictures(addresses: unknown, waitUntil: FetchInput['waitUntil']): Promise<void> {
+      if (!Array.isArray(addresses)) return;
+      const wanted = new Set(
+        addresses
+          .filter((a): a is string => typeof a === 'string' && isPicture(a, env.pictures, origin))
+          .slice(0, PICTURE_LIMITS.maxEntries),
+      );
+      for (const url of wanted) {
+        const request = new Request(url, { mode: 'no-cors' });
+        await picture({ request, clientId: '', waitUntil }).catch(() => {});
+      }
+    },
     /** Every file of the build in one step: one that fails fails the install, and nothing stays. */
     async install(): Promise<void> {
       const cache = await env.caches.open(assets);

@@ -35,6 +35,15 @@ self.addEventListener('activate', (event) =>
   ),
 );
 
+// The page's first visit tells which pictures it drew before the worker was there.
+self.addEventListener('message', (event) => {
+  const pictures = (event.data as { pictures?: unknown } | null)?.pictures;
+  const later: Promise<unknown>[] = [];
+  event.waitUntil(
+    worker.keepPictures(pictures, (work) => later.push(work)).then(() => Promise.all(later)),
+  );
+});
+
 self.addEventListener('fetch', (event) => {
   const navigation = event.request.mode === 'navigate';
   const answer = worker.answer({

@@ -164,14 +164,30 @@ describe('offline worker', () => {
     await serveBuild('a');
     const site = await serve();
     const context = await workerContext();
-    const { page, consoleErrors } = await openIn(context, site.origin + pagePath(HEALTH));
-    await controlled(page);
+    // The user's day, there before the first visit, so that visit shows the task card.
     const day = JSON.stringify({
       operateTime: Date.now(),
       expires: Date.now() + 3_600_000,
       data: { totalTime: 8, taskItem: {} },
     });
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [DAY_KEY, day]);
+    await context.addInitScript(
+      ([key, value]) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      },
+      [DAY_KEY, day],
+    );
+    const { page, consoleErrors } = await openIn(context, site.origin + pagePath(HEALTH));
+    await controlled(page);
+    // The pictures of this first visit came before the worker; it is handed them.
+    await until(page, async () => {
+      const pictures = performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((name) => /\/(qorvimg|web_static_assets)\//.test(name));
+      const cache = await caches.open('phone-care-pages-pictures');
+      const kept = await Promise.all(pictures.map((name) => cache.match(name)));
+      return pictures.length > 0 && kept.every(Boolean);
+    });
     await site.stop();
 
     for (const query of ['', '?from=home&hostSim=noPanel']) {
@@ -179,6 +195,11 @@ describe('offline worker', () => {
       await drawn(page);
       await page.getByText('今日剩余精力').waitFor();
       await page.getByText('健康管家').waitFor();
+      await page.waitForLoadState('load');
+      const broken = await page.evaluate(() =>
+        [...document.images].filter((i) => i.currentSrc && !i.naturalWidth).map((i) => i.src),
+      );
+      expect(broken).toEqual([]);
     }
     expect(await page.evaluate((key) => localStorage.getItem(key), DAY_KEY)).toBe(day);
     expect(pageErrors(consoleErrors)).toEqual([]);
