@@ -252,7 +252,13 @@ describe('offline worker: pictures', () => {
       null,
       'text',
       { a: 1 },
-      [7, `${SITE}/assets/main.js`, `${SITE}/qorvimg/a.png`, `${SITE}/qorvimg/a.png`],
+      [
+        7,
+        `${SITE}/assets/main.js`,
+        `${SITE}/qorvimg/a.png`,
+        `${CDN}/qorvimg/a.png`,
+        `${CDN}/qorvimg/a.png`,
+      ],
       many,
     ])
       await worker.keepPictures(sent, (work) => later.push(work));
