@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { DynamicComponents } from '../../components/reviewComponent/views';
 import type { PageDocument } from '../../utils/moduleConfig/configType';
+import { SERVICE_WORKER } from '../../utils/shellSettings';
 import { isRecord } from '../../utils/types';
 import { lazyChunk, useLazyChunk, whenArrived } from '../lazyChunk';
-import { registerServiceWorker } from '../serviceWorker';
 import { buildModuleList } from './buildModuleList';
 import { installLifecycleCallbacks } from './firstDisplay';
 import styles from './indexBuildLocal.module.css';
@@ -100,7 +100,8 @@ export function IndexBuildLocal(doc: PageProps) {
       if (started || gone) return;
       started = true;
       clearTimeout(wait);
-      registerServiceWorker();
+      // Absent outside a secure context; a build with the worker off carries none of this.
+      if (SERVICE_WORKER && navigator.serviceWorker) import('../serviceWorker').catch(() => {});
       // A read document's position is a number or null (`readPageDocument`).
       if (doc.position !== null) setChromeWanted(true);
       else
