@@ -43,6 +43,9 @@ class MemoryCaches {
   async keys() {
     return [...this.caches.keys()];
   }
+  async match(key: string | Request, { cacheName }: { cacheName?: string } = {}) {
+    return cacheName ? this.caches.get(cacheName)?.match(key) : undefined;
+  }
   async delete(name: string) {
     return this.caches.delete(name);
   }
@@ -59,7 +62,10 @@ const pageHtml = (buildId: string) =>
   `<html><body><script id="__PAGE_DATA__" type="application/json">{"buildId":"${buildId}"}</script></body></html>`;
 const htmlAnswer = (buildId: string) => answer(pageHtml(buildId), { contentType: 'text/html' });
 
-function setUp(network: (url: string, init?: RequestInit) => Promise<Response>) {
+function setUp(
+  network: (url: string, init?: RequestInit) => Promise<Response>,
+  current = () => true,
+) {
   const fetch = vi.fn((input: RequestInfo | URL, init?: RequestInit) =>
     network(typeof input === 'string' ? input : (input as Request).url, init),
   );
@@ -74,6 +80,7 @@ function setUp(network: (url: string, init?: RequestInit) => Promise<Response>) 
       pictures: [`${CDN}/qorvimg/`, '/web_static_assets/'],
       openWindows: async () => [],
       checkForUpdate,
+      current,
       pageTimeoutMs: 30,
       now: () => 1_000_000,
     },
@@ -168,6 +175,16 @@ describe('offline worker: page files', () => {
 });
 
 describe('offline worker: install and take-over', () => {
+  it('once replaced, answers still but writes no cache, so none lingers after the new one cleaned up', async () => {
+    const { ask, store } = setUp(
+      async (url) => (url.includes('indexBuildLocal') ? htmlAnswer('a1') : answer('png')),
+      () => false,
+    );
+    expect(await (await ask(PAGE, { mode: 'navigate' }))?.text()).toBe(pageHtml('a1'));
+    expect(await (await ask(`${SITE}/web_static_assets/a.png`))?.text()).toBe('png');
+    expect(await store.keys()).toEqual([]);
+  });
+
   it('installs every file in one step; one that fails leaves no cache of the build', async () => {
     const { worker, store } = setUp(async (url) =>
       url.endsWith('rem.js') ? answer('', { status: 404 }) : answer(url),

@@ -29,6 +29,8 @@ export interface WorkerEnvironment {
   openWindows: () => Promise<string[]>;
   /** Asks the browser to look for a newer worker. */
   checkForUpdate: () => void;
+  /** False once a newer worker has replaced this one: it then writes no cache (none lingers). */
+  current?: () => boolean;
   now?: () => number;
   pageTimeoutMs?: number;
 }
@@ -65,8 +67,9 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
   const foreign = new Set<string>();
   let updateAsked = false;
 
-  /** A cache, or null when the storage refuses (quota, private mode). */
-  const open = (name: string) => env.caches.open(name).catch(() => null);
+  /** A cache to write, or null when the storage refuses (quota, private mode) or this worker is gone. */
+  const open = (name: string) =>
+    env.current?.() === false ? Promise.resolve(null) : env.caches.open(name).catch(() => null);
 
   /**
    * A page file's network answer, read whole so its build is known before the page's own
@@ -96,10 +99,9 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
     return answer;
   }
 
-  async function kept(cacheName: string, key: string): Promise<Response | undefined> {
-    const cache = await open(cacheName);
-    return (await cache?.match(key, { ignoreVary: true }).catch(() => undefined)) ?? undefined;
-  }
+  /** A kept answer; looking never makes a cache. */
+  const kept = (cacheName: string, key: string): Promise<Response | undefined> =>
+    env.caches.match(key, { cacheName, ignoreVary: true }).catch(() => undefined);
 
   /**
    * Page files: the network first; after `timeoutMs`, or when it fails, the kept copy. Without

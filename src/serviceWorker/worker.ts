@@ -17,6 +17,7 @@ const worker = offlineWorker(__WORKER_MANIFEST__, {
   checkForUpdate: () => {
     self.registration.update().catch(() => {});
   },
+  current: () => self.serviceWorker?.state !== 'redundant',
 });
 
 self.addEventListener('install', (event) => event.waitUntil(worker.install()));
