@@ -46,6 +46,14 @@ export interface FetchInput {
   waitUntil: (work: Promise<unknown>) => void;
 }
 
+/** A read body's headers: its encoding and length were the transfer's, not the text's. */
+function textHeaders(response: Response): Headers {
+  const headers = new Headers(response.headers);
+  headers.delete('content-encoding');
+  headers.delete('content-length');
+  return headers;
+}
+
 const quietly = (work: Promise<unknown>) =>
   work.then(
     () => {},
@@ -83,7 +91,7 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
     const answer = new Response(text, {
       status: response.status,
       statusText: response.statusText,
-      headers: response.headers,
+      headers: textHeaders(response),
     });
     const build = pageBuildId(text);
     if (build === manifest.buildId) {
@@ -239,7 +247,7 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
               if (!response.ok || response.redirected) return;
               const text = await response.text();
               if (pageBuildId(text) !== manifest.buildId) return;
-              await cache.put(key, new Response(text, { headers: response.headers }));
+              await cache.put(key, new Response(text, { headers: textHeaders(response) }));
             })(),
           ),
         ),

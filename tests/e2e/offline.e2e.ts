@@ -68,10 +68,18 @@ afterAll(async () => {
   await rm(work, { recursive: true, force: true });
 });
 
-/** A server over the site link; paths in `missing` answer 404 and `replaced` gives own bodies. */
-async function serve({ missing = new Set<string>(), replaced = new Map<string, string>() } = {}) {
+/**
+ * A server over the site link; paths in `missing` answer 404 and `replaced` gives own bodies.
+ * `compress` packs each file once, so it is for a test that switches no build.
+ */
+async function serve({
+  missing = new Set<string>(),
+  replaced = new Map<string, string>(),
+  compress = false,
+} = {}) {
   const served = await startServer({
     dir: SITE,
+    compress,
     onRequest: (req, _body, res) => {
       const path = new URL(req.url ?? '/', 'http://x').pathname;
       if (missing.has(path)) {
@@ -162,7 +170,8 @@ const updateNow = (page: Page) =>
 describe('offline worker', () => {
   it('a page opened once draws offline, with another query string too, and keeps its data', async () => {
     await serveBuild('a');
-    const site = await serve();
+    // gzip-encoded, as a production host sends it: kept page files must not claim an encoding.
+    const site = await serve({ compress: true });
     const context = await workerContext();
     // The user's day, there before the first visit, so that visit shows the task card.
     const day = JSON.stringify({
@@ -316,13 +325,16 @@ describe('offline worker', () => {
     // Its page comes from the network past the old worker, which asks for the update.
     const { page } = await openIn(context, site.origin + pagePath(HEALTH));
     expect(await pageBuild(page)).toBe(builds.off.buildId);
-    await until(page, async () => {
-      const names = await caches.keys();
-      return (
-        !names.some((n) => n.startsWith('phone-care-pages')) &&
-        !(await navigator.serviceWorker.getRegistration())
-      );
-    });
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => ({
+            caches: (await caches.keys()).filter((n) => n.startsWith('phone-care-pages')),
+            registered: Boolean(await navigator.serviceWorker.getRegistration()),
+          })),
+        { timeout: 30_000, interval: 100 },
+      )
+      .toEqual({ caches: [], registered: false });
     await site.stop();
   });
 });
