@@ -1,6 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
 import { CANCEL_TEXT, CONFIRM_TEXT } from './dialogs';
-import { kitId, ModalDialog, openDialog } from './modalDialog';
+import { accentStyle, kitId, ModalDialog, openDialog } from './modalDialog';
 import styles from './picker.module.css';
 import {
   indexAfterKey,
@@ -19,11 +19,14 @@ export interface PickerOptions {
   value?: string | number;
   confirmText?: string;
   cancelText?: string;
+  /** The calling module's theme colour for the confirm button and focus marks. */
+  accent?: string;
 }
 
 const DEFAULT_TITLE = '请选择';
 
 interface SheetProps {
+  accent: unknown;
   title: string;
   options: PickerOption[];
   start: number;
@@ -32,7 +35,15 @@ interface SheetProps {
   answer: (value: string | number | null) => void;
 }
 
-function PickerSheet({ title, options, start, confirmText, cancelText, answer }: SheetProps) {
+function PickerSheet({
+  accent,
+  title,
+  options,
+  start,
+  confirmText,
+  cancelText,
+  answer,
+}: SheetProps) {
   const [index, setIndex] = useState(start);
   const columnRef = useRef<HTMLDivElement>(null);
   const ids = useRef({ title: kitId('picker'), option: kitId('option') }).current;
@@ -72,6 +83,7 @@ function PickerSheet({ title, options, start, confirmText, cancelText, answer }:
   return (
     <ModalDialog
       className={styles.sheet}
+      style={accentStyle(accent)}
       aria-labelledby={ids.title}
       onCancel={() => answer(null)}
       onShown={() => scrollTo(start)}
@@ -133,6 +145,7 @@ export function openPicker(options: PickerOptions): Promise<string | number | nu
     typeof value === 'string' && value !== '' ? value : fallback;
   return openDialog<string | number | null>((finish) => (
     <PickerSheet
+      accent={options.accent}
       title={text(options.title, DEFAULT_TITLE)}
       options={list}
       start={initialIndex(list, options.value)}
