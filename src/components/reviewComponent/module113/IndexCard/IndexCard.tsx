@@ -47,7 +47,9 @@ export function IndexCard({
           className={`${styles.step} ${styles.minus}`}
           aria-label={TEXTS.less}
           onClick={() => step(-1)}
-        />
+        >
+          <span className={styles.face} />
+        </button>
         <div className={styles.value} aria-live="polite">
           <span className={styles.number}>{targetTime}</span>
           <span className={styles.unit}>{TEXTS.hourUnit}</span>
@@ -57,7 +59,9 @@ export function IndexCard({
           className={`${styles.step} ${styles.plus}`}
           aria-label={TEXTS.more}
           onClick={() => step(1)}
-        />
+        >
+          <span className={styles.face} />
+        </button>
       </div>
       <Button className={styles.sure} config={config.sureBtn} onClick={confirm}>
         {TEXTS.confirm}
