@@ -1,3 +1,4 @@
+import type { JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
 import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
@@ -29,7 +30,7 @@ import {
   toTop,
   yearOptions,
 } from './rules';
-import { defaultConfig, FIXED_IMAGES, schema } from './schema';
+import { ACCENT, defaultConfig, FIXED_IMAGES, schema } from './schema';
 import {
   MEMBERS_KEY,
   newMemberId,
@@ -67,6 +68,9 @@ function firstDisplay(now: number): SleepMember[] {
   writeMembers(list);
   return list;
 }
+
+/** The accent for the card and for the kit's fields inside it. */
+const ROOT_STYLE = { '--m15-accent': ACCENT, '--kit-accent': ACCENT } as JSX.CSSProperties;
 
 /** The stored list, or the shown one when nothing usable is stored. */
 const storedOr = (shown: SleepMember[]) => readMembers().members ?? shown;
@@ -115,7 +119,11 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
 
   const incomplete = () =>
     withDialog(() =>
-      alertDialog({ content: TEXTS.incomplete, confirmText: TEXTS.incompleteConfirm }),
+      alertDialog({
+        content: TEXTS.incomplete,
+        confirmText: TEXTS.incompleteConfirm,
+        accent: ACCENT,
+      }),
     );
 
   const changeStatus = (id: string, side: 0 | 1) => {
@@ -182,7 +190,11 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
     const at = Date.now();
     const year = await withDialog(() => {
       updateRow(id, { dateVisible: true });
-      return openPicker({ options: yearOptions(at), value: new Date(at).getFullYear() });
+      return openPicker({
+        options: yearOptions(at),
+        value: new Date(at).getFullYear(),
+        accent: ACCENT,
+      });
     });
     if (year === undefined) return;
     updateRow(
@@ -192,7 +204,9 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
   };
 
   const toDelete = async (row: SleepMember) => {
-    const yes = await withDialog(() => confirmDialog({ content: TEXTS.confirmDelete(row.name) }));
+    const yes = await withDialog(() =>
+      confirmDialog({ content: TEXTS.confirmDelete(row.name), accent: ACCENT }),
+    );
     if (yes === undefined) return;
     if (yes) setEditList((list) => removeMember(list, row.id));
     else toast(TEXTS.deleteCancelled, { position: 'bottom' });
@@ -202,7 +216,7 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
   const firstInfo = members[0] ? STATE_INFO[members[0].clickType] : undefined;
   const bubbleShown = !editing && !!firstInfo?.enabled && !popper[firstInfo.side];
   return (
-    <section className={styles.root}>
+    <section className={styles.root} style={ROOT_STYLE}>
       <div className={styles.header}>
         <div className={styles.heading}>
           <div className={styles.titleRow}>
