@@ -93,6 +93,15 @@ export const removeEntry = (record: Style1Record, id: number): Style1Record => (
   list: record.list.filter((e) => e.id !== id),
 });
 
+/**
+ * Font size in rem of the figure inside the dashboard's dial: full size up to five characters
+ * ("70.00"), then smaller with every further one, so that the figure and its unit stay inside the arc.
+ */
+export function gaugeFigureRem(text: string): number {
+  const chars = Math.max([...text].length, 1);
+  return Math.max(Math.min(3.6, 15 / (0.6 * chars + 0.8)), 1.6);
+}
+
 export const modalTitle = (showType: ShowType): string =>
   `${['初始', '当前', '目标'][showType] ?? '当前'}体重`;
 
