@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buttonStyle } from './buttonStyle';
-import { boxStyle, cssUrl, du, gradient } from './styleConfig';
+import { boxColours, boxStyle, cssUrl, du, gradient } from './styleConfig';
 import { contentText, textKind, textStyle } from './textStyle';
 
 describe('design units', () => {
@@ -119,6 +119,25 @@ describe('Box style', () => {
 
   it('an image address cannot end the url() early', () => {
     expect(cssUrl('a.png") , url("evil')).toBe('url("a.png%22) , url(%22evil")');
+  });
+});
+
+describe('boxColours', () => {
+  it.each([
+    ['a plain fill', { type: 1, bgColor: '#fff' }, ['#fff']],
+    ['a plain fill given as text type', { type: '1', bgColor: '#333' }, ['#333']],
+    [
+      'a gradient',
+      { type: 2, gradient1Color: '#B7A8FF', gradient2Color: '#7F62FF' },
+      ['#B7A8FF', '#7F62FF'],
+    ],
+    ['a gradient with an empty colour draws nothing', { type: 2, gradient2Color: '#000' }, []],
+    ['a picture is not known', { type: 3, bgImage: 'x.png' }, null],
+    ['a picture over a gradient is not known', { type: 4 }, null],
+    ['no type draws nothing', { bgColor: '#000' }, []],
+    ['no record draws nothing', undefined, []],
+  ])('%s', (_l, record, colours) => {
+    expect(boxColours(record)).toEqual(colours);
   });
 });
 

@@ -50,6 +50,29 @@ export function gradient(s: StyleConfig): string {
   return `linear-gradient(${angle}deg, ${text(s.gradient1Color)} ${r1}%, ${text(s.gradient2Color)} ${r2}%)`;
 }
 
+/**
+ * The colours a `Box` record's fill runs through: its plain colour or its gradient's two
+ * colours; an empty list when it draws no fill (no type, an empty gradient colour); null for a
+ * picture, whose colours are not known.
+ */
+export function boxColours(record: unknown): string[] | null {
+  const s = asStyle(record);
+  if (!s) return [];
+  switch (num(s.type)) {
+    case 1:
+      return text(s.bgColor) ? [text(s.bgColor)] : [];
+    case 2:
+      return text(s.gradient1Color) && text(s.gradient2Color)
+        ? [text(s.gradient1Color), text(s.gradient2Color)]
+        : [];
+    case 3:
+    case 4:
+      return null;
+    default:
+      return [];
+  }
+}
+
 /** Caller's inline style as a plain record of texts (numbers get no implicit unit). */
 export function baseStyle(style: unknown): Style {
   const out: Style = {};

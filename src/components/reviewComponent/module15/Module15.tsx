@@ -1,9 +1,10 @@
 import type { JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { inkOver } from '../../../utils/helpers/colour';
 import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
 import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
 import { LocalText } from '../../../utils/storage/localText';
-import { boxStyle } from '../../common/styleConfig';
+import { boxColours, boxStyle } from '../../common/styleConfig';
 import { Text } from '../../common/text';
 import { alertDialog, confirmDialog, openPicker, toast } from '../../kit';
 import { EditRow } from './EditRow';
@@ -69,8 +70,16 @@ function firstDisplay(now: number): SleepMember[] {
   return list;
 }
 
-/** The accent for the card and for the kit's fields inside it. */
-const ROOT_STYLE = { '--m15-accent': ACCENT, '--kit-accent': ACCENT } as JSX.CSSProperties;
+/**
+ * The accent for the card and the kit's fields inside it, and the ink of the member cards'
+ * words, chosen to read over the configured card fill.
+ */
+const rootStyle = (cardConfig: unknown) =>
+  ({
+    '--m15-accent': ACCENT,
+    '--kit-accent': ACCENT,
+    '--m15-card-text': inkOver(boxColours(cardConfig)),
+  }) as JSX.CSSProperties;
 
 /** The stored list, or the shown one when nothing usable is stored. */
 const storedOr = (shown: SleepMember[]) => readMembers().members ?? shown;
@@ -216,7 +225,7 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
   const firstInfo = members[0] ? STATE_INFO[members[0].clickType] : undefined;
   const bubbleShown = !editing && !!firstInfo?.enabled && !popper[firstInfo.side];
   return (
-    <section className={styles.root} style={ROOT_STYLE}>
+    <section className={styles.root} style={rootStyle(cfg.cardConfig)}>
       <div className={styles.header}>
         <div className={styles.heading}>
           <div className={styles.titleRow}>
