@@ -7,6 +7,7 @@ import {
   distanceOf,
   emptyStyle1,
   filterWeightInput,
+  gaugeFigureRem,
   getDateStr,
   getHowMany,
   getTargetWeight,
@@ -87,6 +88,18 @@ describe('distanceOf', () => {
     ['the newest entry counts', ['66.50', '80.00'], '65.00', '1.50', true],
   ])('%s', (_l, latest, target, text, behind) => {
     expect(distanceOf(record(latest, target))).toEqual({ text, behind });
+  });
+});
+
+describe('gaugeFigureRem', () => {
+  it.each([
+    ['a lone 0 at full size', '0', 3.6],
+    ['70.00 at full size', '70.00', 3.6],
+    ['170.00 a little smaller', '170.00', 3.065],
+    ['a 4-digit weight smaller again', '1234.56', 2.66],
+    ['a figure of any length no smaller than the floor', '-123456789012.00', 1.6],
+  ])('%s', (_l, text, rem) => {
+    expect(gaugeFigureRem(text)).toBeCloseTo(rem, 2);
   });
 });
 

@@ -99,7 +99,8 @@ export const removeEntry = (record: Style1Record, id: number): Style1Record => (
  */
 export function gaugeFigureRem(text: string): number {
   const chars = Math.max([...text].length, 1);
-  return Math.max(Math.min(3.6, 15 / (0.6 * chars + 0.8)), 1.6);
+  // A bold digit is about 0.7 em wide; the unit after the figure adds about 0.4 em.
+  return Math.max(Math.min(3.6, 14.1 / (0.7 * chars + 0.4)), 1.6);
 }
 
 export const modalTitle = (showType: ShowType): string =>
