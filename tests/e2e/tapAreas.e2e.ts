@@ -117,11 +117,13 @@ describe('tap areas', () => {
     await go(page, HEALTH);
     const faults: Record<string, string[]> = {};
     faults.normal = await tapAreaFaults(page);
+    await screenshots(page, 'tap-health-normal');
 
     const sleep = page.locator('section').filter({ hasText: '健康管家' });
     await sleep.getByRole('button', { name: '编辑' }).click();
     await sleep.getByRole('button', { name: '新增' }).click();
     faults.edit = await tapAreaFaults(page);
+    await screenshots(page, 'tap-health-edit-new-row');
 
     await sleep
       .getByRole('button', { name: /出生年份/ })
@@ -149,6 +151,7 @@ describe('tap areas', () => {
     faults.tasks = await tapAreaFaults(page);
     await energy.getByRole('tab', { name: '恢复精力' }).click();
     faults.relax = await tapAreaFaults(page);
+    await screenshots(page, 'tap-health-relax-list');
     await energy.getByRole('button', { name: /开始/ }).first().click();
     faults.running = await tapAreaFaults(page);
     await screenshots(page, 'tap-health-relax-running');
