@@ -209,9 +209,13 @@ export const SCREENSHOT_WIDTHS = [360, 390, 720] as const;
  * artefacts (`test-artifacts/screenshots/<name>-<width>.png`, never committed), so the states
  * a test reaches can be looked at. The page's own viewport is restored afterwards.
  */
-export async function screenshots(page: Page, name: string): Promise<void> {
+export async function screenshots(
+  page: Page,
+  name: string,
+  widths: readonly number[] = SCREENSHOT_WIDTHS,
+): Promise<void> {
   const original = page.viewportSize() ?? PHONE.viewport;
-  for (const width of SCREENSHOT_WIDTHS) {
+  for (const width of widths) {
     await page.setViewportSize({ width, height: original.height });
     // Let the screen unit follow the new width before the picture is taken.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
