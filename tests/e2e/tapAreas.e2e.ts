@@ -44,6 +44,20 @@ async function tapAreaFaults(page: Page, scope = 'body'): Promise<string[]> {
           !(el.matches('input, textarea, select') && el.closest('label')) &&
           !(el.matches('label') && !el.querySelector('input, textarea, select')),
       );
+      const faults: string[] = [];
+      // A list that scrolls up and down must not scroll sideways: a tap area reaching past
+      // its edge would otherwise widen it.
+      for (const box of root.querySelectorAll('*')) {
+        const style = getComputedStyle(box);
+        if (
+          /auto|scroll/.test(style.overflowY) &&
+          style.overflowX !== 'hidden' &&
+          box.scrollWidth > box.clientWidth + 1
+        )
+          faults.push(
+            `${box.className} scrolls sideways by ${box.scrollWidth - box.clientWidth} px`,
+          );
+      }
       const name = (el: Element) =>
         (
           el.getAttribute('aria-label') ||
@@ -53,11 +67,10 @@ async function tapAreaFaults(page: Page, scope = 'body'): Promise<string[]> {
         )
           .trim()
           .slice(0, 16);
-      const faults: string[] = [];
       for (const el of controls) {
         // Options stay where their list has scrolled them: moving them would pick another.
         if (el.getAttribute('role') !== 'option')
-          el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+          el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
         const box = el.getBoundingClientRect();
         if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight)
           continue; // a layer resting off screen
