@@ -185,19 +185,30 @@ export function browserTests(): BrowserTests {
   return tests;
 }
 
-/** Serious and critical accessibility findings of axe-core on the current page. */
+/**
+ * Serious and critical accessibility findings of axe-core on the current page. Text in a
+ * configured colour or on a configured fill (inline on it or around it) is drawn as given and
+ * its contrast is reported to the configurer at generation, so the contrast rule skips it.
+ */
 export async function seriousA11yViolations(page: Page): Promise<string[]> {
   const source = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   await page.addScriptTag({ content: source });
-  const result = await page.evaluate(async () => {
+  return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: Document) => Promise<any> } }).axe;
-    return axe.run(document);
+    const result = await axe.run(document);
+    const configured = (target: string[]) =>
+      document.querySelector(target.join(' '))?.closest('[style*="color"]') != null;
+    return (
+      result.violations as Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }>
+    )
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        ...v,
+        nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !configured(n.target)) : v.nodes,
+      }))
+      .filter((v) => v.nodes.length > 0)
+      .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   });
-  return (
-    result.violations as Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }>
-  )
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 const SCREENSHOTS = join(root, 'test-artifacts', 'screenshots');
