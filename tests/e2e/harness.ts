@@ -3,7 +3,9 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject, onTestFinished } from 'vitest';
+import type { PageDocument } from '../../src/utils/moduleConfig/configType';
 import { CHROMIUM_FLAGS, findChromium } from '../../tools/findChromium.mjs';
+import { loadGenerator, SITE_RECORD } from '../../tools/generate.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const require = createRequire(import.meta.url);
@@ -231,10 +233,19 @@ export async function screenshots(page: Page, name: string): Promise<void> {
 
 export const pagePath = (infoId: string, query = '') => `/indexBuildLocal/${infoId}${query}`;
 
+/** The build's own generator, to draw a page file for a document variant as the build would. */
+let generator: ReturnType<typeof loadGenerator> | undefined;
+const pageFileOf = async (doc: PageDocument) => {
+  generator ??= loadGenerator();
+  const site = JSON.parse(readFileSync(join(root, 'dist', SITE_RECORD), 'utf8'));
+  return (await generator).pageFiles(doc, site.assets, site.buildId)[0].content;
+};
+
 /**
- * Serves the page file at `path` with its embedded document changed by `edit` (which may
- * change the record in place or return a new one): how tests get a document variant, such as
- * an ad position or a back button, without building another page.
+ * Serves the page file at `path` for its embedded document changed by `edit` (which may
+ * change the record in place or return a new one), drawn anew by the build's generator: how
+ * tests get a document variant, such as an ad position or a back button, without building
+ * another page.
  */
 export async function routeDocument(
   page: Page,
@@ -246,19 +257,11 @@ export async function routeDocument(
     (url) => url.pathname === pathname,
     async (route) => {
       const response = await route.fetch();
-      const html = (await response.text()).replace(
-        /(<script id="__PAGE_DATA__" type="application\/json">)(.*?)(<\/script>)/s,
-        (_m, open: string, json: string, close: string) => {
-          const data = JSON.parse(json);
-          data.props.pageProps = edit(data.props.pageProps) ?? data.props.pageProps;
-          return (
-            open +
-            JSON.stringify(data).replace(/[<>&]/g, (c) => `\\u00${c.charCodeAt(0).toString(16)}`) +
-            close
-          );
-        },
+      const block = /<script id="__PAGE_DATA__" type="application\/json">(.*?)<\/script>/s.exec(
+        await response.text(),
       );
-      await route.fulfill({ response, body: html });
+      const doc = JSON.parse(block?.[1] ?? '{}').props.pageProps;
+      await route.fulfill({ response, body: await pageFileOf((edit(doc) ?? doc) as PageDocument) });
     },
   );
 }
