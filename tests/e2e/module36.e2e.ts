@@ -351,6 +351,7 @@ describe('the 13 layouts', () => {
     ]);
     expect(colours).toEqual(['rgb(153, 153, 153)', 'rgb(255, 152, 0)']);
     expect(errorsOf(errors)).toEqual([]);
+    await screenshots(page, 'module36-configured-colours');
   });
 
   it('takes the title style of a module-level text record from layout 3 on, not from the tool', async () => {

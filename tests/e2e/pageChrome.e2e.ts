@@ -149,6 +149,7 @@ describe('ad slot', () => {
       slot: 'height:27.8rem;margin-bottom:0.2rem;',
       back: '返回',
     });
+    await screenshots(page, 'page-chrome-slot-and-back');
     // Without scripts, the page file alone draws both in place.
     const context = tests.closeAfterTest(
       await tests.browser.newContext({ ...PHONE, javaScriptEnabled: false }),
