@@ -108,7 +108,9 @@ describe('the page chrome in the page file', () => {
     [40024, '27.8rem', '0.2rem'],
     [12, '6.4rem', '0.8rem'],
   ])('position %i: the slot beside the root, %s high with %s below', (position, height, margin) => {
-    const slot = body(doc(position, {})).querySelector(`#${APP_ROOT_ID} + #viewId`) as HTMLElement | null;
+    const slot = body(doc(position, {})).querySelector(
+      `#${APP_ROOT_ID} + #viewId`,
+    ) as HTMLElement | null;
     expect(slot?.style.height).toBe(height);
     expect(slot?.style.marginBottom).toBe(margin);
   });
