@@ -289,6 +289,34 @@ describe('back button', () => {
     expect(box).toEqual({ x: 10, y: 20, width: 24, height: 24 });
   });
 
+  it.each([
+    ['its drawn size', undefined, { x: 10, y: 20, size: 32 }],
+    [
+      'a small configured icon',
+      { iconSrc: '/nowhere/back.png', width: 24, height: 24 },
+      { x: 10, y: 20, size: 24 },
+    ],
+  ])('takes taps over 44 px around %s', async (_label, backIcon, drawn) => {
+    const { page } = await tests.open('');
+    await withBack(page, backIcon);
+    await page.goto(origin() + pagePath(HEALTH));
+    await page.getByRole('button', { name: '返回' }).waitFor();
+    // Corners of the 44 px square centred on the drawn icon, one pixel inside.
+    const centre = { x: drawn.x + drawn.size / 2, y: drawn.y + drawn.size / 2 };
+    const hits = await page.evaluate(
+      ({ x, y }) =>
+        [
+          [x - 21, y - 21],
+          [x + 21, y - 21],
+          [x - 21, y + 21],
+          [x + 21, y + 21],
+        ].map(([px, py]) => document.elementFromPoint(px, py)?.closest('button')?.id ?? null),
+      centre,
+    );
+    expect(hits).toEqual(['pageBack', 'pageBack', 'pageBack', 'pageBack']);
+    await screenshots(page, `page-chrome-back-${drawn.size}`);
+  });
+
   it('is absent, with no tap area at the top left, when the page record does not ask for it', async () => {
     const { page } = await tests.open(pagePath(HEALTH));
     await page.waitForFunction(() => (window as any).__ININIAL_STATE__);
