@@ -23,11 +23,12 @@ export interface PickerOptions {
   accent?: string;
 }
 
-const DEFAULT_TITLE = '请选择';
+/** The accessible name of a picker without a title; nothing is drawn in its place. */
+const DEFAULT_NAME = '请选择';
 
 interface SheetProps {
   accent: unknown;
-  title: string;
+  title?: string;
   options: PickerOption[];
   start: number;
   confirmText: string;
@@ -84,7 +85,7 @@ function PickerSheet({
     <ModalDialog
       className={styles.sheet}
       style={accentStyle(accent)}
-      aria-labelledby={ids.title}
+      {...(title ? { 'aria-labelledby': ids.title } : { 'aria-label': DEFAULT_NAME })}
       onCancel={() => answer(null)}
       onShown={() => scrollTo(start)}
       focusRef={columnRef}
@@ -93,9 +94,13 @@ function PickerSheet({
         <button type="button" className={styles.button} onClick={() => answer(null)}>
           {cancelText}
         </button>
-        <h2 id={ids.title} className={styles.title}>
-          {title}
-        </h2>
+        {title ? (
+          <h2 id={ids.title} className={styles.title}>
+            {title}
+          </h2>
+        ) : (
+          <span className={styles.title} />
+        )}
         <button
           type="button"
           className={`${styles.button} ${styles.confirm}`}
@@ -110,7 +115,7 @@ function PickerSheet({
           className={styles.column}
           role="listbox"
           tabIndex={0}
-          aria-labelledby={ids.title}
+          {...(title ? { 'aria-labelledby': ids.title } : { 'aria-label': DEFAULT_NAME })}
           aria-activedescendant={`${ids.option}-${index}`}
           onScroll={onScroll}
           onKeyDown={onKeyDown}
@@ -146,7 +151,7 @@ export function openPicker(options: PickerOptions): Promise<string | number | nu
   return openDialog<string | number | null>((finish) => (
     <PickerSheet
       accent={options.accent}
-      title={text(options.title, DEFAULT_TITLE)}
+      title={typeof options.title === 'string' && options.title !== '' ? options.title : undefined}
       options={list}
       start={initialIndex(list, options.value)}
       confirmText={text(options.confirmText, CONFIRM_TEXT)}

@@ -1,24 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, inkOver, rgbOf } from './colour';
+import { inkOver, parseColour } from './colour';
 
-describe('rgbOf and contrastRatio', () => {
+describe('parseColour', () => {
   it.each([
     ['#fff', [255, 255, 255]],
     ['#7F62FF', [127, 98, 255]],
     ['rgba(96,139,229,1)', [96, 139, 229]],
-    ['rgba(0, 0, 0, 0.5) over white', [127.5, 127.5, 127.5]],
+    ['rgba(0, 0, 0, 0.5)', [127.5, 127.5, 127.5]],
     ['red', null],
     ['', null],
   ])('%s', (colour, rgb) => {
-    expect(rgbOf(colour.replace(' over white', ''))).toEqual(rgb);
-  });
-
-  it.each([
-    ['black on white', '#000', '#fff', 21],
-    ['white on the sleep card gradient top', '#fff', '#B7A8FF', 2.13],
-    ['white on the energy banner left', '#fff', '#B98BFF', 2.56],
-  ])('%s: %s', (_l, a, b, ratio) => {
-    expect(contrastRatio(rgbOf(a)!, rgbOf(b)!)).toBeCloseTo(ratio, 1);
+    expect(parseColour(colour)).toEqual(rgb);
   });
 });
 

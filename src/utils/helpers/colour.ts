@@ -39,12 +39,12 @@ type Rgb = [number, number, number];
 
 /**
  * A colour text ("#rgb", "#rrggbb", "rgb()", "rgba()") as red, green and blue 0–255, laid over
- * white by its alpha (the panels under the modules' cards are white); null when unreadable.
+ * white by its alpha (what lies under the modules' cards is white); null when unreadable.
+ * Pure, like the rest of this file: page generation and the workbench use it as well.
  */
-export function rgbOf(colour: unknown): Rgb | null {
-  const text = String(colour ?? '')
-    .trim()
-    .toLowerCase();
+export function parseColour(colour: unknown): Rgb | null {
+  if (typeof colour !== 'string') return null;
+  const text = colour.trim().toLowerCase();
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(text);
   if (hex) {
     const digits = hex[1].length === 3 ? Array.from(hex[1], (c) => c + c).join('') : hex[1];
@@ -60,14 +60,13 @@ export function rgbOf(colour: unknown): Rgb | null {
   ) as Rgb;
 }
 
-/** Relative luminance of an sRGB colour. */
-export function luminance([r, g, b]: Rgb): number {
+const luminance = ([r, g, b]: Rgb) => {
   const lin = (v: number) => {
     const c = v / 255;
     return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   };
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-}
+};
 
 /** Contrast ratio of two colours, 1 to 21. */
 export function contrastRatio(a: Rgb, b: Rgb): number {
@@ -89,10 +88,10 @@ const INKS = ['#fff', '#12052e', '#000'];
  */
 export function inkOver(fills: readonly unknown[] | null, behind = '#fff'): string {
   if (fills === null) return INKS[0];
-  const colours = (fills.length > 0 ? fills : [behind]).map(rgbOf);
+  const colours = (fills.length > 0 ? fills : [behind]).map(parseColour);
   if (colours.some((c) => c === null)) return INKS[0];
   const worst = (ink: string) =>
-    Math.min(...colours.map((c) => contrastRatio(rgbOf(ink) as Rgb, c as Rgb)));
+    Math.min(...colours.map((c) => contrastRatio(parseColour(ink) as Rgb, c as Rgb)));
   return (
     INKS.find((ink) => worst(ink) >= TEXT_CONTRAST) ??
     INKS.reduce((best, ink) => (worst(ink) > worst(best) ? ink : best))
