@@ -139,15 +139,13 @@ describe('contrast of our own words over configured fills', () => {
 });
 
 /**
- * The characters on each drawn line of every toast line block on screen (page toasts, the
- * bridge layer's and the kit's), one list per block.
+ * The characters on each drawn line of every block matching `selector` (by default every
+ * toast line block on screen: page toasts, the bridge layer's and the kit's), one list per
+ * block.
  */
-const toastLines = (page: Page) =>
-  page.evaluate(() => {
-    const blocks = [
-      ...document.querySelectorAll('.only_toast_element > *'),
-      ...document.querySelectorAll('[role="status"]'),
-    ];
+const lineLengths = (page: Page, selector = '.only_toast_element > *, [role="status"]') =>
+  page.evaluate((s) => {
+    const blocks = [...document.querySelectorAll(s)];
     return blocks.map((block) => {
       const tops = new Map<number, number>();
       const walker = document.createTreeWalker(block, NodeFilter.SHOW_TEXT);
@@ -165,7 +163,7 @@ const toastLines = (page: Page) =>
       }
       return [...tops.entries()].sort((a, b) => a[0] - b[0]).map(([, n]) => n);
     });
-  });
+  }, selector);
 
 /** A toast's lines are even: no line of one character, none less than half the longest. */
 const uneven = (lines: number[][]) =>
@@ -191,7 +189,7 @@ describe('toasts', () => {
           ([k, t]) => (window as unknown as Record<string, (o: object) => void>)[k]({ text: t }),
           [kind, text] as const,
         );
-        const lines = await toastLines(page);
+        const lines = await lineLengths(page);
         found[`${kind} ${text}`] = uneven(lines);
         if (kind === 'showToast') {
           const fits = await page.evaluate(() => {
@@ -221,7 +219,7 @@ describe('toasts', () => {
       const plus = page.getByRole('button', { name: '增加' });
       for (let i = 0; i < 4; i++) await plus.click();
       await page.getByRole('status').filter({ hasText: '每天精力值最多为12小时' }).waitFor();
-      expect(uneven(await toastLines(page)), `at ${width} px`).toEqual([]);
+      expect(uneven(await lineLengths(page)), `at ${width} px`).toEqual([]);
     }
     await screenshots(page, 'legibility-energy-limit-toast');
   });
@@ -274,6 +272,7 @@ describe('sleep edit row', () => {
       });
       const good = { firstLine: true, secondLine: true, below: true, inside: true, ellipsis: true };
       expect(rows).toEqual([good, good]);
+
       if (width === 320)
         await screenshots(page, 'legibility-edit-row-long-name', [320, ...SCREENSHOT_WIDTHS]);
     },
@@ -375,7 +374,7 @@ describe('weight style 1', () => {
     }, latest);
 
   it.each(WIDTHS)(
-    'at %i px a 4-digit weight fits the dial, the line and distance share a baseline, the next record peeks out',
+    'at %i px a 4-digit weight fits the dial, the line and distance share a baseline, the next record peeks out, the delete question breaks evenly',
     async (width) => {
       const { page } = await openStyle1(width, '1234.56');
       const seen = await layout(page, '1234.56');
@@ -385,6 +384,10 @@ describe('weight style 1', () => {
       expect(seen.baselineGap).toBeLessThan(1);
       expect(seen.nextRowShown).toBeGreaterThan(0.25);
       expect(seen.nextRowShown).toBeLessThan(0.75);
+      // The delete question breaks evenly, not with "录？" alone.
+      await page.getByRole('button', { name: '删除' }).first().click();
+      await page.locator('dialog[open] p').waitFor();
+      expect(uneven(await lineLengths(page, 'dialog[open] p'))).toEqual([]);
       const usual = await openStyle1(width, '70.00');
       expect((await layout(usual.page, '70.00')).figureInsideDial).toBe(true);
       if (width === 360) await screenshots(page, 'legibility-style1-four-digits');
