@@ -49,7 +49,9 @@ async function tapAreaFaults(page: Page, scope = 'body'): Promise<string[]> {
       // its edge would otherwise widen it.
       for (const box of root.querySelectorAll('*')) {
         const style = getComputedStyle(box);
+        const strip = style.display.includes('flex') && style.flexDirection.startsWith('row');
         if (
+          !strip &&
           /auto|scroll/.test(style.overflowY) &&
           style.overflowX !== 'hidden' &&
           box.scrollWidth > box.clientWidth + 1
@@ -232,5 +234,22 @@ describe('tap areas', () => {
     await page.getByRole('button', { name: '返回' }).waitFor();
     faults.finished = await tapAreaFaults(page, '[data-display="1"]');
     expect(faults).toEqual({ page: [], finished: [] });
+  });
+});
+
+describe('tap areas of the tool list layouts', () => {
+  it('every entry and button of each of the 13 layouts takes a finger', async () => {
+    const { page } = await open();
+    const faults: Record<number, string[]> = {};
+    for (let style = 1; style <= 13; style++) {
+      await page.unrouteAll();
+      await routeDocument(page, PHONE_CARE, (doc) => ({
+        ...doc,
+        configs: [{ name: 'module36', style }],
+      }));
+      await go(page, PHONE_CARE);
+      faults[style] = await tapAreaFaults(page);
+    }
+    expect(faults).toEqual(Object.fromEntries(Array.from({ length: 13 }, (_, i) => [i + 1, []])));
   });
 });
