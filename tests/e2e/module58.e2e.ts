@@ -32,6 +32,12 @@ Storage.prototype.setItem = function (k, v) {
   if (window.__full) throw new DOMException('full', 'QuotaExceededError');
   return set.call(this, k, v);
 };`;
+// Reads that answer at first display and are denied later, as some web views do.
+const DENY_READS = `const get = Storage.prototype.getItem;
+Storage.prototype.getItem = function (k) {
+  if (window.__denyReads) throw new DOMException('denied', 'SecurityError');
+  return get.call(this, k);
+};`;
 const NO_STORAGE = `Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });`;
 
 /**
@@ -350,6 +356,14 @@ async function save1(page: Page, button: 'record' | 'init' | 'target', value: st
   await d.waitFor({ state: 'detached' });
 }
 
+/** Enters a weight in the record modal and saves, which the storage refuses. */
+async function save1Refused(page: Page) {
+  await openEdit(page, 'record');
+  const d = page.getByRole('dialog');
+  await d.getByRole('textbox').fill('70');
+  await d.getByRole('button', { name: '保存' }).click();
+}
+
 describe('weight manager, style 1', () => {
   it('first display stores the empty record and shows zeros, the reached line and the empty card', async () => {
     const { page, consoleErrors } = await open(at(8), { style: 1 });
@@ -529,6 +543,35 @@ describe('weight manager, style 1', () => {
     await toast(page, '保存失败，请检查手机存储空间');
     await expect(d.getByRole('textbox').inputValue()).resolves.toBe('70');
     expect(await text(page)).toContain('暂时没有记录哦');
+  });
+
+  it.each([
+    ['a new weight', (page: Page) => save1Refused(page)],
+    [
+      'a deletion',
+      async (page: Page) => {
+        await card(page).getByRole('button', { name: '删除' }).first().click();
+        await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+      },
+    ],
+  ])('a storage that stops handing out its text refuses %s and loses nothing', async (_l, act) => {
+    const list = [4, 3, 2, 1].map((id) => ({ time: '2025/1/8', value: `7${id}.00`, id }));
+    const raw = JSON.stringify({ init: '75.00', target: '65.00', list });
+    const { page } = await open(at(8), {
+      style: 1,
+      stored: { [STYLE1]: raw },
+      initScripts: [DENY_READS],
+    });
+    await page.evaluate(() => {
+      (window as any).__denyReads = true;
+    });
+    await act(page);
+    await toast(page, '保存失败，请检查手机存储空间');
+    expect(await card(page).getByRole('button', { name: '删除' }).count()).toBe(4);
+    await page.evaluate(() => {
+      (window as any).__denyReads = false;
+    });
+    expect(await stored(page, STYLE1)).toBe(raw);
   });
 
   it('works for the visit without local storage, and tells the user so', async () => {

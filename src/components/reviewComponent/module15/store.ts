@@ -119,16 +119,16 @@ export function membersText(list: SleepMember[]): string {
 }
 
 /**
- * Stores the list. A stored text the card could not fully read is first copied aside, so that
- * what the user had is never lost; if that copy is refused, the original stays in place.
+ * Stores the list over what is stored now. A stored text the card could not fully read is
+ * first copied aside, so that what the user had is never lost; if that copy is refused, or the
+ * stored text cannot be read at all, the original stays in place and the write is refused.
  */
 export function writeMembers(list: SleepMember[]): WriteResult {
-  const earlier = LocalText.read(MEMBERS_KEY);
-  if (earlier && parseMembers(earlier).damaged) {
-    const aside = LocalText.keepAside(MEMBERS_KEY, earlier);
-    if (aside === 'refused') return aside;
-  }
-  return LocalText.write(MEMBERS_KEY, membersText(list));
+  return LocalText.replace(
+    MEMBERS_KEY,
+    membersText(list),
+    (earlier) => parseMembers(earlier).damaged,
+  );
 }
 
 export const readPopper = (): string | null => LocalText.read(POPPER_KEY);

@@ -6,7 +6,14 @@ import { asStyle, cssUrl } from '../../../common/styleConfig';
 import { Text } from '../../../common/text';
 import { confirmDialog, toast } from '../../../kit';
 import { FIXED_IMAGES } from '../images';
-import { distanceOf, latestOf, removeEntry, type ShowType, type Style1Record } from '../rules';
+import {
+  distanceOf,
+  emptyStyle1,
+  latestOf,
+  removeEntry,
+  type ShowType,
+  type Style1Record,
+} from '../rules';
 import { defaultConfig, type Module58Config, schema } from '../schema';
 import { readStyle1, shownStyle1, writeStyle1 } from '../store';
 import { TEXTS } from '../texts';
@@ -18,11 +25,12 @@ const image = (value: unknown) => (typeof value === 'string' ? value : '');
 /** The kilogram log: latest, initial and target weight, the distance, and every record. */
 export default function Style1({ configs }: { configs: Module58Config }) {
   const cfg = mergeConfig(defaultConfig, configs, schema.config);
-  const [record, setRecord] = useState<Style1Record>(shownStyle1);
+  const [record, setRecord] = useState<Style1Record>(() => shownStyle1() ?? emptyStyle1());
   const [showModal, setShowModal] = useState(false);
   const [showType, setShowType] = useState<ShowType>(0);
 
-  const refresh = () => setRecord(shownStyle1());
+  // A read the storage refuses keeps what is shown: it is no empty record.
+  const refresh = () => setRecord((shown) => shownStyle1() ?? shown);
 
   const open = (type: ShowType) => {
     setShowType(type);

@@ -10,6 +10,7 @@ import {
   getHowMany,
   getMaxValue,
   getValueScales,
+  initData,
   progressFill,
   type Style2Record,
 } from '../rules';
@@ -36,11 +37,14 @@ const withScales = (record: Style2Record, scales: number[]): Shown => ({
 /** The daily log in 斤: latest weight and change, the plan's progress and the trend chart. */
 export default function Style2({ configs }: { configs: Module58Config }) {
   const cfg = mergeConfig(defaultConfig, configs, schema.config);
-  const [shown, setShown] = useState<Shown>(() => withScales(shownStyle2(), DEFAULT_SCALES));
+  const [shown, setShown] = useState<Shown>(() =>
+    withScales(shownStyle2() ?? initData(), DEFAULT_SCALES),
+  );
   const [modal, setModal] = useState<0 | 1 | 2>(0);
   const { record, scales } = shown;
 
-  const refresh = () => setShown((s) => withScales(shownStyle2(), s.scales));
+  // A read the storage refuses keeps what is shown: it is no empty record.
+  const refresh = () => setShown((s) => withScales(shownStyle2() ?? s.record, s.scales));
   const latest = record.list[0];
   const change = compare(record.list);
   const howMany = getHowMany(record);
