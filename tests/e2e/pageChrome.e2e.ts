@@ -63,8 +63,12 @@ const overlaps = (a: Rect, b: Rect) =>
   b.top < a.top + a.height;
 
 /** Opens the health page with the host simulator, a faked clock and an edited document. */
-async function openWithPosition(position: number | null, query = '?hostSim=noPanel') {
-  const opened = await tests.open('', { simulator: true });
+async function openWithPosition(
+  position: number | null,
+  query = '?hostSim=noPanel',
+  initScripts: string[] = [],
+) {
+  const opened = await tests.open('', { simulator: true, initScripts });
   await routeDocument(opened.page, pagePath(HEALTH), (doc) => ({ ...doc, configs: [], position }));
   await opened.page.clock.install();
   await opened.page.goto(origin() + pagePath(HEALTH, query));
@@ -109,6 +113,19 @@ describe('ad slot', () => {
     // The host reported the ad shown (4): the slot stays, as tall as the reported ad.
     expect((await slotRect(page))?.height).toBe(180);
   });
+
+  it.each([30001, 40024])(
+    'a host reporting a %i ad 1e9 px high gets the largest slot the page reserves, not the screen',
+    async (position) => {
+      const { page } = await openWithPosition(position, '?hostSim=noPanel', [
+        'window.__hostSimulatorOptions = { adHeight: 1e9 };',
+      ]);
+      await page.clock.runFor(2000);
+      expect(await placeholder(page, String(position))).not.toBeNull();
+      expect((await slotRect(page))?.height).toBe(278);
+      expect((await sent(page, 'showAdView'))[0].height).toBe(278);
+    },
+  );
 
   it('goes on a load failure, and the badge with it, and stays gone through the retries', async () => {
     const { page } = await openWithPosition(40024, '?hostSim=noPanel,adFail');
