@@ -187,3 +187,48 @@ describe('an ad load nobody answers', () => {
     await screenshots(page, 'hardening-silent-ad');
   });
 });
+
+describe('configured figures far out of range', () => {
+  it('a card 1e12 high, a border of 1e9, a title line 1e9 high, a ball of 1e9 and a pull-up of 1e9 leave every card reachable', async () => {
+    const TOOLS = pagePath('7c468f5cb72f80f0ff3cde62fafac70b', '?hostSim=noPanel');
+    const { page, consoleErrors } = await tests.open('', { simulator: true });
+    await routeDocument(page, TOOLS, (doc) => {
+      for (const m of doc.configs) {
+        if (m.name === 'module42')
+          Object.assign(m.cardConfig, {
+            showWH: true,
+            height: 1e12,
+            showBorderWidth: true,
+            borderWidth: 1e9,
+            borderColor: '#ccc',
+          });
+        if (m.name === 'module36') m.text = { type: 1, text: '工具', lineHeight: 1e9 };
+        if (m.name === 'module19') Object.assign(m, { wt: 1e9, ht: 1e9, x: 1e308, y: 1e308 });
+      }
+      doc.configs.unshift({ name: 'module2', type: 2, distance: 1e9 });
+      return doc;
+    });
+    await page.goto(origin() + TOOLS);
+    const last = page.getByRole('button', { name: '立即检测' }).last();
+    await last.waitFor();
+    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThan(20_000);
+    const firstTop = await page
+      .locator('main > *')
+      .nth(1)
+      .evaluate((el) => el.getBoundingClientRect().top);
+    expect(firstTop).toBeGreaterThanOrEqual(0);
+    const ball = await page.locator('#module19').boundingBox();
+    expect(ball && ball.width <= 108 && ball.height <= 108).toBe(true);
+    // A button below the tall card, scrolled to mid-screen, takes a tap: it is in reach, and the
+    // ball in its corner lies over no more than its own square.
+    const below = page.getByText('视频清理');
+    await below.evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }));
+    const hit = await below.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    });
+    await screenshots(page, 'hardening-huge-figures');
+    expect(hit).toBe(true);
+    expect(pageErrors(consoleErrors)).toEqual([]);
+  });
+});
