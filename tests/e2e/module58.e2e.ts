@@ -83,6 +83,22 @@ const text = async (page: Page) =>
   // biome-ignore lint/performance/useDomNodeTextContent: the words as laid out are what a user reads
   (await card(page).evaluate((el) => (el as HTMLElement).innerText)).replace(/\s+/g, ' ');
 
+/** The card's labels that stick out of it sideways (by more than half a pixel). */
+const outside = (page: Page) =>
+  card(page).evaluate((root) => {
+    const box = root.getBoundingClientRect();
+    const out: string[] = [];
+    for (const el of root.querySelectorAll('span, div, li')) {
+      // The chart scrolls sideways: its labels are bounded by its own view.
+      if (el.closest('[role="region"]')) continue;
+      if (!Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim()))
+        continue;
+      const r = el.getBoundingClientRect();
+      if (r.left < box.left - 0.5 || r.right > box.right + 0.5) out.push(el.textContent ?? '');
+    }
+    return out;
+  });
+
 // ---- style 2 ----
 
 async function saveToday(page: Page, value: string) {
@@ -324,6 +340,26 @@ describe('weight manager, style 2 (built-in weight page)', () => {
     await page.clock.runFor(1000);
     await expect(d.getByRole('textbox', { name: '今日体重' }).inputValue()).resolves.toBe('118');
     expect(await text(page)).toContain('最新体重 斤');
+  });
+
+  it('huge weights and dates beyond the calendar show bounded figures and "-", never Infinity or NaN, and stay stored', async () => {
+    const list = [
+      { date: 8.64e15 + 1, value: 5 },
+      { date: 1e300, value: Number.MAX_VALUE },
+      { date: midnight(8), value: 1.7e308 },
+      { date: -1, value: 4 },
+    ];
+    const raw = JSON.stringify({ initWeight: '1.7e308', targetWeight: '-1.7e308', list });
+    const { page, consoleErrors } = await open(at(8), { stored: { [STYLE2]: raw } });
+    const t = await text(page);
+    expect(t).not.toMatch(/Infinity|NaN|e\+?308/);
+    expect(t).toContain('初始：9999+斤');
+    expect(t).toContain('目标：-9999+斤');
+    expect((await bars(page)).map((b) => [b.label, b.date])).toContainEqual(['9999+斤', '-']);
+    expect(await outside(page)).toEqual([]);
+    expect(await stored(page, STYLE2)).toBe(raw);
+    expect(pageErrors(consoleErrors)).toEqual([]);
+    await screenshots(page, 'module58-style2-huge');
   });
 
   it('works for the visit without local storage, and tells the user so', async () => {
@@ -572,6 +608,25 @@ describe('weight manager, style 1', () => {
       (window as any).__denyReads = false;
     });
     expect(await stored(page, STYLE1)).toBe(raw);
+  });
+
+  it('weights of ±1.7e308, typed or stored, show bounded and stay stored as typed', async () => {
+    const raw = JSON.stringify({ init: '-1.7e+308', target: 0, list: [] });
+    const { page } = await open(at(8), { style: 1, stored: { [STYLE1]: raw } });
+    await save1(page, 'record', '1.7e308');
+    await save1(page, 'target', '-1.7e308');
+    const t = await text(page);
+    expect(t).not.toMatch(/Infinity|NaN|e\+?308/);
+    expect(t).toContain('9999+KG 当前体重');
+    expect(t).toContain('-9999+KG 初始体重');
+    const record = await storedJson(page, STYLE1);
+    expect([record.init, record.target, record.list[0].value]).toEqual([
+      '-1.7e+308',
+      '-1.7e+308',
+      '1.7e+308',
+    ]);
+    expect(await outside(page)).toEqual([]);
+    await screenshots(page, 'module58-style1-huge');
   });
 
   it('works for the visit without local storage, and tells the user so', async () => {

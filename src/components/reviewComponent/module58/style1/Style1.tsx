@@ -13,6 +13,7 @@ import {
   removeEntry,
   type ShowType,
   type Style1Record,
+  shownFigure,
 } from '../rules';
 import { defaultConfig, type Module58Config, schema } from '../schema';
 import { readStyle1, shownStyle1, writeStyle1 } from '../store';
@@ -62,7 +63,7 @@ export default function Style1({ configs }: { configs: Module58Config }) {
   const distance = distanceOf(record);
   const weight = (value: unknown, className: string) => (
     <span className={className}>
-      {String(value)}
+      {shownFigure(value)}
       <small className={styles.unit}>{TEXTS.kg}</small>
     </span>
   );

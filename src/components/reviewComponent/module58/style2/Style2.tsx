@@ -13,6 +13,7 @@ import {
   initData,
   progressFill,
   type Style2Record,
+  shownFigure,
 } from '../rules';
 import { defaultConfig, type Module58Config, schema } from '../schema';
 import { shownStyle2 } from '../store';
@@ -66,7 +67,7 @@ export default function Style2({ configs }: { configs: Module58Config }) {
         <div className={styles.figures}>
           <div className={styles.latestRow}>
             <span className={styles.label}>{TEXTS.latestWeight}</span>
-            <span className={styles.latest}>{latest ? String(latest.value) : ''}</span>
+            <span className={styles.latest}>{latest ? shownFigure(latest.value) : ''}</span>
             <span className={styles.unit}>{TEXTS.jin}</span>
           </div>
           <div className={styles.compareRow}>
@@ -78,7 +79,7 @@ export default function Style2({ configs }: { configs: Module58Config }) {
                 alt={change.direction === 'up' ? TEXTS.alt.up : TEXTS.alt.down}
               />
             ) : null}
-            <span className={styles.change}>{String(change.value)}</span>
+            <span className={styles.change}>{shownFigure(change.value)}</span>
             <span className={styles.unit}>{TEXTS.jin}</span>
           </div>
         </div>
@@ -96,7 +97,7 @@ export default function Style2({ configs }: { configs: Module58Config }) {
             <span className={styles.done}>{TEXTS.done}</span>
           ) : (
             <>
-              <span className={styles.howManyValue}>{String(howMany)}</span>
+              <span className={styles.howManyValue}>{shownFigure(howMany)}</span>
               <span className={styles.unit}>{TEXTS.jin}</span>
             </>
           )}
@@ -116,8 +117,8 @@ export default function Style2({ configs }: { configs: Module58Config }) {
           />
         </div>
         <div className={styles.ends}>
-          <span>{TEXTS.initText(record.initWeight)}</span>
-          <span>{TEXTS.targetText(record.targetWeight)}</span>
+          <span>{TEXTS.initText(shownFigure(record.initWeight))}</span>
+          <span>{TEXTS.targetText(shownFigure(record.targetWeight))}</span>
         </div>
       </Box>
 
