@@ -86,6 +86,9 @@ describe('ageOf', () => {
     ['an empty birth year', ''],
     ['a year that is no number', 'abcd'],
     ['a missing year', undefined],
+    ['a year of 301 digits (1e300, an age of -1e300)', `1${'0'.repeat(300)}`],
+    ['a year too long for a number (an age of -Infinity)', '9'.repeat(400)],
+    ['a five-digit year', 10000],
   ])('%s has no age', (_label, birthday) => {
     expect(ageOf(birthday, at(12))).toBeNull();
   });

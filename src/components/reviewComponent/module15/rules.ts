@@ -92,10 +92,13 @@ export const notYetWhat = (type: ClickType): string | undefined =>
 
 // ---- ages and advice ----
 
-/** Calendar year minus birth year; null when the birth year is no whole number. */
+/**
+ * Calendar year minus birth year; null when the birth year is no whole number of at most four
+ * digits: a longer one (1e300) would show an age no label holds, or -Infinity.
+ */
 export function ageOf(birthday: unknown, now: number): number | null {
   const text = typeof birthday === 'number' ? String(birthday) : birthday;
-  if (typeof text !== 'string' || !/^\s*\d+\s*$/.test(text)) return null;
+  if (typeof text !== 'string' || !/^\s*\d{1,4}\s*$/.test(text)) return null;
   return new Date(now).getFullYear() - Number(text);
 }
 
