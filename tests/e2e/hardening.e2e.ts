@@ -94,6 +94,30 @@ describe('sleep steward across tabs and taps', () => {
     await screenshots(b, 'hardening-two-tabs-marked');
   });
 
+  it('two tabs giving identities to an old list at the same moment agree, so a mark in either lands', async () => {
+    const context = await tabs();
+    const old = JSON.stringify([
+      { name: '老爸', birthday: '1970', sort: 0, dateVisible: false, isClick: false },
+      { name: '老妈', birthday: '1972', sort: 1, dateVisible: false, isClick: false },
+    ]).replace(/"isClick":false/g, '"isClick":false,"clickType":1,"preClickTime":0');
+    const seed = await context.newPage();
+    await seed.goto(`${origin()}/404.html`);
+    await seed.evaluate(([k, v]) => localStorage.setItem(k, v), [MEMBERS, old]);
+    // Tab A has not yet heard of tab B's write when its finger lands.
+    await context.addInitScript(
+      "window.addEventListener('storage', (e) => e.stopImmediatePropagation(), true);",
+    );
+    const a = await tab(context);
+    // Tab B read the old list before tab A's write reached the storage.
+    await a.evaluate(([k, v]) => localStorage.setItem(k, v), [MEMBERS, old]);
+    await tab(context);
+    await getUpOf(a, '老爸').click();
+    expect((await storedMembers(a)).map((m) => [m.name, m.preClickTime])).toEqual([
+      ['老爸', MORNING.getTime()],
+      ['老妈', 0],
+    ]);
+  });
+
   it('a fast double tap on 删除 opens one dialog and removes one member', async () => {
     const context = await tabs();
     const page = await tab(context);
