@@ -256,4 +256,36 @@ describe('configured figures far out of range', () => {
     expect(hit).toBe(true);
     expect(pageErrors(consoleErrors)).toEqual([]);
   });
+
+  it('a stored birth year of 301 digits shows no age and a bounded year, and stays stored', async () => {
+    const year = `1${'0'.repeat(300)}`;
+    const member = {
+      name: '老爸',
+      birthday: year,
+      sort: 0,
+      dateVisible: false,
+      isClick: false,
+      clickType: 1,
+      preClickTime: 0,
+      id: 'm-1',
+    };
+    const seed = `if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('${MEMBERS}', ${JSON.stringify(JSON.stringify([member]))});
+    }`;
+    const { page } = await tests.open(HEALTH, {
+      simulator: true,
+      initScripts: [seed],
+      clock: { time: MORNING, fixed: true },
+    });
+    const c = sleepCard(page);
+    await c.getByText('老爸').waitFor();
+    expect(await c.textContent()).not.toMatch(/e\+|Infinity|NaN|-?\d{5,}/);
+    await c.getByRole('button', { name: '编辑' }).click();
+    const field = c.getByRole('button', { name: /出生年份/ });
+    await expect(field.textContent()).resolves.toBe('1000…');
+    expect((await field.boundingBox())!.width).toBeLessThan(100);
+    await screenshots(page, 'hardening-long-year-edit');
+    expect((await storedMembers(page))[0]).toMatchObject({ birthday: year });
+  });
 });

@@ -17,6 +17,7 @@ import {
   popperText,
   removeMember,
   type SleepMember,
+  shownYear,
   spendPopper,
   toTop,
   yearOptions,
@@ -78,6 +79,16 @@ describe('getAdviseTime', () => {
     ['a birth year stored as a number', ageOf(1970, at(12, 0)), '00:20-06:50'],
   ])('%s', (_label, age, text) => {
     expect(getAdviseTime(age!)).toBe(text);
+  });
+});
+
+describe('shownYear', () => {
+  it.each([
+    ['a year as it is', '1970', '1970'],
+    ['no year', '', ''],
+    ['a 301-digit year cut to its start', `1${'0'.repeat(300)}`, '1000…'],
+  ])('%s', (_label, year, shown) => {
+    expect(shownYear(year)).toBe(shown);
   });
 });
 

@@ -102,6 +102,10 @@ export function ageOf(birthday: unknown, now: number): number | null {
   return new Date(now).getFullYear() - Number(text);
 }
 
+/** A birth year as its field shows it: a longer text than four digits is cut, ending in "…". */
+export const shownYear = (birthday: string): string =>
+  birthday.length > 4 ? `${birthday.slice(0, 4)}…` : birthday;
+
 export interface ClockTime {
   h: number;
   m: number;
