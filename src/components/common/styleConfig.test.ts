@@ -16,6 +16,38 @@ describe('design units', () => {
   });
 });
 
+describe('configured sizes are bounded before they size anything', () => {
+  it.each([
+    [
+      'a card 1e12 high, a border 1e9 wide, a blur of 1e9',
+      boxStyle(undefined, {
+        showWH: true,
+        width: -40,
+        height: 1e12,
+        showBorderWidth: true,
+        borderWidth: 1e9,
+        borderColor: '#000',
+        showShadowBlur: true,
+        shadowBlur: 1e9,
+        shadowColor: '#000',
+      }),
+      {
+        width: '0rem',
+        height: '400rem',
+        border: '10rem solid #000',
+        boxShadow: '0px 2px 100px 0px #000',
+      },
+    ],
+    [
+      'a title with a line height and font size of 1e9',
+      textStyle(undefined, { fontSize: 1e9, lineHeight: '1e9' }),
+      { fontSize: '200px', lineHeight: '200px' },
+    ],
+  ])('%s', (_label, style, expected) => {
+    expect(style).toMatchObject(expected);
+  });
+});
+
 describe('Box style', () => {
   it.each([
     [

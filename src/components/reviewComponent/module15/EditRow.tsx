@@ -2,7 +2,7 @@ import { Box } from '../../common/box';
 import { boxStyle } from '../../common/styleConfig';
 import { TextInput } from '../../kit';
 import styles from './module15.module.css';
-import type { SleepMember } from './rules';
+import { type SleepMember, shownYear } from './rules';
 import { FIXED_IMAGES } from './schema';
 import { TEXTS } from './texts';
 
@@ -56,7 +56,7 @@ export function EditRow({
             aria-expanded={row.dateVisible}
             onClick={onPickYear}
           >
-            {row.birthday}
+            {shownYear(row.birthday)}
           </button>
           <span className={styles.label}>{TEXTS.year}</span>
         </span>

@@ -61,7 +61,8 @@ function firstDisplay(now: number): SleepMember[] {
     ? members.map((m) => currentState(m, now))
     : [
         newMember(now, {
-          id: newMemberId(),
+          // One identity in every tab that shows the first list at the same moment.
+          id: DEFAULT_MEMBER_ID,
           name: TEXTS.defaultName,
           birthday: TEXTS.defaultBirthday,
         }),
@@ -82,6 +83,9 @@ const rootStyle = (cardConfig: unknown) =>
   }) as JSX.CSSProperties;
 
 /** The stored list, or the shown one when nothing usable is stored. */
+/** The identity of the member a first display starts the list with. */
+const DEFAULT_MEMBER_ID = 'm-default';
+
 const storedOr = (shown: SleepMember[]) => readMembers().members ?? shown;
 
 export default function Module15({ configs }: { configs: ModuleConfig }) {

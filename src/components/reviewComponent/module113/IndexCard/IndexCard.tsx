@@ -3,6 +3,7 @@ import { Box } from '../../../common/box';
 import { Button } from '../../../common/button';
 import { Text } from '../../../common/text';
 import { toast } from '../../../kit';
+import { firstTap } from '../firstTap';
 import { budgetFor, dateLine, START_HOURS, stepHours } from '../rules';
 import type { Module113Config } from '../schema';
 import { updateDay } from '../store';
@@ -63,7 +64,7 @@ export function IndexCard({
           <span className={styles.face} />
         </button>
       </div>
-      <Button className={styles.sure} config={config.sureBtn} onClick={confirm}>
+      <Button className={styles.sure} config={config.sureBtn} onClick={firstTap(confirm)}>
         {TEXTS.confirm}
       </Button>
     </Box>

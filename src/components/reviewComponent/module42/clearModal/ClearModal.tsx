@@ -42,7 +42,7 @@ export function ClearModal({ visible, closeModal, backModal, config }: ClearModa
   };
 
   return (
-    <PagePopup visible={visible}>
+    <PagePopup visible={visible} ariaLabel={TEXTS.title}>
       <Box className={styles.page} config={config.pageConfig}>
         <div className={styles.body} aria-live="polite">
           {finished ? (

@@ -9,11 +9,13 @@ import { confirmDialog, toast } from '../../../kit';
 import { FIXED_IMAGES } from '../images';
 import {
   distanceOf,
+  emptyStyle1,
   gaugeFigureRem,
   latestOf,
   removeEntry,
   type ShowType,
   type Style1Record,
+  shownFigure,
 } from '../rules';
 import { defaultConfig, type Module58Config, schema } from '../schema';
 import { readStyle1, shownStyle1, writeStyle1 } from '../store';
@@ -30,11 +32,12 @@ const image = (value: unknown) => (typeof value === 'string' ? value : '');
 /** The kilogram log: latest, initial and target weight, the distance, and every record. */
 export default function Style1({ configs }: { configs: Module58Config }) {
   const cfg = mergeConfig(defaultConfig, configs, schema.config);
-  const [record, setRecord] = useState<Style1Record>(shownStyle1);
+  const [record, setRecord] = useState<Style1Record>(() => shownStyle1() ?? emptyStyle1());
   const [showModal, setShowModal] = useState(false);
   const [showType, setShowType] = useState<ShowType>(0);
 
-  const refresh = () => setRecord(shownStyle1());
+  // A read the storage refuses keeps what is shown: it is no empty record.
+  const refresh = () => setRecord((shown) => shownStyle1() ?? shown);
 
   const open = (type: ShowType) => {
     setShowType(type);
@@ -66,7 +69,7 @@ export default function Style1({ configs }: { configs: Module58Config }) {
   const distance = distanceOf(record);
   const weight = (value: unknown, className: string, style?: JSX.CSSProperties) => (
     <span className={className} style={style}>
-      {String(value)}
+      {shownFigure(value)}
       <small className={styles.unit}>{TEXTS.kg}</small>
     </span>
   );
@@ -92,7 +95,7 @@ export default function Style1({ configs }: { configs: Module58Config }) {
           style={cfg.img ? { backgroundImage: cssUrl(cfg.img) } : undefined}
         >
           {weight(latestOf(record), styles.latest, {
-            fontSize: `${gaugeFigureRem(String(latestOf(record)))}rem`,
+            fontSize: `${gaugeFigureRem(shownFigure(latestOf(record)))}rem`,
           })}
           <span className="visually-hidden">{TEXTS.latest}</span>
         </div>
