@@ -169,6 +169,9 @@ describe('picker', () => {
       "kit.openPicker({ options: [{ label: 'A', value: 'a' }, { label: 'B', value: 'b' }] })",
     );
     await page.waitForSelector('dialog[open]');
+    // Without a title the sheet draws none, and is named for readers only.
+    expect(await page.getByRole('dialog', { name: '请选择' }).count()).toBe(1);
+    expect(await page.locator('dialog h2').count()).toBe(0);
     expect(await page.textContent('[aria-selected="true"]')).toBe('A');
     await page.getByRole('option', { name: 'B' }).click();
     expect(await page.textContent('[aria-selected="true"]')).toBe('B');
@@ -186,6 +189,17 @@ describe('toast, inputs and rings', () => {
     expect(await status.getAttribute('aria-live')).toBe('polite');
     const rect = (await status.boundingBox())!;
     expect(rect.y).toBeGreaterThan(PHONE.viewport.height / 2);
+  });
+
+  it('a long toast uses its whole box width, centred, before it breaks', async () => {
+    const page = await open();
+    await page.evaluate(() =>
+      (window as any).kit.toast('保存失败，请检查手机存储空间后再试一次吧'),
+    );
+    const rect = (await page.getByRole('status').boundingBox())!;
+    // 28 rem at 360 px is 280 px; the box once stopped at half the screen (180 px).
+    expect(rect.width).toBeCloseTo(280, 0);
+    expect(rect.x + rect.width / 2).toBeCloseTo(PHONE.viewport.width / 2, 0);
   });
 
   it('inputs, spinner and ring are labelled and pass axe', async () => {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
 import { CANCEL_TEXT, CONFIRM_TEXT } from './dialogs';
-import { kitId, ModalDialog, openDialog } from './modalDialog';
+import { accentStyle, kitId, ModalDialog, openDialog } from './modalDialog';
 import styles from './picker.module.css';
 import {
   indexAfterKey,
@@ -19,12 +19,16 @@ export interface PickerOptions {
   value?: string | number;
   confirmText?: string;
   cancelText?: string;
+  /** The calling module's theme colour for the confirm button and focus marks. */
+  accent?: string;
 }
 
-const DEFAULT_TITLE = '请选择';
+/** The accessible name of a picker without a title; nothing is drawn in its place. */
+const DEFAULT_NAME = '请选择';
 
 interface SheetProps {
-  title: string;
+  accent: unknown;
+  title?: string;
   options: PickerOption[];
   start: number;
   confirmText: string;
@@ -32,7 +36,15 @@ interface SheetProps {
   answer: (value: string | number | null) => void;
 }
 
-function PickerSheet({ title, options, start, confirmText, cancelText, answer }: SheetProps) {
+function PickerSheet({
+  accent,
+  title,
+  options,
+  start,
+  confirmText,
+  cancelText,
+  answer,
+}: SheetProps) {
   const [index, setIndex] = useState(start);
   const columnRef = useRef<HTMLDivElement>(null);
   const ids = useRef({ title: kitId('picker'), option: kitId('option') }).current;
@@ -72,7 +84,8 @@ function PickerSheet({ title, options, start, confirmText, cancelText, answer }:
   return (
     <ModalDialog
       className={styles.sheet}
-      aria-labelledby={ids.title}
+      style={accentStyle(accent)}
+      {...(title ? { 'aria-labelledby': ids.title } : { 'aria-label': DEFAULT_NAME })}
       onCancel={() => answer(null)}
       onShown={() => scrollTo(start)}
       focusRef={columnRef}
@@ -81,9 +94,13 @@ function PickerSheet({ title, options, start, confirmText, cancelText, answer }:
         <button type="button" className={styles.button} onClick={() => answer(null)}>
           {cancelText}
         </button>
-        <h2 id={ids.title} className={styles.title}>
-          {title}
-        </h2>
+        {title ? (
+          <h2 id={ids.title} className={styles.title}>
+            {title}
+          </h2>
+        ) : (
+          <span className={styles.title} />
+        )}
         <button
           type="button"
           className={`${styles.button} ${styles.confirm}`}
@@ -98,7 +115,7 @@ function PickerSheet({ title, options, start, confirmText, cancelText, answer }:
           className={styles.column}
           role="listbox"
           tabIndex={0}
-          aria-labelledby={ids.title}
+          {...(title ? { 'aria-labelledby': ids.title } : { 'aria-label': DEFAULT_NAME })}
           aria-activedescendant={`${ids.option}-${index}`}
           onScroll={onScroll}
           onKeyDown={onKeyDown}
@@ -133,7 +150,8 @@ export function openPicker(options: PickerOptions): Promise<string | number | nu
     typeof value === 'string' && value !== '' ? value : fallback;
   return openDialog<string | number | null>((finish) => (
     <PickerSheet
-      title={text(options.title, DEFAULT_TITLE)}
+      accent={options.accent}
+      title={typeof options.title === 'string' && options.title !== '' ? options.title : undefined}
       options={list}
       start={initialIndex(list, options.value)}
       confirmText={text(options.confirmText, CONFIRM_TEXT)}

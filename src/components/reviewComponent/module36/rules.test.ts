@@ -6,7 +6,6 @@ import {
   launchCommand,
   layoutOf,
   randomFigure,
-  readableColour,
   shownEntries,
   subtitleUpdate,
   type ToolEntry,
@@ -179,6 +178,18 @@ describe('getBottomText figure', () => {
   });
 
   it.each([
+    [
+      '"0.5G" is one figure, not "0." and "5G"',
+      '可释放0.5G',
+      { before: '可释放', figure: '7MB', after: '' },
+    ],
+    ['"05G" has no figure', '版本05G', { before: '版本05G', after: '' }],
+    ['a number right after a point is no figure of its own', '.5G', { before: '.5G', after: '' }],
+  ])('%s', (_label, text, parts) => {
+    expect(bottomTextParts(text, seq(0.1, 0.5, 0.14))).toEqual(parts);
+  });
+
+  it.each([
     [0, 'B'],
     [0.16, 'B'],
     [0.17, 'KB'],
@@ -235,20 +246,5 @@ describe('layouts', () => {
     [11, 5],
   ] as const)('layout %i shows %i of five', (layout, count) => {
     expect(shownEntries(layout, [1, 2, 3, 4, 5])).toHaveLength(count);
-  });
-});
-
-describe('readableColour', () => {
-  it.each([
-    ['#999', 'rgb(118, 118, 118)'],
-    ['#FF9800', 'rgb(172, 102, 0)'],
-    ['rgba(0, 0, 0, 0.3)', 'rgb(118, 118, 118)'],
-    ['#3b455d', '#3b455d'],
-    ['#c2410c', '#c2410c'],
-    ['red', 'red'],
-    ['', undefined],
-    [7, undefined],
-  ])('%s reads on white as %s', (colour, drawn) => {
-    expect(readableColour(colour)).toBe(drawn);
   });
 });

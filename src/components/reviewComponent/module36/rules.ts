@@ -100,8 +100,13 @@ export function subtitleUpdate(
 
 // ---- the highlighted figure ----
 
-/** A number without leading zero, at most two decimals, then up to two unit characters. */
-export const FIGURE_PATTERN = /[1-9][0-9]*([.][0-9]{1,2})?[BKMG款%]{0,2}/;
+/**
+ * A whole number in the text, without leading zero (or a zero before its point), at most two
+ * decimals, then up to two unit characters. It never starts inside a number: "0.5G" is one
+ * figure, not "0." and "5G".
+ */
+export const FIGURE_PATTERN =
+  /(?<![0-9.])(?:[1-9][0-9]*(?:[.][0-9]{1,2})?|0[.][0-9]{1,2})[BKMG款%]{0,2}/;
 
 const SIZE_UNITS = ['B', 'KB', 'MB', 'G'] as const;
 
@@ -240,62 +245,3 @@ export const shownEntries = <T>(layout: LayoutNumber, entries: readonly T[]): re
   const count = LAYOUTS[layout].count;
   return count === undefined ? entries : entries.slice(0, count);
 };
-
-// ---- readable subtitle colours ----
-
-/** Contrast that small text needs against its background. */
-export const TEXT_CONTRAST = 4.5;
-
-/** A colour's red, green and blue (0–255) laid over white by its alpha; null when unreadable. */
-function rgbOverWhite(colour: string): [number, number, number] | null {
-  const text = colour.trim().toLowerCase();
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(text);
-  if (hex) {
-    const digits = hex[1].length === 3 ? Array.from(hex[1], (c) => c + c).join('') : hex[1];
-    return [0, 2, 4].map((i) => Number.parseInt(digits.slice(i, i + 2), 16)) as [
-      number,
-      number,
-      number,
-    ];
-  }
-  const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(
-    text,
-  );
-  if (!fn) return null;
-  const alpha = fn[4] === undefined ? 1 : Math.min(1, Number(fn[4]));
-  return [fn[1], fn[2], fn[3]].map((v) => {
-    const channel = Math.min(255, Number(v));
-    return channel * alpha + 255 * (1 - alpha);
-  }) as [number, number, number];
-}
-
-const luminance = ([r, g, b]: [number, number, number]) => {
-  const lin = (v: number) => {
-    const c = v / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-};
-
-/** Contrast of a colour against white. */
-export const contrastOnWhite = (rgb: [number, number, number]) => 1.05 / (luminance(rgb) + 0.05);
-
-/**
- * A configured text colour as drawn on the layouts' white panels: kept when it reads well
- * enough, else darkened (same hue) just until it does. Unknown colour syntax is kept.
- */
-export function readableColour(colour: unknown): string | undefined {
-  if (typeof colour !== 'string' || colour === '') return undefined;
-  const rgb = rgbOverWhite(colour);
-  if (!rgb || contrastOnWhite(rgb) >= TEXT_CONTRAST) return colour;
-  const scaled = (k: number) => rgb.map((v) => Math.floor(v * k)) as [number, number, number];
-  let low = 0;
-  let high = 1;
-  for (let i = 0; i < 20; i++) {
-    const mid = (low + high) / 2;
-    if (contrastOnWhite(scaled(mid)) >= TEXT_CONTRAST) low = mid;
-    else high = mid;
-  }
-  const [r, g, b] = scaled(low);
-  return `rgb(${r}, ${g}, ${b})`;
-}

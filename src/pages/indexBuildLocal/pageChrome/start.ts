@@ -1,6 +1,6 @@
-import { AdViewUitl } from '../../../utils/adViewUtil';
+import { AdViewStatus, AdViewUitl } from '../../../utils/adViewUtil';
 import { AppInfo } from '../../../utils/appInfo';
-import { AD_SLOT_ID, hasAdSlot } from './layout';
+import { AD_SLOT_ID, hasAdSlot, LARGEST_AD_SLOT_REM } from './layout';
 import {
   AD_ANSWER_LIMIT_MS,
   AD_DESIGN_WIDTH,
@@ -12,9 +12,16 @@ import {
   wantsBadge,
 } from './rules';
 
+/** The page's screen unit in CSS px (10 when the page cannot tell). */
+const rootPx = () => Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 10;
+
 /** What the chrome's first-display step may change in its view. */
 export interface ChromeView {
+  /** The slot goes for good: a later success finds no slot. */
   turnOffAdSlot(): void;
+  /** The slot steps aside while the host has not answered; a later success brings it back. */
+  hideAdSlot(): void;
+  showAdSlot(): void;
   enableBadge(): void;
   setDeviceId(text: string): void;
 }
@@ -27,9 +34,10 @@ export interface ChromeView {
 export function showAdByPosition(
   position: string,
   elementId: string,
-  view: Pick<ChromeView, 'turnOffAdSlot'>,
+  view: Pick<ChromeView, 'turnOffAdSlot' | 'hideAdSlot' | 'showAdSlot'>,
 ): () => void {
   let misses = 0;
+  let waitedOut = false;
   let delay: ReturnType<typeof setTimeout> | undefined;
   let unanswered: ReturnType<typeof setTimeout> | undefined;
   const poll = setInterval(() => {
@@ -49,15 +57,23 @@ export function showAdByPosition(
         position,
         elementId,
         width: AD_DESIGN_WIDTH,
+        // A host reporting an ad taller than any slot gets the largest slot, not the screen.
+        maxHeight: LARGEST_AD_SLOT_REM * rootPx(),
         successTimeOutCallback: () => ads.showAd(position, elementId),
         adListener: (report) => {
           clearTimeout(unanswered);
           if (endsAdSlot(report?.status)) view.turnOffAdSlot();
+          else if (waitedOut && report?.status === AdViewStatus.AdViewLoadSuccess) {
+            // A host that answers late still gets its slot, before the ad is laid over it.
+            waitedOut = false;
+            view.showAdSlot();
+          }
         },
       });
       unanswered = setTimeout(() => {
         console.warn('广告加载无应答，关闭广告位', position);
-        view.turnOffAdSlot();
+        waitedOut = true;
+        view.hideAdSlot();
       }, AD_ANSWER_LIMIT_MS);
     }, AD_LOAD_DELAY_MS);
   }, AD_POLL_MS);
