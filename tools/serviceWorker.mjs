@@ -108,11 +108,18 @@ export async function precacheList(dist, { debugConsole }) {
     for (const file of [chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? [])]) files.add(file);
   for (const name of await readdir(join(dist, 'js'))) files.add(`js/${name}`);
   if (!debugConsole) files.delete(DEBUG_CONSOLE);
-  for (const page of await pageFilePaths(dist)) {
-    const html = await readFile(join(dist, page), 'utf8');
-    for (const ref of pageReferences(html, page))
-      if (ref !== WORKER_FILE && (await isFile(join(dist, ref)))) files.add(ref);
+  // Pages name the same few files: each is looked at once, and the pages are read side by side.
+  const named = new Set();
+  const pages = await pageFilePaths(dist);
+  for (let at = 0; at < pages.length; at += 64) {
+    const batch = pages.slice(at, at + 64);
+    const texts = await Promise.all(batch.map((page) => readFile(join(dist, page), 'utf8')));
+    texts.forEach((html, i) => {
+      for (const ref of pageReferences(html, batch[i])) named.add(ref);
+    });
   }
+  for (const ref of named)
+    if (ref !== WORKER_FILE && !files.has(ref) && (await isFile(join(dist, ref)))) files.add(ref);
   return [...files].sort();
 }
 
