@@ -14,6 +14,7 @@ export function generateInto(options: {
   serviceBase?: string;
   serviceDir?: string;
   generator?: typeof import('../src/pages/indexBuildLocal/generate/generate');
+  write?: (file: { path: string; content: string }) => Promise<void>;
   site?: {
     buildId: string;
     assets: {

@@ -56,8 +56,10 @@ export async function loadGenerator({ quiet = true } = {}) {
     ),
   };
   const hash = createHash('sha256').update(JSON.stringify(define));
+  // The workbench's own code is no part of the generator.
+  const workbench = join(root, 'src', 'workbench');
   const files = [
-    ...(await sourceFiles(join(root, 'src'))),
+    ...(await sourceFiles(join(root, 'src'))).filter((f) => !f.startsWith(workbench)),
     join(root, 'vite.config.ts'),
     join(root, 'package-lock.json'),
   ].sort();
@@ -105,7 +107,7 @@ async function withQuietLog(quiet, task) {
  * Generates `pageIds` into the built site `outDir` and returns the generation report. Refuses
  * any page id that is not 32 lower-case hex characters before sending a request.
  * `serviceBase` defaults to CONFIG_SERVICE_BASE; without either the local service is started,
- * over `serviceDir` when given.
+ * over `serviceDir` when given. `write` takes the generated files instead of the site folder.
  */
 export async function generateInto({
   outDir = join(root, 'dist'),
@@ -116,6 +118,7 @@ export async function generateInto({
   serviceDir,
   generator,
   site,
+  write,
 }) {
   const invalid = pageIds.filter((id) => !PAGE_ID.test(id));
   if (invalid.length > 0)
@@ -141,14 +144,16 @@ export async function generateInto({
         serviceBase: serviceBase || service.origin,
         hostKeys: runtimeHostKeys(),
         concurrency,
-        write: async (file) => {
-          const target = join(dist, file.path);
-          if (!made.has(dirname(target))) {
-            await mkdir(dirname(target), { recursive: true });
-            made.add(dirname(target));
-          }
-          await writeFile(target, file.content);
-        },
+        write:
+          write ??
+          (async (file) => {
+            const target = join(dist, file.path);
+            if (!made.has(dirname(target))) {
+              await mkdir(dirname(target), { recursive: true });
+              made.add(dirname(target));
+            }
+            await writeFile(target, file.content);
+          }),
       }),
     );
   } finally {
