@@ -32,7 +32,9 @@ export function configurationOfAnswer(answer) {
     try {
       return JSON.parse(decoded);
     } catch (error) {
-      throw new Error(`${name} is not valid JSON: ${error instanceof Error ? error.message : error}`);
+      throw new Error(
+        `${name} is not valid JSON: ${error instanceof Error ? error.message : error}`,
+      );
     }
   };
   const pageInfo = read('pageConfig', data.pageConfig);
