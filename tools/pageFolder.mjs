@@ -94,7 +94,7 @@ function checkVersion(current, ifMatch) {
  * exist yet). Text on disk that did not read as JSON is kept beside it first. Resolves with
  * the new entity tag.
  */
-export function writePage(dir, infoId, configuration, ifMatch) {
+export async function writePage(dir, infoId, configuration, ifMatch) {
   const file = fileOf(dir, infoId);
   return serially(infoId, async () => {
     const current = await readPage(dir, infoId);
@@ -114,7 +114,7 @@ export function writePage(dir, infoId, configuration, ifMatch) {
 }
 
 /** Deletes the page at the version `ifMatch` names. */
-export function deletePage(dir, infoId, ifMatch) {
+export async function deletePage(dir, infoId, ifMatch) {
   const file = fileOf(dir, infoId);
   return serially(infoId, async () => {
     checkVersion(await readPage(dir, infoId), ifMatch);
