@@ -137,7 +137,7 @@ function findingsOf(report, configuration, gen) {
 
 /**
  * Starts the workbench over `pagesDir`, with the built site `siteDir` (built first unless
- * `buildFirst` is false and it exists). Resolves with both origins and `close()`.
+ * `buildFirst` is false and it exists) and a fresh workbench bundle. Resolves with both origins and `close()`.
  */
 export async function startWorkbench({
   pagesDir = process.env.WORKBENCH_PAGES_DIR || BUILT_IN_PAGES_DIR,
@@ -150,10 +150,8 @@ export async function startWorkbench({
   const dir = resolve(pagesDir);
   if (buildFirst || !existsSync(join(siteDir, SITE_RECORD)))
     await buildSite({ quiet, outDir: siteDir });
-  const manifest =
-    buildFirst || !existsSync(join(WORKBENCH_DIR, 'wb', '.vite', 'manifest.json'))
-      ? await buildWorkbench({ quiet })
-      : JSON.parse(await readFile(join(WORKBENCH_DIR, 'wb', '.vite', 'manifest.json'), 'utf8'));
+  // Always built afresh (about a second): a bundle left from older sources would mislead.
+  const manifest = await buildWorkbench({ quiet });
   const site = JSON.parse(await readFile(join(siteDir, SITE_RECORD), 'utf8'));
   const gen = await loadGenerator({ quiet });
 

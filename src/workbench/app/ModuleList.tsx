@@ -139,7 +139,7 @@ export function ModuleList(props: ModuleListProps) {
                   aria-label={`duplicate ${row.name}`}
                   onClick={() => props.onDuplicate(row.key)}
                 >
-                  Dup
+                  Duplicate
                 </button>
                 <button
                   type="button"
@@ -153,7 +153,7 @@ export function ModuleList(props: ModuleListProps) {
                   aria-label={`delete ${row.name}`}
                   onClick={() => props.onDelete(row.key)}
                 >
-                  Del
+                  Delete
                 </button>
               </span>
             </li>

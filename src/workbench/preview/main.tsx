@@ -36,8 +36,16 @@ async function draw(pageFile: string, version: number) {
   // A newer file may have arrived while this one's modules loaded.
   if (version < latest) return;
   shown = doc;
+  // The renderer keeps a module's place by its position and never expects its list to change:
+  // a list with other modules in its places is drawn afresh, an edited field only redraws.
+  const places = doc.configs.map((c) => String(c.name ?? '')).join(',');
   render(
-    <MyApp Component={IndexBuildLocal} pageProps={{ ...doc, background }} initialState={doc} />,
+    <MyApp
+      key={places}
+      Component={IndexBuildLocal}
+      pageProps={{ ...doc, background }}
+      initialState={doc}
+    />,
     root,
   );
   requestAnimationFrame(() => tell({ type: 'drawn', version }));

@@ -93,4 +93,19 @@ function fixClock(at: number): void {
   (globalThis as { Date: DateConstructor }).Date = Fixed as DateConstructor;
 }
 
+/**
+ * In the host's web view the page fills the phone's screen; the preview's screen is the frame,
+ * not the desktop's, so modules bound by the screen (the floating ball) behave as on a phone.
+ */
+function screenIsFrame(): void {
+  for (const [side, inner] of [
+    ['width', () => innerWidth],
+    ['height', () => innerHeight],
+    ['availWidth', () => innerWidth],
+    ['availHeight', () => innerHeight],
+  ] as const)
+    Object.defineProperty(screen, side, { configurable: true, get: inner });
+}
+
+screenIsFrame();
 applyPreviewState(location.search);
