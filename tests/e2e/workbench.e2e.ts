@@ -1,4 +1,4 @@
-import { cp, mkdtemp, rm } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
@@ -84,6 +84,26 @@ describe('page workbench', () => {
     await expect
       .poll(() => page.getByRole('button', { name: /^3\. module113/ }).getAttribute('aria-pressed'))
       .toBe('true');
+    // A colour that reads poorly is a finding, and drawn as configured all the same.
+    await page.getByRole('button', { name: /^2\. module15/ }).click();
+    await page.locator('input[id$="_title_color"]').fill('#eeeeee');
+    await page
+      .getByRole('region', { name: /Checks/ })
+      .getByText(/contrast/)
+      .first()
+      .waitFor();
+    await expect
+      .poll(() =>
+        frame
+          .getByText('家人睡眠')
+          .first()
+          .evaluate((el) => getComputedStyle(el).color),
+      )
+      .toBe('rgb(238, 238, 238)');
+    // The page file's chrome follows the page record.
+    await page.getByRole('button', { name: 'Page record' }).click();
+    await page.locator('#f-page_showBack').check();
+    await frame.getByRole('button', { name: '返回' }).waitFor();
     await page.screenshot({ path: join(SHOTS, 'workbench-1440x900.png') });
   });
 
@@ -111,6 +131,7 @@ describe('page workbench', () => {
     await expect.poll(energyFirst).toBe(true);
     await page.keyboard.press('Control+z');
     await expect.poll(energyFirst).toBe(false);
+    await page.getByRole('button', { name: /^2\. module15/ }).click();
     await page.screenshot({ path: join(SHOTS, 'workbench-1280x800.png') });
   });
 
@@ -154,16 +175,33 @@ describe('page workbench', () => {
   });
 
   it('shows the conflict view to the second of two saves over one version, overwriting nothing', async () => {
-    const id = 'c6753bdaaf7f113efa347ebc79512030';
+    const id = 'ab'.repeat(16);
+    const made = await fetch(`${bench.origin}/api/pages/${id}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', 'if-none-match': '*' },
+      body: await readFile(
+        join(root, 'config', 'pages', 'c6753bdaaf7f113efa347ebc79512030.json'),
+        'utf8',
+      ),
+    });
+    expect(made.status).toBe(200);
     const [a, b] = [await openEditor(await desk(), id), await openEditor(await desk(), id)];
-    for (const [page, title] of [
-      [a, 'first'],
-      [b, 'second'],
-    ] as const) {
-      await page.locator('#f-page_title').fill(title);
-      await page.getByRole('button', { name: 'Save' }).click();
-    }
-    await a.getByRole('status').filter({ hasText: 'Saved' }).waitFor();
+    await b.locator('#f-page_title').fill('second');
+    await a.locator('#f-page_title').fill('first');
+    // Saving with a finding is allowed, and says so.
+    await a.getByRole('button', { name: /^2\. module58/ }).click();
+    await a.locator('input[id$="_themeCol"]').fill('#f5f5f5');
+    await a
+      .getByRole('region', { name: /Checks/ })
+      .getByText(/contrast/)
+      .first()
+      .waitFor();
+    await a.getByRole('button', { name: 'Save' }).click();
+    await a
+      .getByRole('status')
+      .filter({ hasText: /Saved, with \d+ finding/ })
+      .waitFor();
+    await b.getByRole('button', { name: 'Save' }).click();
     const dialog = b.getByRole('dialog', { name: 'This page was saved meanwhile' });
     await dialog.waitFor();
     await expect.poll(() => dialog.getByText('changed on both sides').count()).toBe(1);
@@ -175,6 +213,8 @@ describe('page workbench', () => {
     await b.getByRole('status').filter({ hasText: 'Saved' }).waitFor();
     const stored = await (await fetch(`${bench.origin}/api/pages/${id}`)).json();
     expect(stored.configuration.pageInfo.title).toBe('second');
+    // The other side's change to a module it alone edited is kept.
+    expect(stored.configuration.configs[1].themeCol).toBe('#f5f5f5');
   });
 
   it.each(BUILT_IN.flatMap((id) => [360, 390].map((w) => [id, w] as const)))(

@@ -58,7 +58,22 @@ export function ConflictView({
                 <td>
                   {c.label} <code>{c.key}</code>
                 </td>
-                <td>{says(c)}</td>
+                <td>
+                  {says(c)}
+                  <details>
+                    <summary>both versions</summary>
+                    {(['mine', 'theirs'] as const).map((side) => (
+                      <div key={side}>
+                        <strong>{side === 'mine' ? 'mine' : 'saved version'}</strong>
+                        <pre class="wb-version">
+                          {c.versions[side] === undefined
+                            ? '(none: removed)'
+                            : JSON.stringify(c.versions[side], null, 1)}
+                        </pre>
+                      </div>
+                    ))}
+                  </details>
+                </td>
                 <td>
                   {c.conflict ? (
                     <fieldset class="wb-choice">

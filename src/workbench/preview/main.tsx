@@ -36,9 +36,12 @@ async function draw(pageFile: string, version: number) {
   // A newer file may have arrived while this one's modules loaded.
   if (version < latest) return;
   shown = doc;
+  const chrome = placeChrome(parsed);
   // The renderer keeps a module's place by its position and never expects its list to change:
   // a list with other modules in its places is drawn afresh, an edited field only redraws.
-  const places = doc.configs.map((c) => String(c.name ?? '')).join(',');
+  // The renderer wires the page file's chrome (back button, ad slot) when it first draws, so
+  // other chrome is drawn afresh too.
+  const places = `${doc.configs.map((c) => String(c.name ?? '')).join(',')}|${chrome}`;
   render(
     <MyApp
       key={places}
@@ -49,6 +52,25 @@ async function draw(pageFile: string, version: number) {
     root,
   );
   requestAnimationFrame(() => tell({ type: 'drawn', version }));
+}
+
+/**
+ * The chrome the page file holds beside the root (back button, ad slot), in place of the last
+ * one; returns its markup.
+ */
+function placeChrome(parsed: Document): string {
+  for (const old of document.querySelectorAll('[data-preview-chrome]')) old.remove();
+  const fresh = Array.from(parsed.body.children).filter(
+    (el) => el.id !== APP_ROOT_ID && el.tagName !== 'SCRIPT',
+  );
+  let at: Element | null = root;
+  for (const el of fresh) {
+    const node = document.importNode(el, true);
+    node.setAttribute('data-preview-chrome', '');
+    at?.after(node);
+    at = node;
+  }
+  return fresh.map((el) => el.outerHTML).join('');
 }
 
 addEventListener('message', (event) => {

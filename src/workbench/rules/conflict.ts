@@ -14,6 +14,8 @@ export interface PartChange {
   theirs: boolean;
   /** Both changed it, differently: the user chooses. */
   conflict: boolean;
+  /** The part in each version (undefined where that version has none). */
+  versions: { mine: unknown; theirs: unknown };
 }
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
@@ -48,6 +50,7 @@ export function pageChanges(
       mine: mineChanged,
       theirs: theirsChanged,
       conflict: mineChanged && theirsChanged && !same(mv, tv),
+      versions: { mine: mv, theirs: tv },
     };
   };
   const keys = [...new Set([...m.keys(), ...t.keys(), ...b.keys()])];
