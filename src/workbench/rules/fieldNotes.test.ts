@@ -26,6 +26,7 @@ describe('the value the page draws', () => {
     [sel, { style: '2' }, 'drawn as "two"'],
     [sel, { style: 7 }, '7 is no option: it selects nothing'],
     [box, { bg: 3 }, 'wrong kind: the default {"type":1} is drawn'],
+    [{ ...num, key: 'width' }, { width: true }, 'wrong kind: nothing is drawn from it'],
   ])('%o with %o: %s', (field, record, note) => {
     expect(drawnNote(field, record, defaults)).toBe(note);
   });

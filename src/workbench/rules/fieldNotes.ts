@@ -26,10 +26,13 @@ export function drawnNote(
 ): string {
   const value = record[field.key];
   const fallback = defaults[field.key];
-  if (value === undefined || value === null)
-    return `not set: the default ${shortValue(fallback)} is drawn`;
+  const instead =
+    fallback === undefined
+      ? 'nothing is drawn from it'
+      : `the default ${shortValue(fallback)} is drawn`;
+  if (value === undefined || value === null) return `not set: ${instead}`;
   const read = readKind(field.type, value);
-  if (read === MISSING) return `wrong kind: the default ${shortValue(fallback)} is drawn`;
+  if (read === MISSING) return `wrong kind: ${instead}`;
   if (field.type === ConfigType.Switch) return `drawn as ${readSwitch(value) ? 'on' : 'off'}`;
   if (field.opt && (field.type === ConfigType.Sel || field.type === ConfigType.StyleSel)) {
     const option = field.opt.find((o) => String(o.value) === String(value));

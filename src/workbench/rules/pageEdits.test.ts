@@ -23,8 +23,8 @@ describe('module records from the registry', () => {
       expect(record).toMatchObject({ name, desc: moduleEntries[name].schema.desc });
       expect(record.id).not.toBe(NOW);
       // Contrast notes of the module's own default colours aside, nothing is found.
-    const found = checkModuleRecords([record]).filter((p) => !p.problem.includes('contrast'));
-    expect(found).toEqual([]);
+      const found = checkModuleRecords([record]).filter((p) => !p.problem.includes('contrast'));
+      expect(found).toEqual([]);
     },
   );
 });
