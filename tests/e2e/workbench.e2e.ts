@@ -163,6 +163,41 @@ describe('page workbench', () => {
     await page.screenshot({ path: join(SHOTS, 'workbench-pages-1280.png') });
   });
 
+  it('refuses malformed input with a message and draws hostile strings as text', async () => {
+    const page = await openEditor(await desk());
+    const frame = await previewFrame(page, 360);
+    await page.getByRole('button', { name: 'Paste module…' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Paste a module' });
+    const text = dialog.getByLabel('Module record as JSON');
+    await text.fill('{"name": "module2",');
+    await dialog.getByRole('button', { name: 'Add to this page' }).click();
+    await dialog.getByRole('alert').filter({ hasText: 'not JSON' }).waitFor();
+    const hostile = `<img src=x onerror="window.__pwned=1">"'</script><!--`;
+    await text.fill(JSON.stringify({ name: 'module15', title: { text: hostile } }));
+    await dialog.getByRole('button', { name: 'Add to this page' }).click();
+    await page.getByRole('button', { name: /^4\. module15/ }).waitFor();
+    await frame.getByText(hostile).first().waitFor();
+    expect(await page.locator('input[id$="_title_text"]').inputValue()).toBe(hostile);
+    for (const where of [page.mainFrame(), frame])
+      expect(await where.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    // A malformed import changes nothing.
+    await page.locator('.wb-import input').setInputFiles({
+      name: 'broken.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from('{"pageInfo": {}, "configs": [{]}'),
+    });
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Not imported: The file is not JSON' })
+      .waitFor();
+    expect(await page.locator('.wb-module').count()).toBe(4);
+    // Page ids that are no 32-hex ids name no file.
+    for (const id of ['..%2F..%2Fpackage', 'ABC', `${'a'.repeat(32)}%2F..`]) {
+      const res = await fetch(`${bench.origin}/api/pages/${id}`);
+      expect(res.status).toBe(400);
+    }
+  });
+
   it('keeps the preview storage apart from the workbench origin', async () => {
     const page = await openEditor(await desk());
     const frame = await previewFrame(page, 360);

@@ -313,6 +313,17 @@ function move<T>(list: readonly T[], from: number, to: number): T[] {
   return next;
 }
 
+/** What every widget gets: its field and value, and what `show` conditions inside it read. */
+interface WidgetProps {
+  field: SchemaField;
+  value: unknown;
+  onChange: (v: unknown, group: string) => void;
+  ctx: Context;
+  showRecord: Record<string, unknown>;
+  showFields: readonly SchemaField[];
+  showDefaults: Record<string, unknown>;
+}
+
 function ListInput({
   field,
   value,
@@ -321,15 +332,7 @@ function ListInput({
   showRecord,
   showFields,
   showDefaults,
-}: {
-  field: SchemaField;
-  value: unknown[];
-  onChange: (v: unknown, group: string) => void;
-  ctx: Context;
-  showRecord: Record<string, unknown>;
-  showFields: readonly SchemaField[];
-  showDefaults: Record<string, unknown>;
-}) {
+}: WidgetProps & { value: unknown[] }) {
   const items = value;
   const fields = field.listConfig ?? [];
   const set = (next: unknown[]) => onChange(next, `${ctx.path}#list`);
@@ -401,15 +404,7 @@ function Widget({
   showRecord,
   showFields,
   showDefaults,
-}: {
-  field: SchemaField;
-  value: unknown;
-  onChange: (v: unknown, group: string) => void;
-  ctx: Context;
-  showRecord: Record<string, unknown>;
-  showFields: readonly SchemaField[];
-  showDefaults: Record<string, unknown>;
-}) {
+}: WidgetProps) {
   const id = idOf(ctx.path);
   const plain = (v: unknown) => onChange(v, ctx.path);
   switch (field.type) {
