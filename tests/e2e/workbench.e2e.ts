@@ -198,6 +198,22 @@ describe('page workbench', () => {
     }
   });
 
+  it('keeps the draft in the browser and offers it back after a reload', async () => {
+    const context = await desk();
+    const page = await openEditor(context, '7c468f5cb72f80f0ff3cde62fafac70b');
+    await page.locator('#f-page_title').fill('kept across a reload');
+    // Kept on every change; give the browser's store a moment before the reload.
+    await page.waitForTimeout(300);
+    await page.reload();
+    const offer = page.getByRole('alert').filter({ hasText: 'was kept in this browser' });
+    await offer.waitFor();
+    expect(await page.locator('#f-page_title').inputValue()).toBe('');
+    await offer.getByRole('button', { name: 'Restore the draft' }).click();
+    expect(await page.locator('#f-page_title').inputValue()).toBe('kept across a reload');
+    await page.getByRole('button', { name: 'Undo' }).click();
+    expect(await page.locator('#f-page_title').inputValue()).toBe('');
+  });
+
   it('keeps the preview storage apart from the workbench origin', async () => {
     const page = await openEditor(await desk());
     const frame = await previewFrame(page, 360);

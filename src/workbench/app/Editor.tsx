@@ -111,9 +111,10 @@ export function Editor({
           `The page file does not read (${stored.error ?? 'not a record'}); fix it by hand or import a page over it.`,
         );
       }
+      // Read before the page is shown: from then on every change keeps the draft anew.
+      const kept = await readDraft(infoId);
       setBase({ etag: stored.etag, page: stored.configuration });
       setHistory(startHistory(stored.configuration));
-      const kept = await readDraft(infoId);
       if (kept && !same(kept.page, stored.configuration)) setOffer(kept);
     })();
   }, [infoId]);
@@ -128,9 +129,14 @@ export function Editor({
   const versions = useRef(0);
   useEffect(() => {
     if (!page || !base) return;
-    keepDraft({ infoId, page, base: base.page, baseEtag: base.etag, at: Date.now() }).then((ok) => {
-      if (!ok) setStatus('The browser refused to keep the draft: save before closing.');
-    });
+    // A draft is what differs from the stored page; one offered back is not written over
+    // until the user has chosen.
+    if (!offer && !same(page, base.page))
+      keepDraft({ infoId, page, base: base.page, baseEtag: base.etag, at: Date.now() }).then(
+        (ok) => {
+          if (!ok) setStatus('The browser refused to keep the draft: save before closing.');
+        },
+      );
     pending.current = page;
     const pump = () => {
       if (inFlight.current || !pending.current) return;
