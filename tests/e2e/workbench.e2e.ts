@@ -214,6 +214,25 @@ describe('page workbench', () => {
     expect(await page.locator('#f-page_title').inputValue()).toBe('');
   });
 
+  it('starts the preview with typical or unreadable stored data and a clock of its own', async () => {
+    const page = await openEditor(await desk());
+    await (await previewFrame(page, 360)).getByText('新的一天').waitFor();
+    const stored = page.getByRole('combobox', { name: 'Stored data' });
+    await stored.selectOption('typical');
+    await (await previewFrame(page, 360)).getByText('爸爸').first().waitFor();
+    await page.getByLabel('Clock').fill('2026-05-01T07:15');
+    const frame = await previewFrame(page, 390);
+    await frame.getByText('07 : 15').waitFor();
+    await page.screenshot({ path: join(SHOTS, 'workbench-typical-1440.png') });
+    await stored.selectOption('unreadable');
+    const unreadable = await previewFrame(page, 360);
+    await expect
+      .poll(() => unreadable.evaluate(() => localStorage.getItem('module58_data')))
+      .toBe('{"unreadable');
+    await unreadable.getByText('新的一天').waitFor();
+    await page.screenshot({ path: join(SHOTS, 'workbench-unreadable-1440.png') });
+  });
+
   it('keeps the preview storage apart from the workbench origin', async () => {
     const page = await openEditor(await desk());
     const frame = await previewFrame(page, 360);

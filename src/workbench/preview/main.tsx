@@ -1,7 +1,6 @@
 // The workbench's preview: the page renderer drawing a draft's generated page file. It reads
 // the file as a page does (data block, page document, background), redraws on every new file
 // without a reload, and tells the workbench which module a tap landed on.
-import './previewState';
 import { render } from 'preact';
 import { DynamicComponents } from '../../components/reviewComponent/views';
 import { MyApp } from '../../pages/_app';
@@ -11,6 +10,10 @@ import { APP_ROOT_ID, readPageData, readPageDocument } from '../../pages/pageDat
 import type { PageDocument } from '../../utils/moduleConfig/configType';
 import { isRecord } from '../../utils/types';
 import { type FromPreview, readToPreview } from './messages';
+import { preparePreview } from './previewState';
+
+// Module views are fetched only once a page file arrives, after this.
+preparePreview();
 
 const MODULE_WAIT_MS = 1500;
 const root = document.getElementById(APP_ROOT_ID);

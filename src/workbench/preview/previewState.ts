@@ -1,4 +1,5 @@
-// The preview's starting state, set from the frame's address before any module code runs:
+// The preview's starting state, set from the frame's address before any module code runs
+// (`preparePreview`):
 // which stored data the modules find ("state") and a clock that stands still ("clock", ms).
 import { writeMembers } from '../../components/reviewComponent/module15/store';
 import { writeStyle1, writeStyle2 } from '../../components/reviewComponent/module58/store';
@@ -107,5 +108,8 @@ function screenIsFrame(): void {
     Object.defineProperty(screen, side, { configurable: true, get: inner });
 }
 
-screenIsFrame();
-applyPreviewState(location.search);
+/** Sets the frame up as its address asks; runs before any module code is fetched. */
+export function preparePreview(): void {
+  screenIsFrame();
+  applyPreviewState(location.search);
+}
