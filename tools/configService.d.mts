@@ -2,6 +2,10 @@ export const BUILT_IN_PAGES_DIR: string;
 export const CONFIG_PATH: string;
 export { answerFor } from './serviceAnswer.mjs';
 export function checkConfigText(file: string, text: string): string;
+export function unreadableConfigs(
+  dir: string,
+  pageIds: readonly string[],
+): Promise<Array<{ infoId: string; reason: string }>>;
 export function startConfigService(options?: {
   dir?: string;
   port?: number;

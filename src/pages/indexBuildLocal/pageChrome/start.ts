@@ -1,6 +1,6 @@
 import { AdViewStatus, AdViewUitl } from '../../../utils/adViewUtil';
 import { AppInfo } from '../../../utils/appInfo';
-import { AD_SLOT_ID, hasAdSlot } from './layout';
+import { AD_SLOT_ID, hasAdSlot, LARGEST_AD_SLOT_REM } from './layout';
 import {
   AD_ANSWER_LIMIT_MS,
   AD_DESIGN_WIDTH,
@@ -11,6 +11,9 @@ import {
   pollStep,
   wantsBadge,
 } from './rules';
+
+/** The page's screen unit in CSS px (10 when the page cannot tell). */
+const rootPx = () => Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 10;
 
 /** What the chrome's first-display step may change in its view. */
 export interface ChromeView {
@@ -54,6 +57,8 @@ export function showAdByPosition(
         position,
         elementId,
         width: AD_DESIGN_WIDTH,
+        // A host reporting an ad taller than any slot gets the largest slot, not the screen.
+        maxHeight: LARGEST_AD_SLOT_REM * rootPx(),
         successTimeOutCallback: () => ads.showAd(position, elementId),
         adListener: (report) => {
           clearTimeout(unanswered);
