@@ -288,10 +288,17 @@ export async function startWorkbench({
       // Loopback names only (no other site's name resolving here), and writes only from the
       // workbench's own pages.
       const host = String(req.headers.host ?? '');
+      const port = workbench.address().port;
+      // One origin for the workbench, which its preview answers to: "localhost" is sent there.
       if (
-        host !== `127.0.0.1:${workbench.address().port}` &&
-        host !== `localhost:${workbench.address().port}`
-      )
+        host === `localhost:${port}` &&
+        req.method === 'GET' &&
+        !url.pathname.startsWith('/api/')
+      ) {
+        res.writeHead(308, { location: `${workbenchOrigin}${url.pathname}${url.search}` });
+        return res.end();
+      }
+      if (host !== `127.0.0.1:${port}`)
         return send(res, 421, { error: 'the workbench answers on its loopback address only' });
       if (url.pathname.startsWith('/api/')) {
         const origin = req.headers.origin;

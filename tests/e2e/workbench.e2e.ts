@@ -233,6 +233,24 @@ describe('page workbench', () => {
     await page.screenshot({ path: join(SHOTS, 'workbench-unreadable-1440.png') });
   });
 
+  it('answers on its own loopback origin only, and takes writes only as JSON from itself', async () => {
+    const { port } = new URL(bench.origin);
+    const moved = await fetch(`http://localhost:${port}/#x`, { redirect: 'manual' });
+    expect([moved.status, moved.headers.get('location')]).toEqual([308, `${bench.origin}/`]);
+    const write = (headers: Record<string, string>) =>
+      fetch(`${bench.origin}/api/pages/${'c'.repeat(32)}`, {
+        method: 'PUT',
+        headers: { 'if-none-match': '*', ...headers },
+        body: '{}',
+      }).then((r) => r.status);
+    expect(await write({ 'content-type': 'application/json', origin: 'http://evil.test' })).toBe(
+      403,
+    );
+    expect(await write({ 'content-type': 'text/plain' })).toBe(415);
+    expect(await write({ 'content-type': 'application/json' })).toBe(200);
+    expect(await write({ 'content-type': 'application/json' })).toBe(412);
+  });
+
   it('keeps the preview storage apart from the workbench origin', async () => {
     const page = await openEditor(await desk());
     const frame = await previewFrame(page, 360);
