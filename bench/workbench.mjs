@@ -2,13 +2,14 @@
 // the workbench bundle's gzip size, and that building it leaves the site's page files and
 // bundle as they were (same files, same sizes, same bytes). Run after a site build.
 import { createHash } from 'node:crypto';
-import { cp, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../tools/findChromium.mjs';
+import { sourceFiles } from '../tools/generate.mjs';
 import { startWorkbench, WORKBENCH_DIR } from '../tools/workbench.mjs';
 import { closure } from './chunks.mjs';
 
@@ -17,20 +18,10 @@ const EDITS = 20;
 const TARGET_MS = 150;
 const HEALTH_PAGE = '07bdf96fc2ac0187a430aaf5af3f75ff';
 
-async function files(dir) {
-  const out = [];
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...(await files(path)));
-    else out.push(path);
-  }
-  return out;
-}
-
 /** Every file of the built site with its size and hash. */
 async function siteState(dist) {
   const state = new Map();
-  for (const file of await files(dist)) {
+  for (const file of await sourceFiles(dist)) {
     const bytes = await readFile(file);
     state.set(
       relative(dist, file),
@@ -55,7 +46,7 @@ async function bundleSizes() {
     for (const f of [chunk.file, ...(chunk.css ?? [])]) first += gz(await readFile(join(dir, f)));
   }
   let all = 0;
-  for (const f of await files(join(dir, 'assets'))) all += gz(await readFile(f));
+  for (const f of await sourceFiles(join(dir, 'assets'))) all += gz(await readFile(f));
   return { firstLoadGzip: first, allGzip: all };
 }
 

@@ -3,6 +3,7 @@ import type { GenerationReport } from '../src/pages/indexBuildLocal/generate/gen
 export const SITE_RECORD: string;
 export function builtInPageIds(dir?: string): Promise<string[]>;
 export function parsePageIds(text: string): string[];
+export function sourceFiles(dir: string): Promise<string[]>;
 export function loadGenerator(options?: {
   quiet?: boolean;
 }): Promise<typeof import('../src/pages/indexBuildLocal/generate/generate')>;

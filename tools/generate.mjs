@@ -29,7 +29,8 @@ export async function builtInPageIds(dir = BUILT_IN_PAGES_DIR) {
 /** Page ids of a list text: separated by blanks, commas or line breaks. */
 export const parsePageIds = (text) => text.split(/[\s,]+/).filter(Boolean);
 
-async function sourceFiles(dir) {
+/** Every file under `dir`, at any depth. */
+export async function sourceFiles(dir) {
   const out = [];
   for (const entry of await readdir(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
