@@ -38,15 +38,14 @@ function TextInput({
   );
 }
 
-function NumberInput({
-  id,
-  value,
-  onChange,
-}: {
+/** What a widget of one plain value gets. */
+interface ValueInputProps {
   id: string;
   value: unknown;
   onChange: (v: unknown) => void;
-}) {
+}
+
+function NumberInput({ id, value, onChange }: ValueInputProps) {
   const [text, setText] = useState(value === undefined || value === null ? '' : String(value));
   useEffect(() => {
     if (Number(text) !== Number(value) || text.trim() === '')
@@ -73,15 +72,7 @@ function NumberInput({
   );
 }
 
-function ColourInput({
-  id,
-  value,
-  onChange,
-}: {
-  id: string;
-  value: unknown;
-  onChange: (v: unknown) => void;
-}) {
+function ColourInput({ id, value, onChange }: ValueInputProps) {
   const colour = readColour(value);
   const text = typeof value === 'string' ? value : '';
   return (
@@ -128,17 +119,7 @@ export function pictureUrl(path: string, base: string): string {
   }
 }
 
-function PictureInput({
-  id,
-  value,
-  onChange,
-  base,
-}: {
-  id: string;
-  value: unknown;
-  onChange: (v: unknown) => void;
-  base: string;
-}) {
+function PictureInput({ id, value, onChange, base }: ValueInputProps & { base: string }) {
   const text = typeof value === 'string' ? value : '';
   const src = text ? pictureUrl(text, base) : '';
   return (
@@ -205,15 +186,7 @@ function SelectInput({
   );
 }
 
-function JsonValue({
-  id,
-  value,
-  onChange,
-}: {
-  id: string;
-  value: unknown;
-  onChange: (v: unknown) => void;
-}) {
+function JsonValue({ id, value, onChange }: ValueInputProps) {
   const [text, setText] = useState(value === undefined ? '' : JSON.stringify(value, null, 2));
   const [error, setError] = useState('');
   return (
