@@ -36,7 +36,11 @@ function pageNote(field: SchemaField, rec: Record<string, unknown>): string {
       ? 'a back button is drawn'
       : 'no back button is drawn (only true draws one)';
   if (field.key === 'title')
-    return typeof value === 'string' ? 'drawn as configured' : 'not a text: the title is empty';
+    return typeof value === 'string'
+      ? 'drawn as configured'
+      : value === undefined
+        ? 'not set: the title is empty'
+        : 'not a text: the title is empty';
   if (field.key === 'pageBg')
     return isRecord(value)
       ? 'drawn as configured'

@@ -52,7 +52,7 @@ function Harness({ onRecord }: { onRecord: (r: Record<string, unknown>) => void 
     <FieldList
       fields={fields}
       record={record}
-      defaults={{ distance: 12 }}
+      defaults={{ distance: 12, tools: [{ id: 99, label: 'default item' }] }}
       showRecord={record}
       showFields={fields}
       showDefaults={{}}
@@ -154,6 +154,17 @@ describe('field widgets', () => {
     expect(getByText(/Distance/).closest('.wb-field')?.textContent).toContain(
       'drawn as configured',
     );
+  });
+
+  it('adds a list item shaped like the module default item, with an id of its own', () => {
+    let last: Record<string, unknown> = start;
+    const { getByText } = render(<Harness onRecord={(r) => (last = r)} />);
+    fireEvent.click(getByText('Add item'));
+    expect(changed(start, last)).toEqual(['tools']);
+    const tools = last.tools as Array<Record<string, unknown>>;
+    expect(tools[0]).toEqual(start.tools[0]);
+    expect(tools[1]).toMatchObject({ label: 'default item' });
+    expect([1, 99]).not.toContain(tools[1].id);
   });
 
   it('does not take a number input that is no number', () => {

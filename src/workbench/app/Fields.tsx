@@ -295,6 +295,8 @@ interface WidgetProps {
   showRecord: Record<string, unknown>;
   showFields: readonly SchemaField[];
   showDefaults: Record<string, unknown>;
+  /** The field's default value, where the module has one. */
+  fallback?: unknown;
 }
 
 function ListInput({
@@ -305,6 +307,7 @@ function ListInput({
   showRecord,
   showFields,
   showDefaults,
+  fallback,
 }: WidgetProps & { value: unknown[] }) {
   const items = value;
   const fields = field.listConfig ?? [];
@@ -313,7 +316,9 @@ function ListInput({
     const used = new Set(items.map((i) => (isRecord(i) ? i.id : undefined)));
     let id = Date.now();
     while (used.has(id)) id += 1;
-    return { id };
+    // A new item starts as the module's first default item, so it draws like one.
+    const first = Array.isArray(fallback) ? fallback[0] : undefined;
+    return { ...(isRecord(first) ? structuredClone(first) : {}), id };
   };
   return (
     <div class="wb-list">
@@ -377,6 +382,7 @@ function Widget({
   showRecord,
   showFields,
   showDefaults,
+  fallback,
 }: WidgetProps) {
   const id = idOf(ctx.path);
   const plain = (v: unknown) => onChange(v, ctx.path);
@@ -437,6 +443,7 @@ function Widget({
           showRecord={showRecord}
           showFields={showFields}
           showDefaults={showDefaults}
+          fallback={fallback}
         />
       ) : (
         <button type="button" onClick={() => plain([])}>
@@ -509,6 +516,7 @@ export function FieldList({
                 showRecord={showRecord}
                 showFields={showFields}
                 showDefaults={showDefaults}
+                fallback={defaults[field.key]}
               />
               {record[field.key] !== undefined && (
                 <button
