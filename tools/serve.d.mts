@@ -16,5 +16,11 @@ export function startServer(options: {
   compress?: boolean;
   /** Every answer held back this long, as on a phone's network. */
   latencyMs?: number;
-  onRequest?: (req: IncomingMessage, body: string, res: ServerResponse) => boolean | undefined;
+  /** Request bodies over this many bytes are refused (413). */
+  maxBody?: number;
+  onRequest?: (
+    req: IncomingMessage,
+    body: string,
+    res: ServerResponse,
+  ) => boolean | undefined | Promise<boolean | undefined>;
 }): Promise<StartedServer>;

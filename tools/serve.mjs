@@ -53,7 +53,8 @@ function inside(dir, urlPath) {
  *   extraFiles?: Record<string, string>, onRequest?: (req: import('node:http').IncomingMessage, body: string) => boolean | void }} options
  *   compress?: boolean, latencyMs?: number,
  *   extraFiles maps request paths to files outside `dir` (the simulator's script);
- *   onRequest may answer a request itself and return true.
+ *   onRequest may answer a request itself and return (or resolve with) true; request
+ *   bodies over `maxBody` bytes are refused.
  */
 export function startServer({
   dir,
@@ -64,6 +65,7 @@ export function startServer({
   onRequest,
   compress = false,
   latencyMs = 0,
+  maxBody = 16 * 1024 * 1024,
 }) {
   const root = resolve(dir);
   const tags = inject.map((src) => `<script src="${src}"></script>`).join('');
@@ -95,14 +97,19 @@ export function startServer({
       if (latencyMs > 0) await new Promise((done) => setTimeout(done, latencyMs));
       const url = new URL(req.url ?? '/', 'http://localhost');
       if (onRequest) {
-        const body = await new Promise((ok) => {
-          let text = '';
-          req.on('data', (c) => {
-            text += c;
-          });
-          req.on('end', () => ok(text));
-        });
-        if (onRequest(req, body, res)) return;
+        // Decoded once whole: a character split between two chunks stays one character.
+        const parts = [];
+        let size = 0;
+        for await (const chunk of req) {
+          size += chunk.length;
+          if (size > maxBody) {
+            res.writeHead(413, { 'content-type': 'text/plain; charset=utf-8' });
+            res.end('request body too large');
+            return;
+          }
+          parts.push(chunk);
+        }
+        if (await onRequest(req, Buffer.concat(parts).toString('utf8'), res)) return;
       }
       if (Object.hasOwn(extraFiles, url.pathname)) {
         res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });

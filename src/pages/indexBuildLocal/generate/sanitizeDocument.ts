@@ -53,6 +53,22 @@ function walk(value: unknown): unknown {
   return out;
 }
 
+/**
+ * Where in a value a vector picture lies that the sanitiser would change ("icon.svgString",
+ * "tools[0].icon.svgString"): the page draws the cleaned picture, not the configured one.
+ */
+export function changedSvgFields(value: unknown, path = ''): string[] {
+  if (Array.isArray(value))
+    return value.flatMap((member, i) => changedSvgFields(member, `${path}[${i}]`));
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.entries(value).flatMap(([key, member]) => {
+    const at = path ? `${path}.${key}` : key;
+    if (key === 'svgString' && typeof member === 'string')
+      return sanitizeSvgMarkup(member) === member ? [] : [at];
+    return changedSvgFields(member, at);
+  });
+}
+
 /** The document with every `svgString` anywhere in it sanitised. */
 export function sanitizeDocument(doc: PageDocument): PageDocument {
   return walk(doc) as PageDocument;
