@@ -129,7 +129,7 @@ describe('offline worker: page files', () => {
     expect(await shown?.text()).toBe(pageHtml('a1'));
   });
 
-  it("shows another build's page without keeping it, asks once for the update and leaves that page's files to the network", async () => {
+  it("shows another build's page without keeping it, asks once for the update and leaves that page's files and pictures to the network", async () => {
     const { ask, store, checkForUpdate, fetch } = setUp(async (url) =>
       url.includes('indexBuildLocal') ? htmlAnswer('b2') : answer('from network'),
     );
@@ -140,6 +140,7 @@ describe('offline worker: page files', () => {
     expect((await store.open('phone-care-pages-pages-a1')).entries.size).toBe(0);
     expect(checkForUpdate).toHaveBeenCalledTimes(1);
     expect(await ask(`${SITE}/js/rem.js`, { clientId: 'w2' })).toBeNull();
+    expect(await ask(`${SITE}/web_static_assets/a.png`, { clientId: 'w2' })).toBeNull();
     expect(await (await ask(`${SITE}/js/rem.js`, { clientId: 'w1' }))?.text()).toBe('kept');
     expect(fetch).toHaveBeenCalledTimes(2);
   });

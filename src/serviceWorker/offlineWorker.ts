@@ -70,7 +70,8 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
   const timeoutMs = env.pageTimeoutMs ?? PAGE_TIMEOUT_MS;
   /**
    * Windows showing another build's page file: their requests go to the network, so such a
-   * page never gets this build's unversioned files (page scripts) mixed in.
+   * page never gets this build's unversioned files (page scripts) mixed in, and this worker
+   * keeps nothing for it (a withdrawal's clean-up stays clean).
    */
   const foreign = new Set<string>();
   let updateAsked = false;
@@ -216,7 +217,9 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
     if (request.method !== 'GET') return null;
     if (request.mode === 'navigate') return page(fx);
     const url = request.url.split('#')[0];
-    if (precached.has(url)) return foreign.has(fx.clientId) ? null : asset(fx);
+    // A window of another build gets nothing from this build and leaves nothing in its caches.
+    if (foreign.has(fx.clientId)) return null;
+    if (precached.has(url)) return asset(fx);
     if (isPicture(url, env.pictures, origin)) return picture(fx);
     return null;
   }

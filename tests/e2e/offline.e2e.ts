@@ -130,6 +130,28 @@ const controlled = (page: Page) =>
 const until = (page: Page, check: (arg: string) => Promise<boolean>, arg = '') =>
   expect.poll(() => page.evaluate(check, arg), { timeout: 30_000, interval: 100 }).toBe(true);
 
+/** Waits until every picture the page has loaded is kept by the worker. */
+const picturesKept = async (page: Page) => {
+  await page.waitForLoadState('load');
+  await until(page, async () => {
+    const pictures = performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((name) => /\/(qorvimg|web_static_assets)\//.test(name));
+    const cache = await caches.open('phone-care-pages-pictures');
+    const kept = await Promise.all(pictures.map((name) => cache.match(name)));
+    return pictures.length > 0 && kept.every(Boolean);
+  });
+};
+
+/** The pictures of the page that did not arrive. */
+const brokenPictures = async (page: Page) => {
+  await page.waitForLoadState('load');
+  return page.evaluate(() =>
+    [...document.images].filter((i) => i.currentSrc && !i.naturalWidth).map((i) => i.src),
+  );
+};
+
 const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
 
 /** The build ids of the page files kept in the caches named `name`. */
@@ -188,15 +210,7 @@ describe('offline worker', () => {
     const { page, consoleErrors } = await openIn(context, site.origin + pagePath(HEALTH));
     await controlled(page);
     // The pictures of this first visit came before the worker; it is handed them.
-    await until(page, async () => {
-      const pictures = performance
-        .getEntriesByType('resource')
-        .map((e) => e.name)
-        .filter((name) => /\/(qorvimg|web_static_assets)\//.test(name));
-      const cache = await caches.open('phone-care-pages-pictures');
-      const kept = await Promise.all(pictures.map((name) => cache.match(name)));
-      return pictures.length > 0 && kept.every(Boolean);
-    });
+    await picturesKept(page);
     await site.stop();
 
     for (const query of ['', '?from=home&hostSim=noPanel']) {
@@ -204,11 +218,7 @@ describe('offline worker', () => {
       await drawn(page);
       await page.getByText('今日剩余精力').waitFor();
       await page.getByText('健康管家').waitFor();
-      await page.waitForLoadState('load');
-      const broken = await page.evaluate(() =>
-        [...document.images].filter((i) => i.currentSrc && !i.naturalWidth).map((i) => i.src),
-      );
-      expect(broken).toEqual([]);
+      expect(await brokenPictures(page)).toEqual([]);
     }
     expect(await page.evaluate((key) => localStorage.getItem(key), DAY_KEY)).toBe(day);
     expect(pageErrors(consoleErrors)).toEqual([]);
@@ -222,6 +232,7 @@ describe('offline worker', () => {
     const { page: healthA, consoleErrors } = await openIn(context, site.origin + pagePath(HEALTH));
     await controlled(healthA);
     const weightA = await openIn(context, site.origin + pagePath(WEIGHT));
+    await picturesKept(weightA.page);
     await weightA.page.close();
     expect(await keptPages(healthA, pagesCache(builds.a))).toEqual({
       [pagePath(HEALTH)]: builds.a.buildId,
@@ -271,6 +282,7 @@ describe('offline worker', () => {
     await drawn(page);
     expect(await pageBuild(page)).toBe(builds.b.buildId);
     await page.getByText('记录').first().waitFor();
+    expect(await brokenPictures(page)).toEqual([]);
     expect(pageErrors(consoleErrors)).toEqual([]);
     await screenshots(page, 'offline-weight-after-update');
   });
@@ -325,16 +337,32 @@ describe('offline worker', () => {
     // Its page comes from the network past the old worker, which asks for the update.
     const { page } = await openIn(context, site.origin + pagePath(HEALTH));
     expect(await pageBuild(page)).toBe(builds.off.buildId);
+    // Its caches go at once, while the page is open; once it is closed the registration goes.
+    await until(
+      page,
+      async () => !(await caches.keys()).some((n) => n.startsWith('phone-care-pages')),
+    );
+    await page.close();
+    const { page: later } = await openIn(context, site.origin + pagePath(HEALTH));
     await expect
       .poll(
         () =>
-          page.evaluate(async () => ({
-            caches: (await caches.keys()).filter((n) => n.startsWith('phone-care-pages')),
-            registered: Boolean(await navigator.serviceWorker.getRegistration()),
-          })),
+          later.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return {
+              caches: (await caches.keys()).filter((n) => n.startsWith('phone-care-pages')),
+              // The workers' states, when any is left: what a failure here has to say.
+              registration: registration
+                ? [registration.installing, registration.waiting, registration.active].map(
+                    (w) => w?.state ?? null,
+                  )
+                : null,
+              controlled: Boolean(navigator.serviceWorker.controller),
+            };
+          }),
         { timeout: 30_000, interval: 100 },
       )
-      .toEqual({ caches: [], registered: false });
+      .toEqual({ caches: [], registration: null, controlled: false });
     await site.stop();
   });
 });
