@@ -36,6 +36,13 @@ async function isFile(path) {
   }
 }
 
+/** Sends a file already answered 200; one that vanished meanwhile ends the answer, not the server. */
+function streamFile(file, res) {
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
 /** Maps a request path inside `dir`; null when it would leave it. */
 function inside(dir, urlPath) {
   let decoded;
@@ -113,7 +120,7 @@ export function startServer({
       }
       if (Object.hasOwn(extraFiles, url.pathname)) {
         res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
-        createReadStream(extraFiles[url.pathname]).pipe(res);
+        streamFile(extraFiles[url.pathname], res);
         return;
       }
       const base = inside(root, url.pathname);
@@ -129,7 +136,7 @@ export function startServer({
           return;
         }
         res.writeHead(200, headers(type, false, file));
-        createReadStream(file).pipe(res);
+        streamFile(file, res);
         return;
       }
       await sendHtml(req, res, join(root, '404.html'), 404);

@@ -76,3 +76,22 @@ describe('startServer request bodies', () => {
     }
   });
 });
+
+describe('startServer files', () => {
+  it('the offline worker is sent to be checked on every use; a file gone while being sent ends that answer, not the server', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'serve-'));
+    await writeFile(join(dir, 'sw.js'), 'self;');
+    await writeFile(join(dir, 'a.js'), 'a;');
+    const served = await startServer({ dir, extraFiles: { '/gone.js': join(dir, 'gone.js') } });
+    try {
+      const headers = async (path: string) => (await fetch(served.origin + path)).headers;
+      expect((await headers('/sw.js')).get('cache-control')).toBe('no-cache');
+      expect((await headers('/a.js')).get('cache-control')).toBe('no-store');
+      await expect(fetch(`${served.origin}/gone.js`).then((r) => r.text())).rejects.toThrow();
+      expect(await (await fetch(`${served.origin}/a.js`)).text()).toBe('a;');
+    } finally {
+      await served.close();
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import { cp, readFile, rm, symlink } from 'node:fs/promises';
+import { cp, readFile, rename, rm, symlink } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -48,9 +48,12 @@ async function buildWith(dir: string, env: Record<string, string>): Promise<Buil
   return readBuild(dir);
 }
 
+/** Switches the served build in one step, as a release would: no request sees neither. */
 async function serveBuild(name: keyof typeof builds) {
-  await rm(SITE, { force: true });
-  await symlink(builds[name].dir, SITE);
+  const next = `${SITE}-${name}`;
+  await rm(next, { force: true });
+  await symlink(builds[name].dir, next);
+  await rename(next, SITE);
 }
 
 beforeAll(async () => {
