@@ -98,7 +98,7 @@ export async function generatePages(input: GenerationInput): Promise<GenerationR
       const notes: GenerationNotes = {};
       let files: OutputFile[];
       try {
-        const doc = sanitizeDocument(
+        const doc = await sanitizeDocument(
           readPageDocument(await loadPageDocument({ infoId }, {}, notes)),
         );
         for (const problem of checkModuleRecords(doc.configs))

@@ -1,16 +1,25 @@
-import createDOMPurify from 'dompurify';
-import { JSDOM } from 'jsdom';
 import { sanitizeSvg } from '../../../components/common/sanitizeSvg';
 import type { PageDocument } from '../../../utils/moduleConfig/configType';
 
-let purifier: { purify: ReturnType<typeof createDOMPurify>; parser: DOMParser } | undefined;
+type Purifier = { purify: (markup: string, options: object) => string; parser: DOMParser };
+let purifier: Promise<Purifier> | undefined;
 
-function tools() {
-  if (!purifier) {
-    // jsdom rather than happy-dom: under happy-dom the sanitiser drops the <svg> root itself.
-    const { window } = new JSDOM('');
-    purifier = { purify: createDOMPurify(window), parser: new window.DOMParser() };
-  }
+/**
+ * The maintained sanitiser over a DOM of jsdom, loaded on the first vector picture only: most
+ * pages have none, and loading jsdom costs a generation run more than all its pages.
+ */
+function tools(): Promise<Purifier> {
+  purifier ??= Promise.all([import('jsdom'), import('dompurify')]).then(
+    ([{ JSDOM }, { default: createDOMPurify }]) => {
+      // jsdom rather than happy-dom: under happy-dom the sanitiser drops the <svg> root itself.
+      const { window } = new JSDOM('');
+      const purify = createDOMPurify(window as never);
+      return {
+        purify: (markup, options) => String(purify.sanitize(markup, options)),
+        parser: new window.DOMParser(),
+      };
+    },
+  );
   return purifier;
 }
 
@@ -22,19 +31,18 @@ const cleaned = new Map<string, string>();
  * One vector picture as page documents carry it: the maintained sanitiser's SVG profile first,
  * then the page's own pass (prefixed ids, no outside references), so pages pay nothing for it.
  */
-export function sanitizeSvgMarkup(markup: string): string {
+export async function sanitizeSvgMarkup(markup: string): Promise<string> {
   let clean = cleaned.get(markup);
   if (clean === undefined) {
-    clean = purifySvg(markup);
+    clean = purifySvg(markup, await tools());
     if (cleaned.size >= CACHE_LIMIT) cleaned.clear();
     cleaned.set(markup, clean);
   }
   return clean;
 }
 
-function purifySvg(markup: string): string {
-  const { purify, parser } = tools();
-  const clean = purify.sanitize(markup, {
+function purifySvg(markup: string, { purify, parser }: Purifier): string {
+  const clean = purify(markup, {
     USE_PROFILES: { svg: true },
     FORBID_TAGS: ['style', 'a', 'image', 'feImage'],
     FORBID_ATTR: ['style'],
@@ -42,18 +50,35 @@ function purifySvg(markup: string): string {
   return sanitizeSvg(clean, parser);
 }
 
-function walk(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(walk);
+/** Every `svgString` text anywhere in `value`. */
+function svgTexts(value: unknown, out: Set<string> = new Set()): Set<string> {
+  if (Array.isArray(value)) for (const member of value) svgTexts(member, out);
+  else if (typeof value === 'object' && value !== null)
+    for (const [key, member] of Object.entries(value)) {
+      if (key === 'svgString' && typeof member === 'string') out.add(member);
+      else svgTexts(member, out);
+    }
+  return out;
+}
+
+function walk(value: unknown, clean: Map<string, string>): unknown {
+  if (Array.isArray(value)) return value.map((member) => walk(member, clean));
   if (typeof value !== 'object' || value === null) return value;
   const out: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {
     out[key] =
-      key === 'svgString' && typeof member === 'string' ? sanitizeSvgMarkup(member) : walk(member);
+      key === 'svgString' && typeof member === 'string'
+        ? (clean.get(member) ?? '')
+        : walk(member, clean);
   }
   return out;
 }
 
-/** The document with every `svgString` anywhere in it sanitised. */
-export function sanitizeDocument(doc: PageDocument): PageDocument {
-  return walk(doc) as PageDocument;
+/** The document with every `svgString` anywhere in it sanitised; without one, as it is. */
+export async function sanitizeDocument(doc: PageDocument): Promise<PageDocument> {
+  const texts = svgTexts(doc);
+  if (texts.size === 0) return doc;
+  const clean = new Map<string, string>();
+  for (const text of texts) clean.set(text, await sanitizeSvgMarkup(text));
+  return walk(doc, clean) as PageDocument;
 }
