@@ -1,4 +1,5 @@
 import { sanitizeSvg } from '../../../components/common/sanitizeSvg';
+import { noteCleanMarkup, svgTexts } from '../../../components/common/vectorMarkup';
 import type { PageDocument } from '../../../utils/moduleConfig/configType';
 
 type Purifier = { purify: (markup: string, options: object) => string; parser: DOMParser };
@@ -37,6 +38,8 @@ export async function sanitizeSvgMarkup(markup: string): Promise<string> {
     clean = purifySvg(markup, await tools());
     if (cleaned.size >= CACHE_LIMIT) cleaned.clear();
     cleaned.set(markup, clean);
+    // The page drawn at build time shows it as it is, as the page in the browser will.
+    noteCleanMarkup(clean);
   }
   return clean;
 }
@@ -48,17 +51,6 @@ function purifySvg(markup: string, { purify, parser }: Purifier): string {
     FORBID_ATTR: ['style'],
   });
   return sanitizeSvg(clean, parser);
-}
-
-/** Every `svgString` text anywhere in `value`. */
-function svgTexts(value: unknown, out: Set<string> = new Set()): Set<string> {
-  if (Array.isArray(value)) for (const member of value) svgTexts(member, out);
-  else if (typeof value === 'object' && value !== null)
-    for (const [key, member] of Object.entries(value)) {
-      if (key === 'svgString' && typeof member === 'string') out.add(member);
-      else svgTexts(member, out);
-    }
-  return out;
 }
 
 function walk(value: unknown, clean: Map<string, string>): unknown {
