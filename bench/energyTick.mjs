@@ -1,12 +1,13 @@
 // Cost of one second of an energy-manager run in the live health page: the page's own ticker
 // reads the day record from the browser's local storage, adds the second, writes it back and
-// redraws what changed. Main-thread task time (the browser's own counter) over a window of
-// delivered seconds, at 1× CPU, on a phone-sized context.
+// redraws what changed. Traced main-thread time of the tick's task (script and microtasks) and
+// of the rendering it causes (style, layout, paint, commit), per recorded second, at 1× CPU on
+// a phone-sized context. The browser's own idle housekeeping is not counted.
 import { newPhoneContext } from './pageLoad.mjs';
 
 const KEY = 'MODULE186_DATA';
 const WINDOW_MS = 6000;
-const WINDOWS = 3;
+const WINDOWS = 2;
 const PAGES = 3;
 
 /** Seconds the stored "工作" entry holds. */
@@ -16,10 +17,40 @@ const storedSeconds = (page) =>
     return record?.data?.taskItem?.[2]?.time ?? 0;
   }, KEY);
 
-/** Main-thread task time so far, in ms, from the browser's performance counters. */
-async function taskMs(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+/** Main-thread events that are the tick's work or the rendering it causes. */
+const WORK = new Set([
+  'TimerFire',
+  'FunctionCall',
+  'RunMicrotasks',
+  'BlinkScheduler_PerformMicrotaskCheckpoint',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'Commit',
+  'UpdateLayer',
+  'HitTest',
+]);
+
+/** Time covered by the work events of the renderer's main thread, nested events counted once. */
+function workMs(events) {
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  if (!main) return null;
+  const spans = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && WORK.has(e.name))
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)])
+    .sort((x, y) => x[0] - y[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [from, to] of spans) {
+    if (to <= end) continue;
+    total += to - Math.max(from, end);
+    end = to;
+  }
+  return total / 1000;
 }
 
 /**
@@ -42,8 +73,6 @@ async function onePage(browser, url) {
       );
     }, KEY);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
     await page.goto(url, { waitUntil: 'load' });
     await page.getByRole('button', { name: '开始工作' }).click();
     await page.getByRole('timer').waitFor();
@@ -51,11 +80,14 @@ async function onePage(browser, url) {
     const perTick = [];
     for (let i = 0; i < WINDOWS; i++) {
       const seconds = await storedSeconds(page);
-      const busy = await taskMs(cdp);
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+      });
       await page.waitForTimeout(WINDOW_MS);
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
       const ticks = (await storedSeconds(page)) - seconds;
-      const spent = (await taskMs(cdp)) - busy;
-      if (ticks > 0) perTick.push(spent / ticks);
+      const spent = workMs(trace.traceEvents ?? trace);
+      if (ticks > 0 && spent !== null) perTick.push(spent / ticks);
     }
     return perTick;
   } finally {
@@ -76,6 +108,6 @@ export async function benchEnergyTick(browser, origin, infoId) {
     maxMs: sorted[sorted.length - 1],
     windows: all.length,
     windowMs: WINDOW_MS,
-    via: `the health page's own ticker, ${PAGES} pages × ${WINDOWS} windows of ${WINDOW_MS / 1000} s, 1× CPU, main-thread task time per recorded second`,
+    via: `the health page's own ticker, ${PAGES} pages × ${WINDOWS} windows of ${WINDOW_MS / 1000} s, 1× CPU, traced main-thread work per recorded second`,
   };
 }
