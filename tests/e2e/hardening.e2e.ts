@@ -170,7 +170,7 @@ const SILENT_AD_HOST = `(() => {
 })();`;
 
 describe('an ad load nobody answers', () => {
-  it('closes its blank slot once the time limit has passed', async () => {
+  it('puts its blank slot aside once the time limit has passed', async () => {
     const opened = await tests.open('', {
       simulator: true,
       initScripts: [SILENT_AD_HOST],
@@ -183,7 +183,8 @@ describe('an ad load nobody answers', () => {
     await page.clock.runFor(200 + 600 + 9_000);
     expect(await page.locator('#viewId').count()).toBe(1);
     await page.clock.runFor(1_200);
-    await page.locator('#viewId').waitFor({ state: 'detached' });
+    // Hidden, not removed: a success the host reports later brings it back.
+    await page.locator('#viewId').waitFor({ state: 'hidden' });
     await screenshots(page, 'hardening-silent-ad');
   });
 });

@@ -169,6 +169,9 @@ describe('picker', () => {
       "kit.openPicker({ options: [{ label: 'A', value: 'a' }, { label: 'B', value: 'b' }] })",
     );
     await page.waitForSelector('dialog[open]');
+    // Without a title the sheet draws none, and is named for readers only.
+    expect(await page.getByRole('dialog', { name: '请选择' }).count()).toBe(1);
+    expect(await page.locator('dialog h2').count()).toBe(0);
     expect(await page.textContent('[aria-selected="true"]')).toBe('A');
     await page.getByRole('option', { name: 'B' }).click();
     expect(await page.textContent('[aria-selected="true"]')).toBe('B');

@@ -5,6 +5,7 @@ import {
   pageA11yViolations,
   pageErrors,
   pagePath,
+  screenshots,
   stored,
   storedJson,
   toast,
@@ -132,6 +133,10 @@ describe('sleep steward', () => {
     await page.getByRole('button', { name: '确认' }).click();
     expect(await c.getByRole('textbox', { name: '姓名' }).count()).toBe(2);
 
+    // The new row's year is empty: nothing drawn, the button named for readers.
+    const year = c.getByRole('button', { name: '出生年份 请选择' });
+    await expect(year.textContent()).resolves.toBe('');
+    await screenshots(page, 'module15-new-row');
     await c.getByRole('textbox', { name: '姓名' }).first().fill('<b>奶奶</b>');
     await c
       .getByRole('button', { name: /出生年份/ })

@@ -127,7 +127,7 @@ describe('tool list on the phone-care page', () => {
       await four.getByText(done).waitFor();
     await two.getByText('病毒检测已完成').waitFor();
     expect(await sent(page, 'getLastTime')).toHaveLength(2);
-    // The page's light grey subtitles are drawn dark enough to read.
+    // The page's light grey subtitles are its configured colours: drawn as given, not judged here.
     expect(await pageA11yViolations(page)).toEqual([]);
     await screenshots(page, 'module36-phone-care-before-answer');
 
@@ -313,6 +313,9 @@ describe('the 13 layouts', () => {
   it.each([
     ['a style written as text', '4'],
     ['a style outside 1 to 13', 14],
+    ['a style record', {}],
+    ['a style true', true],
+    ['a style null', null],
   ])('%s draws nothing', async (_label, style) => {
     const { page, errors } = await open(HEALTH, {
       configs: [
@@ -323,6 +326,32 @@ describe('the 13 layouts', () => {
     await expect(page.getByText('手机加速').count()).resolves.toBe(0);
     expect(await sent(page, 'getLastTime')).toEqual([]);
     expect(errorsOf(errors)).toEqual([]);
+  });
+
+  it('draws the configured subtitle and figure colours as given', async () => {
+    const longAgo = T0 - 60 * MINUTE;
+    const configured = {
+      ...FIVE[0],
+      bottomText: { ...FIVE[0].bottomText, color: '#999' },
+      bColor: '#FF9800',
+    };
+    const { page, errors } = await open(HEALTH, {
+      scripts: [
+        lastTimeOption([{}, { boost: longAgo }]),
+        `localStorage.setItem('mobile_faster_time', '${longAgo}')`,
+      ],
+      configs: [{ name: 'module36', style: 4, tools: [configured] }],
+    });
+    // The invitation's figure is drawn afresh, so the subtitle is found by its words.
+    const subtitle = page.getByText(/^可清理\d/);
+    await subtitle.waitFor();
+    const colours = await subtitle.evaluate((el) => [
+      getComputedStyle(el).color,
+      getComputedStyle(el.querySelector('span') as Element).color,
+    ]);
+    expect(colours).toEqual(['rgb(153, 153, 153)', 'rgb(255, 152, 0)']);
+    expect(errorsOf(errors)).toEqual([]);
+    await screenshots(page, 'module36-configured-colours');
   });
 
   it('takes the title style of a module-level text record from layout 3 on, not from the tool', async () => {

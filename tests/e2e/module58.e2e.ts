@@ -449,7 +449,7 @@ describe('weight manager, style 1', () => {
     await screenshots(page, 'module58-style1-many');
   });
 
-  it('filters the input, refuses an empty save and passes axe with the modal open', async () => {
+  it('filters the input, saves an emptied field as 0.00 without a toast, and passes axe with the modal open', async () => {
     const { page } = await open(at(8), { style: 1 });
     await openEdit(page, 'record');
     const d = page.getByRole('dialog', { name: '当前体重' });
@@ -458,13 +458,16 @@ describe('weight manager, style 1', () => {
     await expect(field.inputValue()).resolves.toBe('');
     await field.fill(' 12 ');
     await expect(field.inputValue()).resolves.toBe('12');
-    await field.fill('');
-    await d.getByRole('button', { name: '保存' }).click();
-    await toast(page, '请输入体重');
-    expect((await storedJson(page, STYLE1)).list).toEqual([]);
     expect(await pageA11yViolations(page)).toEqual([]);
     await screenshots(page, 'module58-style1-modal');
-    await d.getByRole('button', { name: '关闭' }).click();
+    await field.fill('');
+    await d.getByRole('button', { name: '保存' }).click();
+    await d.waitFor({ state: 'detached' });
+    expect((await storedJson(page, STYLE1)).list).toEqual([
+      expect.objectContaining({ value: '0.00' }),
+    ]);
+    // Saving is immediate and has no toast.
+    expect(await page.getByRole('status').count()).toBe(0);
     await openEdit(page, 'init');
     await page.getByRole('dialog', { name: '初始体重' }).waitFor();
     await page

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserTests, origin, pagePath, routeDocument, screenshots } from './harness';
+import { browserTests, origin, PHONE, pagePath, routeDocument, screenshots } from './harness';
 
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
 const WEIGHT = 'c6753bdaaf7f113efa347ebc79512030';
@@ -12,6 +12,17 @@ const CHANNEL_17_HOST = `(() => {
     method === 'getAdheadString'
       ? JSON.stringify({ activityChannel: '17', deviceId: 'DEV-0123456789' })
       : call(method, json);
+})();`;
+
+/** A host that takes ad loads and never answers them. */
+const SILENT_ADS = `(() => {
+  const call = window._dsbridge.call;
+  window.__silentLoads = 0;
+  window._dsbridge.call = (method, json) => {
+    if (method !== 'loadAdView') return call(method, json);
+    window.__silentLoads += 1;
+    return '';
+  };
 })();`;
 
 type Rect = { left: number; top: number; width: number; height: number };
@@ -50,11 +61,22 @@ const placeholder = (page: Page, position: string) =>
 
 /** Fixed-position elements of the page itself (badge, ad slot), with their text. */
 const fixedElements = (page: Page) =>
-  page.$$eval('#__app *', (els) =>
+  page.$$eval('body *:not(#__host-simulator)', (els) =>
     els
-      .filter((el) => getComputedStyle(el).position === 'fixed')
+      .filter((el) => getComputedStyle(el).position === 'fixed' && !(el as HTMLElement).hidden)
       .map((el) => ({ id: el.id, text: el.textContent })),
   );
+
+/** The page file as served, parsed without running anything. */
+const servedFile = (page: Page) =>
+  page.evaluate(async () => {
+    const html = await (await fetch(location.href)).text();
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    return {
+      slot: doc.querySelector('#__app ~ #viewId')?.getAttribute('style') ?? null,
+      back: doc.querySelector('#pageBack')?.getAttribute('aria-label') ?? null,
+    };
+  });
 
 const overlaps = (a: Rect, b: Rect) =>
   a.left < b.left + b.width &&
@@ -63,8 +85,12 @@ const overlaps = (a: Rect, b: Rect) =>
   b.top < a.top + a.height;
 
 /** Opens the health page with the host simulator, a faked clock and an edited document. */
-async function openWithPosition(position: number | null, query = '?hostSim=noPanel') {
-  const opened = await tests.open('', { simulator: true });
+async function openWithPosition(
+  position: number | null,
+  query = '?hostSim=noPanel',
+  initScripts: string[] = [],
+) {
+  const opened = await tests.open('', { simulator: true, initScripts });
   await routeDocument(opened.page, pagePath(HEALTH), (doc) => ({ ...doc, configs: [], position }));
   await opened.page.clock.install();
   await opened.page.goto(origin() + pagePath(HEALTH, query));
@@ -110,9 +136,64 @@ describe('ad slot', () => {
     expect((await slotRect(page))?.height).toBe(180);
   });
 
+  it('is in the page file with its reserved box, and in place before any script runs', async () => {
+    const opened = await tests.open('', { simulator: true });
+    const { page } = opened;
+    await routeDocument(page, pagePath(HEALTH), (doc) => ({
+      ...doc,
+      position: 40024,
+      pageInfo: { ...doc.pageInfo, showBack: true },
+    }));
+    await page.goto(origin() + pagePath(HEALTH, '?hostSim=noPanel'));
+    expect(await servedFile(page)).toEqual({
+      slot: 'height:27.8rem;margin-bottom:0.2rem;',
+      back: '返回',
+    });
+    await screenshots(page, 'page-chrome-slot-and-back');
+    // Without scripts, the page file alone draws both in place.
+    const context = tests.closeAfterTest(
+      await tests.browser.newContext({ ...PHONE, javaScriptEnabled: false }),
+    );
+    const still = await tests.open('', { context });
+    await routeDocument(still.page, pagePath(HEALTH), (doc) => ({
+      ...doc,
+      position: 40024,
+      pageInfo: { ...doc.pageInfo, showBack: true },
+    }));
+    await still.page.goto(origin() + pagePath(HEALTH));
+    // The screen unit is the page scripts' (not run here): sizes are read in rem.
+    const inRem = await still.page.evaluate(() => {
+      const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+      const slot = document.getElementById('viewId')?.getBoundingClientRect();
+      const back = document.getElementById('pageBack')?.getBoundingClientRect();
+      const tenths = (px: number) => Math.round((px / rem) * 10) / 10;
+      return {
+        slot: slot && [slot.height, innerHeight - slot.bottom].map(tenths),
+        back: back && [back.left, back.top, back.width].map(tenths),
+      };
+    });
+    expect(inRem).toEqual({ slot: [27.8, 0.2], back: [1, 2, 3.2] });
+  });
+
+  it('hides when the host does not answer the load in 10 s, and comes back on a late success', async () => {
+    const { page } = await openWithPosition(30001, '?hostSim=noPanel', [SILENT_ADS]);
+    await page.clock.runFor(1000);
+    expect(await page.evaluate(() => (window as any).__silentLoads)).toBe(1);
+    await page.clock.runFor(10_000);
+    expect(await fixedElements(page)).toEqual([]);
+    await page.evaluate(() =>
+      (window as any).adViewListener({ position: '30001', status: 9, width: 360, height: 64 }),
+    );
+    expect((await fixedElements(page)).map((e) => e.id)).toContain('viewId');
+    await page.clock.runFor(600);
+    expect(await sent(page, 'showAdView')).toHaveLength(1);
+  });
+
   it('goes on a load failure, and the badge with it, and stays gone through the retries', async () => {
     const { page } = await openWithPosition(40024, '?hostSim=noPanel,adFail');
-    expect((await fixedElements(page)).map((e) => e.id)).toEqual(['', 'viewId']);
+    await expect
+      .poll(async () => (await fixedElements(page)).map((e) => e.id).sort())
+      .toEqual(['deviceBadge', 'viewId']);
     await page.clock.runFor(1500);
     expect(await slotRect(page)).toBeNull();
     expect(await fixedElements(page)).toEqual([]);
@@ -130,11 +211,9 @@ describe('device-id badge', () => {
       initScripts: [CHANNEL_17_HOST],
     });
     await page.goto(origin() + pagePath(HEALTH, '?hostSim=noPanel'));
-    await expect.poll(() => fixedElements(page)).toEqual([{ id: '', text: '23456789' }]);
+    await expect.poll(() => fixedElements(page)).toEqual([{ id: 'deviceBadge', text: '23456789' }]);
     const look = await page.evaluate(() => {
-      const el = [...document.querySelectorAll('#__app *')].find(
-        (e) => e.textContent === '23456789',
-      )!;
+      const el = document.getElementById('deviceBadge')!;
       const s = getComputedStyle(el);
       return [s.top, s.left, s.fontSize, s.opacity, s.zIndex];
     });
@@ -158,9 +237,7 @@ describe('device-id badge', () => {
     await page.goto(origin() + pagePath(HEALTH, '?hostSim=noPanel'));
     await expect.poll(async () => (await sent(page, 'getAdheadString')).length).toBe(1);
     await page.waitForLoadState('networkidle');
-    expect(scripts.filter((path) => /\/(PageChrome|BackButton)-[\w-]+\.js$/.test(path))).toEqual(
-      [],
-    );
+    expect(scripts.filter((path) => /\/domChrome-[\w-]+\.js$/.test(path))).toEqual([]);
   });
 
   it('a page with the badge fetches the chrome once the headers ask for it', async () => {
@@ -170,8 +247,8 @@ describe('device-id badge', () => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
     });
     await page.goto(origin() + pagePath(HEALTH, '?hostSim=noPanel'));
-    await expect.poll(() => fixedElements(page)).toEqual([{ id: '', text: '23456789' }]);
-    expect(scripts.filter((path) => /\/PageChrome-[\w-]+\.js$/.test(path))).toHaveLength(1);
+    await expect.poll(() => fixedElements(page)).toEqual([{ id: 'deviceBadge', text: '23456789' }]);
+    expect(scripts.filter((path) => /\/domChrome-[\w-]+\.js$/.test(path))).toHaveLength(1);
     await screenshots(page, 'page-chrome-badge');
   });
 });
@@ -210,6 +287,34 @@ describe('back button', () => {
     await page.goto(origin() + pagePath(HEALTH));
     const box = await page.getByRole('button', { name: '返回' }).boundingBox();
     expect(box).toEqual({ x: 10, y: 20, width: 24, height: 24 });
+  });
+
+  it.each([
+    ['its drawn size', undefined, { x: 10, y: 20, size: 32 }],
+    [
+      'a small configured icon',
+      { iconSrc: '/nowhere/back.png', width: 24, height: 24 },
+      { x: 10, y: 20, size: 24 },
+    ],
+  ])('takes taps over 44 px around %s', async (_label, backIcon, drawn) => {
+    const { page } = await tests.open('');
+    await withBack(page, backIcon);
+    await page.goto(origin() + pagePath(HEALTH));
+    await page.getByRole('button', { name: '返回' }).waitFor();
+    // Corners of the 44 px square centred on the drawn icon, one pixel inside.
+    const centre = { x: drawn.x + drawn.size / 2, y: drawn.y + drawn.size / 2 };
+    const hits = await page.evaluate(
+      ({ x, y }) =>
+        [
+          [x - 21, y - 21],
+          [x + 21, y - 21],
+          [x - 21, y + 21],
+          [x + 21, y + 21],
+        ].map(([px, py]) => document.elementFromPoint(px, py)?.closest('button')?.id ?? null),
+      centre,
+    );
+    expect(hits).toEqual(['pageBack', 'pageBack', 'pageBack', 'pageBack']);
+    await screenshots(page, `page-chrome-back-${drawn.size}`);
   });
 
   it('is absent, with no tap area at the top left, when the page record does not ask for it', async () => {

@@ -112,3 +112,89 @@ describe('page spine', () => {
     await expect(page.textContent('body')).resolves.toContain('404 - 页面不存在');
   });
 });
+
+/** Every text of a document (its configured texts), each trimmed. */
+function configuredTexts(value: unknown, into = new Set<string>()): Set<string> {
+  if (typeof value === 'string') into.add(value.trim());
+  else if (Array.isArray(value)) for (const v of value) configuredTexts(v, into);
+  else if (value && typeof value === 'object')
+    for (const v of Object.values(value)) configuredTexts(v, into);
+  return into;
+}
+
+/** The texts the built-in pages' modules draw of their own, besides numbers and configured texts. */
+const MODULE_TEXTS: Record<string, Array<string | RegExp>> = {
+  // sleep steward and energy manager
+  [HEALTH]: [
+    '健康管家',
+    '老爸',
+    '编辑',
+    /^\d{1,2} : \d{2}$/,
+    /^\d{1,2}月\d{1,2}日 周[一二三四五六日]$/,
+    /^(\d+|--)岁$/,
+    /^距离(入睡|起床)时间$/,
+    /^(\d+|--) (h|min)$/,
+    /^建议睡眠时间 \d{2}:\d{2}-\d{2}:\d{2}$/,
+    /^\d{4}\.\d{2}\.\d{2}$/,
+    '新的一天',
+    '请选择昨晚的睡眠时间',
+    '开始管理你今天有限的精力',
+    '小时',
+    '确定',
+  ],
+  // cleaning card and tool list (done texts until the host answers)
+  [PHONE_CARE]: [
+    '垃圾清理',
+    '可清理',
+    /^(B|KB|MB|G)$/,
+    '视频垃圾已清理',
+    '听筒除尘已完成',
+    '过充保护已开启',
+    '病毒检测已完成',
+  ],
+  // weight manager, style 2
+  [WEIGHT]: [
+    '今日体重',
+    '最新体重',
+    '斤',
+    '对比最近一天',
+    '距离目标体重还有',
+    '管理计划',
+    '已完成',
+    /^(初始|目标)：(-|\d+(\.\d+)?)斤$/,
+    '体重变化趋势',
+    '（斤）',
+  ],
+};
+
+describe('drawn texts', () => {
+  it.each([HEALTH, PHONE_CARE, WEIGHT])(
+    'page %s draws only its configured texts, its modules own texts and figures',
+    async (infoId) => {
+      const { page } = await tests.open(pagePath(infoId, '?hostSim=noPanel'), { simulator: true });
+      await modulesDrawn(page);
+      const doc = await page.evaluate(() => (window as any).__ININIAL_STATE__);
+      const drawn: string[] = await page.evaluate(() => {
+        const texts: string[] = [];
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const el = n.parentElement;
+          const text = n.textContent?.trim() ?? '';
+          // Accessible names only (not drawn) and the page's scripts are not texts it shows.
+          if (text && el && !el.closest('.visually-hidden, script, #__host-simulator'))
+            texts.push(text);
+        }
+        return texts;
+      });
+      const configured = configuredTexts(doc);
+      const allowed = MODULE_TEXTS[infoId];
+      const unknown = drawn.filter(
+        (text) =>
+          !configured.has(text) &&
+          !/^-?\d+(\.\d+)?$|^-$/.test(text) &&
+          !allowed.some((a) => (typeof a === 'string' ? a === text : a.test(text))),
+      );
+      expect(unknown).toEqual([]);
+    },
+  );
+});

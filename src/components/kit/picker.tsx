@@ -21,10 +21,11 @@ export interface PickerOptions {
   cancelText?: string;
 }
 
-const DEFAULT_TITLE = '请选择';
+/** The accessible name of a picker without a title; nothing is drawn in its place. */
+const DEFAULT_NAME = '请选择';
 
 interface SheetProps {
-  title: string;
+  title?: string;
   options: PickerOption[];
   start: number;
   confirmText: string;
@@ -72,7 +73,7 @@ function PickerSheet({ title, options, start, confirmText, cancelText, answer }:
   return (
     <ModalDialog
       className={styles.sheet}
-      aria-labelledby={ids.title}
+      {...(title ? { 'aria-labelledby': ids.title } : { 'aria-label': DEFAULT_NAME })}
       onCancel={() => answer(null)}
       onShown={() => scrollTo(start)}
       focusRef={columnRef}
@@ -81,9 +82,13 @@ function PickerSheet({ title, options, start, confirmText, cancelText, answer }:
         <button type="button" className={styles.button} onClick={() => answer(null)}>
           {cancelText}
         </button>
-        <h2 id={ids.title} className={styles.title}>
-          {title}
-        </h2>
+        {title ? (
+          <h2 id={ids.title} className={styles.title}>
+            {title}
+          </h2>
+        ) : (
+          <span className={styles.title} />
+        )}
         <button
           type="button"
           className={`${styles.button} ${styles.confirm}`}
@@ -98,7 +103,7 @@ function PickerSheet({ title, options, start, confirmText, cancelText, answer }:
           className={styles.column}
           role="listbox"
           tabIndex={0}
-          aria-labelledby={ids.title}
+          {...(title ? { 'aria-labelledby': ids.title } : { 'aria-label': DEFAULT_NAME })}
           aria-activedescendant={`${ids.option}-${index}`}
           onScroll={onScroll}
           onKeyDown={onKeyDown}
@@ -133,7 +138,7 @@ export function openPicker(options: PickerOptions): Promise<string | number | nu
     typeof value === 'string' && value !== '' ? value : fallback;
   return openDialog<string | number | null>((finish) => (
     <PickerSheet
-      title={text(options.title, DEFAULT_TITLE)}
+      title={typeof options.title === 'string' && options.title !== '' ? options.title : undefined}
       options={list}
       start={initialIndex(list, options.value)}
       confirmText={text(options.confirmText, CONFIRM_TEXT)}

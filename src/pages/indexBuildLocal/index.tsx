@@ -1,40 +1,56 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
 import { DynamicComponents } from '../../components/reviewComponent/views';
 import type { PageDocument } from '../../utils/moduleConfig/configType';
 import { isRecord } from '../../utils/types';
-import { lazyChunk, useLazyChunk, whenArrived } from '../lazyChunk';
+import { lazyChunk, whenArrived } from '../lazyChunk';
 import { buildModuleList } from './buildModuleList';
 import { installLifecycleCallbacks } from './firstDisplay';
 import styles from './indexBuildLocal.module.css';
 import { LazyModule, loadModule } from './lazyModule';
+import { BACK_BUTTON_ID } from './pageChrome/layout';
 
 export const ROUTE_PATTERN = '/indexBuildLocal/[infoId]';
 export const MODULES_DRAWN_MARK = 'modules-drawn';
-/** The longest the page chrome waits for the modules before it starts anyway. */
-const CHROME_WAIT_MS = 3000;
-
 /**
- * The page chrome (badge and ad slot with the ad and device-id code, crypto included) is a chunk
- * of its own, fetched only for a page with an ad position or once the host's headers ask for
- * the badge; that check is a small chunk of its own too.
+ * The page chrome's code (the ad request and the device-id badge, with the ad and device-id code,
+ * crypto included) is a chunk of its own, fetched right after first display only for a page with
+ * an ad position or once the host's headers ask for the badge; that check is a small chunk too.
+ * The slot and the back button themselves are in the page file (`PageFileChrome`).
  */
-const pageChrome = lazyChunk(() => import('./pageChrome/PageChrome').then((m) => m.PageChrome));
+const pageChrome = lazyChunk(() => import('./pageChrome/domChrome').then((m) => m.startDomChrome));
 const badgeCheck = lazyChunk(() => import('./pageChrome/badgeCheck').then((m) => m.hostWantsBadge));
+/** The back button's tap: its bridge code comes on the first tap, as most taps never come. */
+const closer = lazyChunk(() => import('../../utils/dsbUtils').then((m) => m.dsbUtils));
 
-function LazyPageChrome({ position }: { position: unknown }) {
-  const View = useLazyChunk(pageChrome, '页面启动代码加载失败');
-  return View ? <View position={position} /> : null;
+/** Starts the chrome's step; returns what ends it (its timers) when the page goes. */
+function startChrome(position: number | null): () => void {
+  let gone = false;
+  let stop = () => {};
+  const start = () =>
+    whenArrived(pageChrome, '页面启动代码加载失败', (run) => (stop = run(position)), {
+      live: () => !gone,
+    });
+  if (position !== null) start();
+  else
+    whenArrived(
+      badgeCheck,
+      '页面启动代码加载失败',
+      (hostWantsBadge) => {
+        if (hostWantsBadge()) start();
+      },
+      { live: () => !gone },
+    );
+  return () => {
+    gone = true;
+    stop();
+  };
 }
 
-/**
- * The back button's code (with the icon element and its vector sanitiser) is its own chunk:
- * most pages have no back button, and the modules that draw icons bring that code anyway.
- */
-const backButton = lazyChunk(() => import('./pageChrome/BackButton').then((m) => m.BackButton));
-
-function LazyBackButton({ icon }: { icon: unknown }) {
-  const View = useLazyChunk(backButton, '返回按钮加载失败');
-  return View ? <View icon={icon} /> : null;
+function wireBackButton(): () => void {
+  const button = document.getElementById(BACK_BUTTON_ID);
+  const tap = () => whenArrived(closer, '返回按钮加载失败', (dsbUtils) => dsbUtils.close());
+  button?.addEventListener('click', tap);
+  return () => button?.removeEventListener('click', tap);
 }
 
 /**
@@ -62,8 +78,9 @@ export function loadPageModules(configs: unknown, limitMs: number): Promise<void
 export type PageProps = PageDocument & { background?: string | Record<string, string | undefined> };
 
 /**
- * The page renderer: background, back button, content area with the modules in list order,
- * then the device-id badge and the ad slot. The background's style comes ready: the generator
+ * The page renderer: background and content area with the modules in list order; the back
+ * button and the ad slot are the page file's (beside the root), the badge the chrome's. The
+ * background's style comes ready: the generator
  * works it out from the page record (`pageBackground`), the page in the browser keeps what the
  * page file holds, so the style code is not part of the page's first load.
  */
@@ -74,7 +91,7 @@ export function IndexBuildLocal(doc: PageProps) {
   // The module list: entries the registry knows, each with its loader.
   const modules = useMemo(() => buildModuleList(doc.configs, DynamicComponents), [doc]);
 
-  // Once every module of the list has drawn (or failed): the timing mark, then the chrome.
+  // Once every module of the list has drawn (or failed): the timing mark.
   const settled = useRef(0);
   const allDrawn = useRef<() => void>(() => {});
   const onSettled = useCallback(() => {
@@ -82,43 +99,20 @@ export function IndexBuildLocal(doc: PageProps) {
     if (settled.current === modules.length) allDrawn.current();
   }, [modules]);
 
-  const [chromeWanted, setChromeWanted] = useState(false);
-
   useEffect(() => {
     // Published here rather than while drawing, so drawing at build time changes nothing;
     // module code arrives later still, and may read the flag as soon as it runs.
     (globalThis as Record<string, unknown>).isDebug = doc.isDebug;
     installLifecycleCallbacks();
-    // The page chrome is fetched once the modules have drawn, so their code comes first on a
-    // slow link; a module that never arrives holds it back at most CHROME_WAIT_MS.
-    let gone = false;
-    let started = false;
-    let wait: ReturnType<typeof setTimeout> | undefined;
-    const startChrome = () => {
-      if (started || gone) return;
-      started = true;
-      clearTimeout(wait);
-      // A read document's position is a number or null (`readPageDocument`).
-      if (doc.position !== null) setChromeWanted(true);
-      else
-        whenArrived(
-          badgeCheck,
-          '页面启动代码加载失败',
-          (hostWantsBadge) => {
-            if (hostWantsBadge()) setChromeWanted(true);
-          },
-          { live: () => !gone },
-        );
-    };
-    wait = setTimeout(startChrome, CHROME_WAIT_MS);
-    allDrawn.current = () => {
-      performance.mark(MODULES_DRAWN_MARK);
-      startChrome();
-    };
+    allDrawn.current = () => performance.mark(MODULES_DRAWN_MARK);
     if (modules.length === 0 || settled.current === modules.length) allDrawn.current();
+    // The chrome starts right after first display; its code follows the modules' chunks,
+    // which the page asked for before it was drawn, and never redraws a module.
+    const unwire = wireBackButton();
+    const stopChrome = startChrome(doc.position);
     return () => {
-      gone = true;
-      clearTimeout(wait);
+      unwire();
+      stopChrome();
     };
   }, []);
 
@@ -147,9 +141,7 @@ export function IndexBuildLocal(doc: PageProps) {
 
   return (
     <div className={styles.pageBg} style={doc.background}>
-      {pageInfo.showBack === true && <LazyBackButton icon={pageInfo.backIcon} />}
       {content}
-      {chromeWanted && <LazyPageChrome position={doc.position} />}
     </div>
   );
 }

@@ -54,7 +54,7 @@ export function EditRow({
           aria-expanded={row.dateVisible}
           onClick={onPickYear}
         >
-          {row.birthday || TEXTS.pickYear}
+          {row.birthday}
         </button>
         <span className={styles.label}>{TEXTS.year}</span>
       </Box>

@@ -18,7 +18,6 @@ import {
   LAYOUTS,
   type LayoutNumber,
   type LayoutPlan,
-  readableColour,
   type ShownEntry,
   shownEntries,
   subtitleUpdate,
@@ -33,9 +32,8 @@ const cx = (...names: Array<string | undefined | false>) =>
   names.filter(Boolean).join(' ') || undefined;
 
 const image = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-/** The subtitle colour a style record names, as it reads on the layout's panel. */
-const subtitleColour = (record: unknown) =>
-  readableColour(isRecord(record) ? record.color : undefined);
+/** A configured colour, drawn as given; anything but text leaves the stylesheet's. */
+const colour = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** An entry that opens its tool on a tap. */
 function Tap({
@@ -72,9 +70,9 @@ function EntryParts({ entry, plan, s, titleRecord }: EntryProps) {
   const sub = plan.subtitle ? (
     <div
       className={cx(parts.subtitle, s.subtitle)}
-      style={{ color: subtitleColour(tool.bottomText) }}
+      style={{ color: colour(isRecord(tool.bottomText) ? tool.bottomText.color : undefined) }}
     >
-      {getBottomText(tip, readableColour(tool.bColor), cx(parts.figure, s.figure))}
+      {getBottomText(tip, colour(tool.bColor), cx(parts.figure, s.figure))}
     </div>
   ) : null;
   const icon =

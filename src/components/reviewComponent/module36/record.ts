@@ -1,5 +1,5 @@
 import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
-import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
+import { mergeConfig, selectorOf } from '../../../utils/moduleConfig/mergeConfig';
 import { isRecord } from '../../../utils/types';
 import type { StyleConfig } from '../../common/styleConfig';
 import { layoutOf } from './rules';
@@ -25,8 +25,7 @@ export interface ToolListRecord {
  * four default tools of its layout. Null when `style` selects no layout.
  */
 export function readConfig(configs: ModuleConfig | undefined): ToolListRecord | null {
-  const first = mergeConfig(defaultConfig, configs, schema.config);
-  const layout = layoutOf(first.style);
+  const layout = layoutOf(selectorOf(configs, 'style', defaultConfig.style));
   if (!layout) return null;
   const record = mergeConfig<Module36Config & { text?: unknown }>(
     defaultConfig[layout],

@@ -6,7 +6,6 @@ import {
   launchCommand,
   layoutOf,
   randomFigure,
-  readableColour,
   shownEntries,
   subtitleUpdate,
   type ToolEntry,
@@ -235,20 +234,5 @@ describe('layouts', () => {
     [11, 5],
   ] as const)('layout %i shows %i of five', (layout, count) => {
     expect(shownEntries(layout, [1, 2, 3, 4, 5])).toHaveLength(count);
-  });
-});
-
-describe('readableColour', () => {
-  it.each([
-    ['#999', 'rgb(118, 118, 118)'],
-    ['#FF9800', 'rgb(172, 102, 0)'],
-    ['rgba(0, 0, 0, 0.3)', 'rgb(118, 118, 118)'],
-    ['#3b455d', '#3b455d'],
-    ['#c2410c', '#c2410c'],
-    ['red', 'red'],
-    ['', undefined],
-    [7, undefined],
-  ])('%s reads on white as %s', (colour, drawn) => {
-    expect(readableColour(colour)).toBe(drawn);
   });
 });

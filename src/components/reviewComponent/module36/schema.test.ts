@@ -38,8 +38,13 @@ describe('module36 record', () => {
     });
   });
 
-  it.each([['4'], [0], [14], [null]])('style %s selects no layout', (style) => {
-    expect(readConfig({ style, tools: [] })?.layout ?? null).toBe(style === null ? 1 : null);
+  it.each([['4'], [0], [14], [null], [{}], [true]])('style %j selects no layout', (style) => {
+    expect(readConfig({ style, tools: [] })).toBeNull();
+  });
+
+  it('a record without style, or with it undefined, takes layout 1', () => {
+    expect(readConfig({ tools: [] })?.layout).toBe(1);
+    expect(readConfig({ style: undefined, tools: [] })?.layout).toBe(1);
   });
 
   it('offers the 13 layouts and the 35 tools to the editor, tool fields by layout', () => {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
-import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
+import { mergeConfig, selectorOf } from '../../../utils/moduleConfig/mergeConfig';
 import { LocalText } from '../../../utils/storage/localText';
 import { toast } from '../../kit';
 import { styleOf } from './rules';
@@ -18,7 +18,7 @@ const loaded: Partial<Record<1 | 2, StyleView>> = {};
 
 export default function Module58({ configs }: { configs: ModuleConfig }) {
   const cfg = mergeConfig(defaultConfig, configs, schema.config);
-  const style = styleOf(cfg.style);
+  const style = styleOf(selectorOf(configs, 'style', defaultConfig.style));
   const [View, setView] = useState<StyleView | undefined>(() =>
     style ? loaded[style] : undefined,
   );

@@ -12,7 +12,6 @@ export const TEXTS = {
   empty: '暂时没有记录哦',
   confirmDelete: '删除之后不可恢复！确认删除该条记录？',
   save: '保存',
-  enterWeight: '请输入体重',
   inputLabel: (title: string) => `${title}（KG）`,
   // style 2
   todayWeight: '今日体重',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PageDocument } from '../../../utils/moduleConfig/configType';
-import { PAGE_DATA_ID } from '../../pageData';
+import { APP_ROOT_ID, PAGE_DATA_ID } from '../../pageData';
 import { PAGE_SCRIPTS, renderPageFile } from './pageFile';
 
 const INFO_ID = '07bdf96fc2ac0187a430aaf5af3f75ff';
@@ -89,5 +89,44 @@ describe('module links', () => {
       'modulepreload ../assets/shared.js',
       'modulepreload ../assets/Module2.js',
     ]);
+  });
+});
+
+describe('the page chrome in the page file', () => {
+  const doc = (position: number | null, pageInfo: PageDocument['pageInfo']) =>
+    ({
+      pageInfo,
+      configs: [],
+      isDebug: false,
+      position,
+      query: { infoId: INFO_ID },
+    }) as PageDocument;
+  const body = (d: PageDocument) =>
+    new DOMParser().parseFromString(renderPageFile(d, ASSETS, 'b'), 'text/html').body;
+
+  it.each([
+    [40024, '27.8rem', '0.2rem'],
+    [12, '6.4rem', '0.8rem'],
+  ])('position %i: the slot beside the root, %s high with %s below', (position, height, margin) => {
+    const slot = body(doc(position, {})).querySelector(
+      `#${APP_ROOT_ID} + #viewId`,
+    ) as HTMLElement | null;
+    expect(slot?.style.height).toBe(height);
+    expect(slot?.style.marginBottom).toBe(margin);
+  });
+
+  it('no position and no back button: neither is in the file', () => {
+    const b = body(doc(null, { showBack: false }));
+    expect(b.querySelector('#viewId, button')).toBeNull();
+  });
+
+  it('the back button with its named icon, or a cleaned vector icon', () => {
+    const image = body(doc(null, { showBack: true, backIcon: { iconSrc: '/a/back.png' } }));
+    const button = image.querySelector('button[aria-label="返回"]');
+    expect(button?.querySelector('img')?.getAttribute('src')).toBe('/a/back.png');
+    const svg = '<svg viewBox="0 0 4 4"><path d="M0 0h4" onclick="alert(1)"/></svg>';
+    const vector = body(doc(null, { showBack: true, backIcon: { type: 2, svgString: svg } }));
+    expect(vector.querySelector('button svg path')?.getAttribute('d')).toBe('M0 0h4');
+    expect(vector.querySelector('[onclick]')).toBeNull();
   });
 });

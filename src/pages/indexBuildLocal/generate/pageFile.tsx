@@ -4,7 +4,9 @@ import { MyApp, VIEWPORT } from '../../_app';
 import { Custom404 } from '../../404';
 import { APP_ROOT_ID, PAGE_DATA_ID, type PageData, scriptSafeJson } from '../../pageData';
 import { IndexBuildLocal, ROUTE_PATTERN } from '..';
+import { PageFileChrome } from '../pageChrome/PageFileChrome';
 import { pageBackground } from './pageBackground';
+import { sanitizeSvgMarkup } from './sanitizeDocument';
 
 /** Page scripts that run before the page's own code, in this order. */
 export const PAGE_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'] as const;
@@ -44,6 +46,8 @@ const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt
 interface FrameInput {
   title: string;
   body: string;
+  /** Markup beside the root that the page's code never redraws (the page chrome). */
+  chrome?: string;
   data: PageData;
   assets: ClientAssets;
   /** The page's module chunks and style sheets. */
@@ -52,7 +56,7 @@ interface FrameInput {
   toRoot: string;
 }
 
-function frame({ title, body, data, assets, modules, toRoot }: FrameInput): string {
+function frame({ title, body, chrome = '', data, assets, modules, toRoot }: FrameInput): string {
   const link = (rel: string) => (href: string) =>
     `<link rel="${rel}" href="${escapeHtml(toRoot + href)}">`;
   const css =
@@ -64,14 +68,17 @@ function frame({ title, body, data, assets, modules, toRoot }: FrameInput): stri
     `<meta charset="utf-8"><meta name="viewport" content="${VIEWPORT}"><link rel="icon" href="data:,">` +
     `<title>${escapeHtml(title)}</title>${css}</head>` +
     scripts +
-    `<body><div id="${APP_ROOT_ID}">${body}</div>` +
+    `<body><div id="${APP_ROOT_ID}">${body}</div>${chrome}` +
     `<script id="${PAGE_DATA_ID}" type="application/json">${scriptSafeJson(data)}</script>` +
     `<script type="module" src="${escapeHtml(toRoot + assets.entry)}"></script>` +
     '</body></html>'
   );
 }
 
-/** The page file of one document: background and empty content area pre-rendered. */
+/**
+ * The page file of one document: background and empty content area pre-rendered, the back
+ * button and the ad slot beside them.
+ */
 export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId: string): string {
   const infoId = String(doc.query?.infoId ?? '');
   const body = renderToString(
@@ -81,10 +88,12 @@ export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId:
       initialState={{}}
     />,
   );
+  const chrome = renderToString(<PageFileChrome doc={doc} cleanSvg={sanitizeSvgMarkup} />);
   const title = doc.pageInfo.title;
   return frame({
     title: typeof title === 'string' ? title : '',
     body,
+    chrome,
     data: { props: { pageProps: doc }, page: ROUTE_PATTERN, query: { infoId }, buildId },
     assets,
     modules: moduleLinks(doc.configs, assets),

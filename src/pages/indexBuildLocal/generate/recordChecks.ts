@@ -2,6 +2,7 @@ import { moduleEntries } from '../../../components/reviewComponent/registry';
 import type { SchemaField } from '../../../utils/moduleConfig/configType';
 import { MISSING, readKind, readLike } from '../../../utils/moduleConfig/mergeConfig';
 import { isRecord } from '../../../utils/types';
+import { textContrastFindings } from './textContrast';
 
 /** One finding about a module record; the renderer tolerates all of them. */
 export interface RecordProblem {
@@ -50,7 +51,8 @@ function checkFields(
 /**
  * Checks every module record of a page against its module's schema and default record: unknown
  * module names, unknown fields and values of the wrong kind (judged as the record merge judges
- * them, so what is reported is exactly what a view will ignore).
+ * them, so what is reported is exactly what a view will ignore), and text colours that read
+ * poorly on their background (drawn as configured all the same).
  */
 export function checkModuleRecords(configs: readonly unknown[]): RecordProblem[] {
   const problems: RecordProblem[] = [];
@@ -70,6 +72,8 @@ export function checkModuleRecords(configs: readonly unknown[]): RecordProblem[]
     checkFields(record, entry.schema.config, entry.defaultConfig, '', (field, problem) =>
       problems.push({ index, module: name, field, problem }),
     );
+    for (const { field, problem } of textContrastFindings(record, entry))
+      problems.push({ index, module: name, field, problem });
   });
   return problems;
 }

@@ -3,6 +3,10 @@
 
 /** Element the native ad view is laid over. */
 export const AD_SLOT_ID = 'viewId';
+/** The page file's back button, found by the page's code to give it its tap. */
+export const BACK_BUTTON_ID = 'pageBack';
+export const BACK_LABEL = '返回';
+
 /** Built-in back icon on the static-asset CDN. */
 export const BACK_ICON_PATH = 'web_static_assets/reviewComponent/module103/back.png';
 

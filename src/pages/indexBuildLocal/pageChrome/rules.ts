@@ -10,7 +10,10 @@ export const AD_POLL_MS = 200;
 /** Misses allowed before the slot is given up (it goes at the next one). */
 export const AD_MAX_MISSES = 30;
 export const AD_LOAD_DELAY_MS = 600;
-/** A load the host never answers (loaded, or failed) closes the slot as a failure after this. */
+/**
+ * A load the host has not answered (loaded, or failed) within this hides the slot rather than
+ * leave an empty box for good; a success reported later brings it back.
+ */
 export const AD_ANSWER_LIMIT_MS = 10_000;
 /** Full-width slot in the 375-unit design width. */
 export const AD_DESIGN_WIDTH = 375;

@@ -17,6 +17,8 @@ const slot = () => {
   return el;
 };
 
+const slotView = () => ({ turnOffAdSlot: vi.fn(), hideAdSlot: vi.fn(), showAdSlot: vi.fn() });
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -28,8 +30,9 @@ afterEach(() => {
 describe('showAdByPosition', () => {
   it('gives the slot up at the 31st miss, about 6.2 s after the start, without loading', () => {
     const loadAd = loadSpy();
-    const turnOffAdSlot = vi.fn();
-    showAdByPosition('40024', 'viewId', { turnOffAdSlot });
+    const view = slotView();
+    const { turnOffAdSlot } = view;
+    showAdByPosition('40024', 'viewId', view);
     vi.advanceTimersByTime(31 * 200 - 1);
     expect(turnOffAdSlot).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -44,8 +47,8 @@ describe('showAdByPosition', () => {
   it('loads 600 ms after finding the element, full width, and shows the ad on success', () => {
     const loadAd = loadSpy();
     const showAd = vi.spyOn(AdViewUitl.prototype, 'showAd').mockImplementation(() => {});
-    const turnOffAdSlot = vi.fn();
-    showAdByPosition('40024', 'viewId', { turnOffAdSlot });
+    const view = slotView();
+    showAdByPosition('40024', 'viewId', view);
     vi.advanceTimersByTime(400);
     slot();
     vi.advanceTimersByTime(200 + 599);
@@ -67,9 +70,10 @@ describe('showAdByPosition', () => {
     [2, true],
   ])('a status report %i turns the slot off: %s', (status, off) => {
     const loadAd = loadSpy();
-    const turnOffAdSlot = vi.fn();
+    const view = slotView();
+    const { turnOffAdSlot } = view;
     slot();
-    showAdByPosition('123', 'viewId', { turnOffAdSlot });
+    showAdByPosition('123', 'viewId', view);
     vi.advanceTimersByTime(800);
     loadAd.mock.calls[0][0].adListener?.({ position: '123', status } as Report as never);
     expect(turnOffAdSlot).toHaveBeenCalledTimes(off ? 1 : 0);
@@ -78,7 +82,7 @@ describe('showAdByPosition', () => {
   it('the stop function ends the poll and a pending load', () => {
     const loadAd = loadSpy();
     slot();
-    const stop = showAdByPosition('1', 'viewId', { turnOffAdSlot: vi.fn() });
+    const stop = showAdByPosition('1', 'viewId', slotView());
     vi.advanceTimersByTime(300);
     stop();
     vi.advanceTimersByTime(2000);
@@ -86,34 +90,54 @@ describe('showAdByPosition', () => {
   });
 });
 
-describe('an ad load that is never answered', () => {
-  it('closes the slot as a load failure once its time limit has passed', () => {
+describe('an ad load that is not answered in time', () => {
+  const report = (loadAd: ReturnType<typeof loadSpy>, status: number) =>
+    loadAd.mock.calls[0][0].adListener?.({ position: '40024', status } as Report as never);
+  const waitedOut = () => {
     const loadAd = loadSpy();
-    const turnOffAdSlot = vi.fn();
-    showAdByPosition('40024', 'viewId', { turnOffAdSlot });
+    const view = slotView();
+    showAdByPosition('40024', 'viewId', view);
     slot();
     vi.advanceTimersByTime(200 + 600);
     expect(loadAd).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(AD_ANSWER_LIMIT_MS - 1);
-    expect(turnOffAdSlot).not.toHaveBeenCalled();
+    expect(view.hideAdSlot).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(turnOffAdSlot).toHaveBeenCalledTimes(1);
+    expect(view.hideAdSlot).toHaveBeenCalledTimes(1);
+    return { loadAd, view };
+  };
+
+  it('hides the slot once its time limit has passed, and a late success brings it back', () => {
+    const { loadAd, view } = waitedOut();
+    report(loadAd, 4);
+    expect(view.showAdSlot).not.toHaveBeenCalled();
+    report(loadAd, 9);
+    expect(view.showAdSlot).toHaveBeenCalledTimes(1);
+    expect(view.turnOffAdSlot).not.toHaveBeenCalled();
+  });
+
+  it('a late failure ends the slot for good', () => {
+    const { loadAd, view } = waitedOut();
+    report(loadAd, 2);
+    expect(view.turnOffAdSlot).toHaveBeenCalledTimes(1);
+    expect(view.showAdSlot).not.toHaveBeenCalled();
   });
 
   it('keeps the slot when the host answers in time', () => {
     const loadAd = loadSpy();
-    const turnOffAdSlot = vi.fn();
-    showAdByPosition('40024', 'viewId', { turnOffAdSlot });
+    const view = slotView();
+    showAdByPosition('40024', 'viewId', view);
     slot();
     vi.advanceTimersByTime(200 + 600);
-    loadAd.mock.calls[0][0].adListener?.({ position: '40024', status: 9 } as Report as never);
+    report(loadAd, 9);
     vi.advanceTimersByTime(AD_ANSWER_LIMIT_MS * 2);
-    expect(turnOffAdSlot).not.toHaveBeenCalled();
+    expect(view.hideAdSlot).not.toHaveBeenCalled();
+    expect(view.showAdSlot).not.toHaveBeenCalled();
   });
 });
 
 describe('startPageChrome', () => {
-  const view = () => ({ turnOffAdSlot: vi.fn(), enableBadge: vi.fn(), setDeviceId: vi.fn() });
+  const view = () => ({ ...slotView(), enableBadge: vi.fn(), setDeviceId: vi.fn() });
   const headers = (
     adHead: Record<string, unknown> | null,
     phead: Record<string, unknown> | null,

@@ -1,4 +1,4 @@
-import { AdViewUitl } from '../../../utils/adViewUtil';
+import { AdViewStatus, AdViewUitl } from '../../../utils/adViewUtil';
 import { AppInfo } from '../../../utils/appInfo';
 import { AD_SLOT_ID, hasAdSlot } from './layout';
 import {
@@ -14,7 +14,11 @@ import {
 
 /** What the chrome's first-display step may change in its view. */
 export interface ChromeView {
+  /** The slot goes for good: a later success finds no slot. */
   turnOffAdSlot(): void;
+  /** The slot steps aside while the host has not answered; a later success brings it back. */
+  hideAdSlot(): void;
+  showAdSlot(): void;
   enableBadge(): void;
   setDeviceId(text: string): void;
 }
@@ -27,9 +31,10 @@ export interface ChromeView {
 export function showAdByPosition(
   position: string,
   elementId: string,
-  view: Pick<ChromeView, 'turnOffAdSlot'>,
+  view: Pick<ChromeView, 'turnOffAdSlot' | 'hideAdSlot' | 'showAdSlot'>,
 ): () => void {
   let misses = 0;
+  let waitedOut = false;
   let delay: ReturnType<typeof setTimeout> | undefined;
   let unanswered: ReturnType<typeof setTimeout> | undefined;
   const poll = setInterval(() => {
@@ -53,11 +58,17 @@ export function showAdByPosition(
         adListener: (report) => {
           clearTimeout(unanswered);
           if (endsAdSlot(report?.status)) view.turnOffAdSlot();
+          else if (waitedOut && report?.status === AdViewStatus.AdViewLoadSuccess) {
+            // A host that answers late still gets its slot, before the ad is laid over it.
+            waitedOut = false;
+            view.showAdSlot();
+          }
         },
       });
       unanswered = setTimeout(() => {
         console.warn('广告加载无应答，关闭广告位', position);
-        view.turnOffAdSlot();
+        waitedOut = true;
+        view.hideAdSlot();
       }, AD_ANSWER_LIMIT_MS);
     }, AD_LOAD_DELAY_MS);
   }, AD_POLL_MS);

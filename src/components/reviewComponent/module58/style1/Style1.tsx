@@ -80,7 +80,7 @@ export default function Style1({ configs }: { configs: Module58Config }) {
           style={cfg.img ? { backgroundImage: cssUrl(cfg.img) } : undefined}
         >
           {weight(latestOf(record), styles.latest)}
-          <span className={styles.latestLabel}>{TEXTS.latest}</span>
+          <span className="visually-hidden">{TEXTS.latest}</span>
         </div>
         <div className={styles.sides}>
           {side(0, record.init || 0, TEXTS.initLabel)}
@@ -89,14 +89,15 @@ export default function Style1({ configs }: { configs: Module58Config }) {
         <Box className={styles.cheer} config={cfg.textBg}>
           <Text className={styles.cheerText} config={distance.behind ? cfg.text1 : cfg.text2} />
           <span className={styles.distance}>
-            {TEXTS.distanceLabel} {distance.text}
+            <span className="visually-hidden">{TEXTS.distanceLabel}</span>
+            {distance.text}
             {TEXTS.kg}
           </span>
         </Box>
       </Box>
       {record.list.length > 0 ? (
         <Box className={`${styles.card} ${styles.records}`} config={cfg.card2}>
-          <h3 className={styles.recordsTitle}>{TEXTS.records}</h3>
+          <h3 className="visually-hidden">{TEXTS.records}</h3>
           <ul className={styles.list}>
             {record.list.map((entry) => (
               <li key={entry.id} className={styles.row}>

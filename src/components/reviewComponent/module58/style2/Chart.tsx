@@ -55,7 +55,7 @@ export function Chart({
         {scales.map((_, i) => (
           <div key={i} className={styles.grid} style={{ bottom: at(i) }} />
         ))}
-        {list.length === 0 ? <span className={styles.noBars}>{TEXTS.noBars}</span> : null}
+        {list.length === 0 ? <span className="visually-hidden">{TEXTS.noBars}</span> : null}
         <section
           ref={scroller}
           className={styles.scroller}

@@ -75,11 +75,8 @@ export function EditModal({
   );
 
   const save = () => {
-    const weight = numberOf(value);
-    if (weight === null) {
-      toast(TEXTS.enterWeight);
-      return;
-    }
+    // An emptied field reads as 0 (saved as 0.00): the filter leaves nothing else unreadable.
+    const weight = numberOf(value) ?? 0;
     const base = readStyle1().record ?? shown;
     if (writeStyle1(saveWeight(base, showType, weight, Date.now())) === 'refused') {
       toast(TEXTS.saveFailed);
@@ -103,7 +100,6 @@ export function EditModal({
             value={value}
             onInput={(text) => setValue(filterWeightInput(text))}
             ariaLabel={TEXTS.inputLabel(title)}
-            placeholder="0.00"
           />
           <span className={styles.unit}>{TEXTS.kg}</span>
         </div>

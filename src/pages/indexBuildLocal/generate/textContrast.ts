@@ -1,0 +1,172 @@
+import type { ModuleEntry, SchemaField } from '../../../utils/moduleConfig/configType';
+import { ConfigType } from '../../../utils/moduleConfig/configType';
+import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
+import { isRecord } from '../../../utils/types';
+
+// Pure, with no platform imports: page generation and the page workbench in the browser both
+// report with it. Pages draw the configured colours as given; this only tells the configurer.
+
+/** Contrast small text needs against its background; large text needs LARGE_TEXT_CONTRAST. */
+export const TEXT_CONTRAST = 4.5;
+export const LARGE_TEXT_CONTRAST = 3;
+
+export interface ContrastFinding {
+  /** The colour's field ("tools[1].bottomText" inside a list). */
+  field: string;
+  problem: string;
+}
+
+type Rgb = [number, number, number];
+
+/** A colour's red, green and blue (0–255) laid over white by its alpha; null when unreadable. */
+export function parseColour(colour: unknown): Rgb | null {
+  if (typeof colour !== 'string') return null;
+  const text = colour.trim().toLowerCase();
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(text);
+  if (hex) {
+    const digits = hex[1].length === 3 ? Array.from(hex[1], (c) => c + c).join('') : hex[1];
+    return [0, 2, 4].map((i) => Number.parseInt(digits.slice(i, i + 2), 16)) as Rgb;
+  }
+  const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(
+    text,
+  );
+  if (!fn) return null;
+  const alpha = fn[4] === undefined ? 1 : Math.min(1, Number(fn[4]));
+  return [fn[1], fn[2], fn[3]].map(
+    (v) => Math.min(255, Number(v)) * alpha + 255 * (1 - alpha),
+  ) as Rgb;
+}
+
+const luminance = ([r, g, b]: Rgb) => {
+  const lin = (v: number) => {
+    const c = v / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+};
+
+/** Contrast ratio of two colours, 1 to 21. */
+export function contrastRatio(a: Rgb, b: Rgb): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** Text at 24 design px, or 18.66 px bold, reads at the lower ratio. */
+function isLargeText(style: Record<string, unknown>): boolean {
+  const size = Number(style.fontSize);
+  const weight = Number(style.fontWeight);
+  return size >= 24 || (size >= 18.66 && weight >= 700);
+}
+
+/** The solid colours a style record paints behind its text; empty when it paints none we know. */
+function ownBackground(style: Record<string, unknown>): string[] {
+  if (typeof style.bgImage === 'string' && style.bgImage !== '') return [];
+  const gradient = [style.gradient1Color, style.gradient2Color].filter(
+    (c): c is string => typeof c === 'string' && c !== '',
+  );
+  if (Number(style.type) === 2 && gradient.length > 0) return gradient;
+  return typeof style.bgColor === 'string' && style.bgColor !== '' ? [style.bgColor] : [];
+}
+
+/**
+ * What a module's text is drawn on where its own style record paints nothing: field key (a list
+ * field's item key as "list.key") to a colour ("#fff") or the key of a `Box` field of the record.
+ */
+export type TextSurfaces = NonNullable<ModuleEntry['textSurfaces']>;
+
+function surfaceColours(surface: string | undefined, record: Record<string, unknown>): string[] {
+  if (surface === undefined) return [];
+  if (surface.startsWith('#') || surface.startsWith('rgb')) return [surface];
+  const box = record[surface];
+  return isRecord(box) ? ownBackground(box) : [];
+}
+
+function check(
+  field: string,
+  colour: unknown,
+  backgrounds: readonly string[],
+  large: boolean,
+  found: (finding: ContrastFinding) => void,
+): void {
+  const text = parseColour(colour);
+  if (!text) return;
+  const needed = large ? LARGE_TEXT_CONTRAST : TEXT_CONTRAST;
+  let worst: { ratio: number; on: string } | undefined;
+  for (const on of backgrounds) {
+    const bg = parseColour(on);
+    if (!bg) continue;
+    const ratio = contrastRatio(text, bg);
+    if (!worst || ratio < worst.ratio) worst = { ratio, on };
+  }
+  if (worst && worst.ratio < needed)
+    found({
+      field,
+      problem: `text colour ${String(colour)} on ${worst.on} has contrast ${worst.ratio.toFixed(2)}:1, under ${needed}:1 (drawn as configured)`,
+    });
+}
+
+/** A field the editor shows only for some styles is not drawn for the others. */
+const isShown = (field: SchemaField, top: Record<string, unknown>) =>
+  !field.show || field.show.value.some((v) => String(v) === String(top[field.show?.key ?? '']));
+
+function checkFields(
+  top: Record<string, unknown>,
+  record: Record<string, unknown>,
+  fields: readonly SchemaField[],
+  surfaces: TextSurfaces,
+  surfaceKey: (key: string) => string,
+  prefix: string,
+  found: (finding: ContrastFinding) => void,
+): void {
+  for (const field of fields) {
+    if (!isShown(field, top)) continue;
+    const value = record[field.key];
+    const name = prefix + field.key;
+    const surface = surfaceColours(surfaces[surfaceKey(field.key)], record);
+    if ((field.type === ConfigType.Text || field.type === ConfigType.Button) && isRecord(value)) {
+      const own = ownBackground(value);
+      check(name, value.color, own.length > 0 ? own : surface, isLargeText(value), found);
+    } else if (field.type === ConfigType.Col) {
+      check(name, value, surface, false, found);
+    } else if (field.type === ConfigType.List && Array.isArray(value) && field.listConfig) {
+      const list = field.listConfig;
+      value.forEach((item, i) => {
+        if (isRecord(item))
+          checkFields(
+            top,
+            item,
+            list,
+            surfaces,
+            (key) => `${field.key}.${key}`,
+            `${name}[${i}].`,
+            found,
+          );
+      });
+    }
+  }
+}
+
+/**
+ * Text colours of one module record, as the module draws them (the record over its defaults),
+ * whose contrast against their background is under 4.5:1 (3:1 for large text). A text's
+ * background is its own style record's fill, else what the module names in `textSurfaces`;
+ * text on a background not known here (a picture, an unnamed surface) is not judged.
+ */
+export function textContrastFindings(
+  record: unknown,
+  entry: Pick<ModuleEntry, 'schema' | 'defaultConfig' | 'textSurfaces'>,
+): ContrastFinding[] {
+  const fields = entry.schema.config;
+  const merged = mergeConfig(entry.defaultConfig, record, fields) as Record<string, unknown>;
+  const findings: ContrastFinding[] = [];
+  checkFields(
+    merged,
+    merged,
+    fields,
+    entry.textSurfaces ?? {},
+    (key) => key,
+    '',
+    (f) => findings.push(f),
+  );
+  return findings;
+}
