@@ -1,4 +1,5 @@
 import { renderToString } from 'preact-render-to-string';
+import { isCleanMarkup } from '../../../components/common/vectorMarkup';
 import type { PageDocument } from '../../../utils/moduleConfig/configType';
 import { MyApp, VIEWPORT } from '../../_app';
 import { Custom404 } from '../../404';
@@ -6,7 +7,6 @@ import { APP_ROOT_ID, PAGE_DATA_ID, type PageData, scriptSafeJson } from '../../
 import { IndexBuildLocal, ROUTE_PATTERN } from '..';
 import { PageFileChrome } from '../pageChrome/PageFileChrome';
 import { pageBackground } from './pageBackground';
-import { sanitizeSvgMarkup } from './sanitizeDocument';
 
 /** Page scripts that run before the page's own code, in this order. */
 export const PAGE_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'] as const;
@@ -88,7 +88,11 @@ export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId:
       initialState={{}}
     />,
   );
-  const chrome = renderToString(<PageFileChrome doc={doc} cleanSvg={sanitizeSvgMarkup} />);
+  // Generation has cleaned the document's vector markup (`sanitizeDocument`); anything else is
+  // left out rather than written into the file as it came.
+  const chrome = renderToString(
+    <PageFileChrome doc={doc} cleanSvg={(markup) => (isCleanMarkup(markup) ? markup : '')} />,
+  );
   const title = doc.pageInfo.title;
   return frame({
     title: typeof title === 'string' ? title : '',
