@@ -53,7 +53,12 @@ async function commandRun(outDir, listFile, serviceBase) {
       maxBuffer: 256 * 1024 * 1024,
     }),
   );
-  const lines = `${value.stdout}${value.stderr}`.split('\n').filter(Boolean).length;
+  // Log lines: what the command prints before its report (the report lists findings by page).
+  const said = `${value.stdout}${value.stderr}`;
+  const lines = said
+    .slice(0, Math.max(0, said.indexOf('pages written:')))
+    .split('\n')
+    .filter(Boolean).length;
   const written = Number(/pages written: (\d+)/.exec(value.stdout)?.[1] ?? 0);
   return { ms, lines, written };
 }
@@ -105,7 +110,7 @@ async function main() {
   for (const s of figures.sizes) {
     const target = TARGETS_MS[s.pages];
     out.push(
-      `  ${String(s.pages).padStart(6)} page ids: ${s.medianMs.toFixed(0)} ms (${s.minMs.toFixed(0)}–${s.maxMs.toFixed(0)}), ${s.written} written, ${s.lines} lines printed` +
+      `  ${String(s.pages).padStart(6)} page ids: ${s.medianMs.toFixed(0)} ms (${s.minMs.toFixed(0)}–${s.maxMs.toFixed(0)}), ${s.written} written, ${s.lines} log lines before the report` +
         (target ? `; target ≤ ${target / 1000} s: ${s.medianMs <= target ? 'OK' : 'OVER'}` : ''),
     );
   }

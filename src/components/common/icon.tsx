@@ -1,6 +1,5 @@
 import type { JSX } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { lazyChunk } from '../../pages/lazyChunk';
 import styles from './common.module.css';
 import { asStyle, baseStyle, du, px } from './styleConfig';
 import { isCleanMarkup } from './vectorMarkup';
@@ -18,17 +17,23 @@ export interface IconProps {
 /** An image address; an empty or non-text value is none, so the next source is tried. */
 const address = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
 
+type Sanitize = (markup: unknown) => string;
 /** The page's sanitiser, fetched only for markup that page generation has not cleaned. */
-const sanitizer = lazyChunk(() => import('./sanitizeSvg').then((m) => m.sanitizeSvg));
+let sanitizer: Sanitize | undefined;
+const loadSanitizer = () =>
+  import('./sanitizeSvg').then((m) => {
+    sanitizer = m.sanitizeSvg;
+    return sanitizer;
+  });
 
 /** Markup fit to draw: as it is when known clean, else once the sanitiser has passed it. */
 function useCleanMarkup(text: string): string {
   const known = text === '' || isCleanMarkup(text);
-  const [sanitize, setSanitize] = useState(() => sanitizer.arrived());
+  const [sanitize, setSanitize] = useState(() => sanitizer);
   useEffect(() => {
     if (known || sanitize) return;
     let live = true;
-    sanitizer().then(
+    loadSanitizer().then(
       (arrived) => live && setSanitize(() => arrived),
       (error: unknown) => console.error('矢量图标加载失败', error),
     );

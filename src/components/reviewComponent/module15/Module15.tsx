@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { lazyChunk } from '../../../pages/lazyChunk';
 import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
 import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
 import { LocalText } from '../../../utils/storage/localText';
@@ -42,8 +41,12 @@ import {
 } from './store';
 import { TEXTS } from './texts';
 
-/** Edit mode's rows and their input, fetched on the first tap on edit. */
-const editCode = lazyChunk(() => import('./EditList').then((m) => m.EditList));
+/** Edit mode's rows and their input, fetched on the first tap on edit (again after a failure). */
+let EditListView: typeof import('./EditList').EditList | undefined;
+const loadEditList = () =>
+  import('./EditList').then((m) => {
+    EditListView = m.EditList;
+  });
 
 const refused = (result: WriteResult) => {
   if (result !== 'refused') return false;
@@ -158,7 +161,7 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
       if (openingRef.current) return;
       openingRef.current = true;
       setOpening(true);
-      editCode().then(
+      loadEditList().then(
         () => {
           openingRef.current = false;
           setOpening(false);
@@ -221,7 +224,6 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
     else toast(TEXTS.deleteCancelled, { position: 'bottom' });
   };
 
-  const EditListView = editCode.arrived();
   const editing = mode === 1 && EditListView !== undefined;
   const firstInfo = members[0] ? STATE_INFO[members[0].clickType] : undefined;
   const bubbleShown = !editing && !!firstInfo?.enabled && !popper[firstInfo.side];
