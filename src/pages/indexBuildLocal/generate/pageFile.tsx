@@ -62,7 +62,12 @@ function frame({ title, body, chrome = '', data, assets, modules, toRoot }: Fram
   const css =
     [...assets.css, ...(modules?.css ?? [])].map(link('stylesheet')).join('') +
     (modules?.js ?? []).map(link('modulepreload')).join('');
-  const scripts = PAGE_SCRIPTS.map((name) => `<script src="../js/${name}.js"></script>`).join('');
+  // Deferred: they still run in this order before the page's own code (a module script, deferred
+  // too), but no longer hold the parser and the first paint; the root size they set the page's
+  // style sheet gives from the first frame.
+  const scripts = PAGE_SCRIPTS.map((name) => `<script defer src="../js/${name}.js"></script>`).join(
+    '',
+  );
   return (
     '<!DOCTYPE html><html lang="zh-CN"><head>' +
     `<meta charset="utf-8"><meta name="viewport" content="${VIEWPORT}"><link rel="icon" href="data:,">` +
