@@ -80,6 +80,8 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const { pages, report } = await buildSite();
   console.log(formatReport(report));
-  console.log(`built ${pages.length} pages into dist/`);
-  if (report.notWritten.length > 0) process.exitCode = 1;
+  if (report.notWritten.length > 0) {
+    console.error(`build failed: ${report.notWritten.length} pages not written`);
+    process.exitCode = 1;
+  } else console.log(`built ${pages.length} pages into dist/`);
 }

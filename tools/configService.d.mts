@@ -6,6 +6,10 @@ export function answerFor(configuration: { pageInfo?: unknown; configs?: unknown
   data: { pageConfig: string; urlInfo: string };
 };
 export function checkConfigText(file: string, text: string): string;
+export function unreadableConfigs(
+  dir: string,
+  pageIds: readonly string[],
+): Promise<Array<{ infoId: string; reason: string }>>;
 export function startConfigService(options?: {
   dir?: string;
   port?: number;

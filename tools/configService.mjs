@@ -25,6 +25,91 @@ export function answerFor(configuration) {
   };
 }
 
+const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+
+/**
+ * The offset in `text` of the first character a JSON reader cannot take (the text's length when
+ * it ends too early), or -1 for JSON. The reader's own message names no place on every Node.
+ */
+export function jsonFaultAt(text) {
+  let i = 0;
+  const fail = () => {
+    throw i;
+  };
+  const blanks = () => {
+    while (i < text.length && ' \t\n\r'.includes(text[i])) i++;
+  };
+  const expect = (char) => {
+    blanks();
+    if (text[i] !== char) fail();
+    i++;
+  };
+  const string = () => {
+    i++;
+    while (i < text.length) {
+      const c = text[i];
+      if (c === '"') return void i++;
+      if (c < ' ') fail();
+      if (c !== '\\') {
+        i++;
+        continue;
+      }
+      const e = text[i + 1];
+      if (e === 'u' && /^[0-9a-fA-F]{4}$/.test(text.slice(i + 2, i + 6))) i += 6;
+      else if (e !== undefined && '"\\/bfnrt'.includes(e)) i += 2;
+      else {
+        i++;
+        fail();
+      }
+    }
+    fail();
+  };
+  const list = (close, item) => {
+    i++;
+    blanks();
+    if (text[i] === close) return void i++;
+    for (;;) {
+      item();
+      blanks();
+      if (text[i] === close) return void i++;
+      if (text[i] !== ',') fail();
+      i++;
+    }
+  };
+  const value = () => {
+    blanks();
+    const c = text[i];
+    if (c === '{')
+      list('}', () => {
+        blanks();
+        if (text[i] !== '"') fail();
+        string();
+        expect(':');
+        value();
+      });
+    else if (c === '[') list(']', value);
+    else if (c === '"') string();
+    else if (c === 't' || c === 'f' || c === 'n') {
+      const word = { t: 'true', f: 'false', n: 'null' }[c];
+      if (!text.startsWith(word, i)) fail();
+      i += word.length;
+    } else {
+      NUMBER.lastIndex = i;
+      const found = NUMBER.exec(text);
+      if (!found) fail();
+      i += found[0].length;
+    }
+  };
+  try {
+    value();
+    blanks();
+    return i < text.length ? i : -1;
+  } catch (at) {
+    if (typeof at === 'number') return at;
+    return i; // nested deeper than the stack: reading stops about here
+  }
+}
+
 /**
  * A page configuration's text, checked to be JSON, so a broken file is named with the line and
  * column where reading stopped.
@@ -34,8 +119,8 @@ export function checkConfigText(file, text) {
     JSON.parse(text);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    const found = /at position (\d+)/.exec(message);
-    const offset = found ? Number(found[1]) : text.length;
+    const fault = jsonFaultAt(text);
+    const offset = fault < 0 ? text.length : fault;
     const before = text.slice(0, offset).split('\n');
     const line = before.length;
     const column = before[before.length - 1].length + 1;
@@ -44,6 +129,28 @@ export function checkConfigText(file, text) {
     );
   }
   return text;
+}
+
+/**
+ * The page ids among `pageIds` whose configuration file in `dir` is there but not JSON, each
+ * with the file, line and column where reading stopped: such a page is not generated.
+ */
+export async function unreadableConfigs(dir, pageIds) {
+  const found = [];
+  for (const infoId of pageIds) {
+    let text;
+    try {
+      text = await readFile(join(dir, `${infoId}.json`), 'utf8');
+    } catch {
+      continue; // no file: the service answers "no such page"
+    }
+    try {
+      checkConfigText(`${infoId}.json`, text);
+    } catch (error) {
+      found.push({ infoId, reason: error.message });
+    }
+  }
+  return found;
 }
 
 const failure = (code, message) => ({ success: false, code, message, data: null });

@@ -14,6 +14,10 @@ describe('checkConfigText', () => {
       'line 3, column 17',
     ],
     ['a text cut short', '{\n  "configs": [', 'line 2, column 15'],
+    ['an empty list entry', '{\n  "pageInfo": {},\n  "configs": [,]\n}', 'line 3, column 15'],
+    ['a bad escape', '{"a":\n"x\\q"}', 'line 2, column 4'],
+    ['a leading zero', '[01]', 'line 1, column 3'],
+    ['text after the value', '{}\n\n x', 'line 3, column 2'],
   ])('names the page and where reading stopped: %s', (_label, text, where) => {
     expect(() => checkConfigText('0123abcd.json', text)).toThrow(
       new RegExp(`0123abcd\\.json is not JSON \\(${where.replace(/[()]/g, '\\$&')}\\)`),

@@ -7,10 +7,10 @@
 // The exit status is non-zero when any page could not be written.
 import { createHash, randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { access, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { BUILT_IN_PAGES_DIR, startConfigService } from './configService.mjs';
+import { BUILT_IN_PAGES_DIR, startConfigService, unreadableConfigs } from './configService.mjs';
 import { HOST_KEY_NAMES, readSettings, settingsDefines } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -149,12 +149,18 @@ export async function generateInto({
     }
   }
   const gen = generator ?? (await loadGenerator({ quiet }));
+  // A built-in configuration that is not JSON stops its page here, named with its place: the
+  // local service would only answer it with a failure, and the page would be built empty.
+  const unreadable = serviceBase
+    ? []
+    : await unreadableConfigs(serviceDir ?? BUILT_IN_PAGES_DIR, pageIds);
+  const refused = new Set(unreadable.map((p) => p.infoId));
   const service = serviceBase ? null : await startConfigService({ dir: serviceDir });
   const made = new Set(); // every page shares two folders: make each once
   try {
-    return await withQuietLog(quiet, () =>
+    const report = await withQuietLog(quiet, () =>
       gen.generatePages({
-        pageIds,
+        pageIds: pageIds.filter((id) => !refused.has(id)),
         assets: record.assets,
         buildId: record.buildId,
         serviceBase: serviceBase || service.origin,
@@ -168,8 +174,18 @@ export async function generateInto({
           }
           await writeFile(target, file.content);
         },
+        exists: (path) =>
+          access(join(dist, path)).then(
+            () => true,
+            () => false,
+          ),
       }),
     );
+    const order = new Map(pageIds.map((id, i) => [id, i]));
+    report.notWritten = [...unreadable, ...report.notWritten].sort(
+      (a, b) => order.get(a.infoId) - order.get(b.infoId),
+    );
+    return report;
   } finally {
     await service?.close();
   }
@@ -183,6 +199,12 @@ export function formatReport(report) {
       `pages written without modules, as the configuration service failed: ${report.withoutModules.length}`,
     );
     for (const p of report.withoutModules) out.push(`  ${p.infoId}: ${p.reason}`);
+  }
+  if (report.kept.length > 0) {
+    out.push(
+      `pages kept as last written, as the configuration service failed: ${report.kept.length}`,
+    );
+    for (const p of report.kept) out.push(`  ${p.infoId}: ${p.reason}`);
   }
   if (report.notWritten.length > 0) {
     out.push(`pages not written, as a configuration text was invalid: ${report.notWritten.length}`);

@@ -2,6 +2,11 @@
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
@@ -50,6 +55,30 @@ async function closedPort(): Promise<number> {
   await new Promise((ok) => server.close(ok));
   return port;
 }
+
+/** A loopback configuration service that runs `handle` for every request. */
+async function rawService(handle: (req: IncomingMessage, res: ServerResponse) => void) {
+  const server = createHttpServer(handle);
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as { port: number }).port}`,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}
+
+/** Runs `npm run generate` on a built site `dir` for the ids in `list`, against `service`. */
+const generateCommand = (dir: string, list: string, service: string) =>
+  promisify(execFile)(process.execPath, ['tools/generate.mjs', '--out', dir, list], {
+    cwd: root,
+    env: { ...process.env, CONFIG_SERVICE_BASE: service },
+  }).then(
+    ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
+    (error) => error as { code: number; stdout: string; stderr: string },
+  );
 
 beforeAll(async () => {
   work = await mkdtemp(join(tmpdir(), 'generate-test-'));
@@ -163,14 +192,7 @@ describe('page generation against the local configuration service', () => {
       await writeFile(join(dir, SITE_RECORD), JSON.stringify(SITE));
       const list = join(work, 'ids.txt');
       await writeFile(list, `${A}\n${B}\n${C}\n`);
-      const result = await promisify(execFile)(
-        process.execPath,
-        ['tools/generate.mjs', '--out', dir, list],
-        { cwd: root, env: { ...process.env, CONFIG_SERVICE_BASE: service.origin } },
-      ).then(
-        () => ({ code: 0, stdout: '', stderr: '' }),
-        (error) => error as { code: number; stdout: string; stderr: string },
-      );
+      const result = await generateCommand(dir, list, service.origin);
       expect(result.code).toBe(1);
       expect(result.stdout).toContain('pages written: 2');
       expect(result.stdout).toContain(`${B}: urlInfo is not valid JSON`);
@@ -201,5 +223,82 @@ describe('page generation against the local configuration service', () => {
     expect((await documentOf(dir, A)).pageInfo).toEqual({ title: 'A' });
     // Every page logs its query; the same line is not repeated for each page.
     expect(stdout.split('\n').filter((line) => line.startsWith('----infos----'))).toHaveLength(1);
+  }, 60_000);
+
+  it('a built-in configuration that is not JSON is not written, named with its file, line and column', async () => {
+    const dir = await freshSite();
+    const broken = join(work, 'broken');
+    await mkdir(broken, { recursive: true });
+    await writeFile(join(broken, `${A}.json`), JSON.stringify({ pageInfo: {}, configs: [SPACER] }));
+    await writeFile(join(broken, `${B}.json`), '{\n  "pageInfo": {},\n  "configs": [,]\n}');
+    const report = await run(dir, { serviceDir: broken, pageIds: [A, B] });
+    expect(report.written).toEqual([A]);
+    expect(report.withoutModules).toEqual([]);
+    expect(report.notWritten).toEqual([
+      {
+        infoId: B,
+        reason: expect.stringMatching(
+          new RegExp(
+            `^built-in page configuration ${B}\\.json is not JSON \\(line 3, column 15\\)`,
+          ),
+        ),
+      },
+    ]);
+    expect(await files(dir)).toEqual([
+      `data/b1/indexBuildLocal/${A}.json`,
+      `indexBuildLocal/${A}.html`,
+    ]);
+  });
+
+  it('the command exits with its report when the service hangs, streams without end or quotes the request back; a page built before keeps its files', async () => {
+    let aborted = 0;
+    const service = await rawService((req, res) => {
+      res.on('close', () => {
+        if (!res.writableFinished) aborted++;
+      });
+      const id = new URL(req.url ?? '/', 'http://x').searchParams.get('urlId');
+      if (id === A) return; // never answers
+      if (id === B) {
+        res.write('{"success":true,"code":0,"data":{"pageConfig":"');
+        const more = setInterval(() => res.write('x'.repeat(64 * 1024)), 1);
+        res.on('close', () => clearInterval(more));
+        return;
+      }
+      res.statusCode = 500;
+      res.end(
+        JSON.stringify({ success: false, code: 500, message: 'bad sign', headers: req.headers }),
+      );
+    });
+    try {
+      const dir = await freshSite();
+      await mkdir(join(dir, '.vite'));
+      await writeFile(join(dir, SITE_RECORD), JSON.stringify(SITE));
+      await mkdir(join(dir, 'indexBuildLocal'));
+      await writeFile(join(dir, `indexBuildLocal/${A}.html`), 'last good page');
+      const list = join(work, 'hang-ids.txt');
+      await writeFile(list, `${A}\n${B}\n${C}\n`);
+      const started = Date.now();
+      const result = await generateCommand(dir, list, service.origin);
+      expect(Date.now() - started).toBeLessThan(40_000);
+      expect(result.code).toBe(0);
+      const out = result.stdout;
+      expect(out).toContain('pages written: 2');
+      expect(out).toContain('pages kept as last written, as the configuration service failed: 1');
+      expect(out).toContain(`  ${A}: request timeout`);
+      expect(out).toMatch(new RegExp(`  ${B}: (request timeout|answer larger than)`));
+      expect(out).toContain(`  ${C}: failure answer`);
+      expect(await readFile(join(dir, `indexBuildLocal/${A}.html`), 'utf8')).toBe('last good page');
+      expect((await documentOf(dir, C)).configs).toEqual([]);
+      expect(aborted).toBe(2);
+      // What the service quoted back reaches neither the report nor the log, nor does any key.
+      const said = result.stdout + result.stderr;
+      expect(said).toContain('[redacted]');
+      expect(said).not.toMatch(/dev-device-0001|[0-9a-f]{32}"/);
+      const settings = readSettings();
+      for (const key of [settings.KEY, settings.AES_KEY, settings.AES_VI])
+        expect(said).not.toContain(key);
+    } finally {
+      await service.close();
+    }
   }, 60_000);
 });

@@ -16,7 +16,7 @@
       set: { borderRadius: o.borderRadius || '1rem' },
       extra: declarations(o.className),
       line:
-        'display:block;color:#fff;font-size:2.4rem;word-break:break-all' +
+        'display:block;color:#fff;font-size:2.4rem;word-break:break-all;text-wrap:balance' +
         declarations(o.textClass),
     };
   });

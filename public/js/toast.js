@@ -58,7 +58,10 @@
         'background:rgba(0,0,0,0.7);max-width:16rem;min-width:8rem;min-height:4rem;' +
         'text-align:center;padding:1rem;z-index:400;',
       set: { top: o.top || '50%', borderRadius: o.borderRadius || '1rem' },
-      line: 'display:block;line-height:2rem;color:#fff;font-size:1.2rem;word-break:break-all;',
+      // Lines that break are balanced, so no line is left holding a single character.
+      line:
+        'display:block;line-height:2rem;color:#fff;font-size:1.2rem;word-break:break-all;' +
+        'text-wrap:balance;',
     };
   });
 })();

@@ -165,14 +165,16 @@ describe('showAd, hideAd and heights', () => {
 
   it.each([
     ['a height beyond the screen', 1e9, 740],
+    ['a height beyond the bound the page gave', 500, 278],
     ['an endless height', Number.POSITIVE_INFINITY, null],
     ['a negative height', -5, null],
   ])('bounds %s reported by the host', (_label, height, shown) => {
     vi.stubGlobal('innerHeight', 740);
     const el = slot('slot', { left: 0, top: 0, width: 360, height: 64 });
     const ads = AdViewUitl.getIns();
-    ads.loadAd({ position: 'p', width: 360 });
-    g.adViewListener({ position: 'p', status: 9, width: 360, height });
+    ads.loadAd({ position: 'p', width: 360, maxHeight: height === 500 ? 278 : undefined });
+    // A report naming a bound of its own does not lift the page's.
+    g.adViewListener({ position: 'p', status: 9, width: 360, height, maxHeight: 1e9 });
     ads.showAd('p', 'slot');
     expect(el.style.height).toBe(shown === null ? '' : `${shown}px`);
     expect(sent('showAdView')[0].height).toBe(shown ?? 220);

@@ -30,6 +30,8 @@ export interface AdViewInfo {
   successDelayTime: number;
   successTimeOutCallback?: () => void;
   adListener?: (report: AdViewReport) => void;
+  /** The tallest CSS px a reported height may size the slot to; the screen's height otherwise. */
+  maxHeight?: number;
   height?: number;
   [field: string]: unknown;
 }
@@ -42,6 +44,7 @@ export interface LoadAdInfo {
   successDelayTime?: number;
   successTimeOutCallback?: () => void;
   adListener?: (report: AdViewReport) => void;
+  maxHeight?: number;
   [field: string]: unknown;
 }
 
@@ -80,6 +83,7 @@ export class AdViewUitl {
       successDelayTime: info.successDelayTime || 500,
       successTimeOutCallback: info.successTimeOutCallback || undefined,
       adListener: info.adListener || undefined,
+      maxHeight: info.maxHeight || undefined,
     };
   }
 
@@ -99,12 +103,17 @@ export class AdViewUitl {
     console.log('adview.show:', info.position, ' width:', info.width);
   }
 
-  /** The host's reported height bounded to the screen; none when it is no usable number. */
+  /**
+   * The host's reported height bounded to the record's `maxHeight` and the screen; none when
+   * it is no usable number.
+   */
   private static reportedHeight(record: AdViewInfo): number | undefined {
     const h = record.height;
     if (typeof h !== 'number' || !Number.isFinite(h) || h <= 0) return undefined;
-    const screen = globalThis.innerHeight;
-    return typeof screen === 'number' && screen > 0 ? Math.min(h, screen) : h;
+    const bounds = [record.maxHeight, globalThis.innerHeight].filter(
+      (b): b is number => typeof b === 'number' && Number.isFinite(b) && b > 0,
+    );
+    return Math.min(h, ...bounds);
   }
 
   showAd(position: AdPosition, elementId: string, scale = false): void {
@@ -162,7 +171,8 @@ export class AdViewUitl {
       }
     } else if (report?.status === AdViewStatus.AdViewLoadSuccess) {
       if (record) {
-        Object.assign(record, report);
+        // The report's fields replace the record's, but not the page's own bound on them.
+        Object.assign(record, report, { maxHeight: record.maxHeight });
         const callback = record.successTimeOutCallback;
         if (typeof callback === 'function') setTimeout(callback, record.successDelayTime);
       } else {

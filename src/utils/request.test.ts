@@ -1,24 +1,18 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isSuccessAnswer, request } from './request';
 import { settings } from './settings';
 
-/** A loopback service answering every request with `body` after `delay` ms. */
-async function service(body: string, delay = 0) {
-  const done: Promise<void>[] = [];
-  const seen: Array<{ method?: string; headers: Record<string, unknown>; body: string }> = [];
+/** A loopback service running `handle` for every request; `closed` counts aborted transfers. */
+async function loopback(handle: (req: IncomingMessage, res: ServerResponse) => void) {
+  let closed = 0;
   const server: Server = createServer((req, res) => {
-    let text = '';
-    req.on('data', (c) => {
-      text += c;
+    res.on('close', () => {
+      if (!res.writableFinished) closed++;
     });
-    req.on('end', () => {
-      seen.push({ method: req.method, headers: req.headers, body: text });
-      done.push(new Promise((ok) => res.on('finish', () => ok())));
-      setTimeout(() => res.end(body), delay);
-    });
+    handle(req, res);
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -29,7 +23,23 @@ async function service(body: string, delay = 0) {
     server.closeAllConnections();
     await new Promise((ok) => server.close(ok));
   });
-  return { seen, answered: () => Promise.all(done) };
+  return { closed: () => closed };
+}
+
+/** A loopback service answering every request with `body` after `delay` ms. */
+async function service(body: string, delay = 0) {
+  const seen: Array<{ method?: string; headers: Record<string, unknown>; body: string }> = [];
+  await loopback((req, res) => {
+    let text = '';
+    req.on('data', (c) => {
+      text += c;
+    });
+    req.on('end', () => {
+      seen.push({ method: req.method, headers: req.headers, body: text });
+      setTimeout(() => res.end(body), delay);
+    });
+  });
+  return { seen };
 }
 
 const stops: Array<() => Promise<void>> = [];
@@ -96,21 +106,72 @@ describe('request', () => {
     });
   });
 
-  it('gives up after maxTimeout with "request timeout" and ignores the late answer', async () => {
-    const { answered } = await service(JSON.stringify({ success: true, code: 0, data: 1 }), 2000);
+  it.each([
+    [
+      'a service that never answers',
+      (_req: IncomingMessage, _res: ServerResponse) => {},
+      {},
+      'request timeout',
+    ],
+    [
+      'an answer that never ends',
+      (_req: IncomingMessage, res: ServerResponse) => {
+        res.write('{"success":true,"data":"');
+        const more = setInterval(() => res.write('x'.repeat(1024)), 1);
+        res.on('close', () => clearInterval(more));
+      },
+      {},
+      'request timeout',
+    ],
+    [
+      'an answer larger than the cap',
+      (_req: IncomingMessage, res: ServerResponse) => {
+        res.write('{"success":true,"data":"');
+        const more = setInterval(() => res.write('x'.repeat(64 * 1024)), 1);
+        res.on('close', () => clearInterval(more));
+      },
+      { maxBytes: 256 * 1024, maxTimeout: 60_000 },
+      'answer larger than 262144 bytes',
+    ],
+  ])('gives up on %s and aborts the transfer', async (_l, handle, limits, why) => {
+    const { closed } = await loopback(handle);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const success = vi.fn();
     const fail = vi.fn();
     const started = Date.now();
-    expect(await request({ url: '/slow', maxTimeout: 500, success, fail })).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(1500);
-    expect(fail).toHaveBeenCalledOnce();
-    expect((fail.mock.calls[0][0] as Error).message).toBe('request timeout');
+    const options = { url: '/slow', method: 'GET' as const, maxTimeout: 300, fail, ...limits };
+    expect(await request(options)).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect((fail.mock.calls[0][0] as Error).message).toBe(why);
     expect(errors).toHaveBeenCalledWith('网络繁忙，请稍后再试');
-    await answered();
-    await new Promise((ok) => setTimeout(ok, 50));
-    expect(success).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(closed()).toBe(1));
     expect(fail).toHaveBeenCalledOnce();
+  });
+
+  it('a failure answer quoting the request gets every value sent withheld, the rest kept', async () => {
+    await loopback((req, res) =>
+      res.end(
+        JSON.stringify({
+          success: false,
+          code: 401,
+          message: `bad signature, got ${JSON.stringify(req.headers)}`,
+          echo: req.headers,
+        }),
+      ),
+    );
+    const fail = vi.fn();
+    const answer = await request({
+      url: '/q',
+      method: 'GET',
+      headers: { 'x-token': 'T0KEN-VALUE' },
+      fail,
+    });
+    expect((answer as { echo: Record<string, string> }).echo.authorization).toBe('[redacted]');
+    const text = JSON.stringify(answer);
+    expect(text).toContain('"code":401');
+    expect(text).toContain('bad signature, got');
+    expect(text).not.toMatch(/dev-device-0001|T0KEN-VALUE/);
+    expect(text).not.toMatch(/[0-9a-f]{32}/);
+    expect(fail).toHaveBeenCalledWith(answer);
   });
 
   it.each([2 ** 31, Number.POSITIVE_INFINITY])(

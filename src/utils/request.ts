@@ -1,4 +1,5 @@
 import { AppInfo } from './appInfo';
+import { hostKeys } from './hostKeys';
 import { hostUtils } from './hostUtils';
 import { settings } from './settings';
 import { isRecord } from './types';
@@ -25,7 +26,10 @@ export interface RequestOptions {
   contentType?: string;
   /** Sent as `x-forwarded-for`. */
   IP?: string;
+  /** Time limit of the whole request, answer included, in ms; the transfer is aborted then. */
   maxTimeout?: number;
+  /** The largest answer read, in bytes; a larger one fails the request. */
+  maxBytes?: number;
   success?: (data: unknown) => void;
   fail?: (errorOrAnswer: unknown) => void;
   finally?: () => void;
@@ -75,6 +79,62 @@ export function redactHeaders(headers: Record<string, unknown>): Record<string, 
   );
 }
 
+/** Field values this short (channels, versions, flags) say nothing about a device or a user. */
+const SHORTEST_SECRET = 8;
+
+/**
+ * The texts a request never hands on: every header value it sent but the content type, each
+ * longer field of a header that is a JSON record (device id, signature, token), and the secret
+ * settings. Longest first, so a whole header goes before the fields inside it.
+ */
+export function secretsOf(headers: Record<string, string>): string[] {
+  const secrets = new Set<string>(
+    [hostKeys.KEY, hostKeys.AES_KEY, hostKeys.AES_VI, hostKeys.AES_DEEPLINK_KEY].filter(Boolean),
+  );
+  const leaves = (value: unknown): void => {
+    if (typeof value === 'string' || typeof value === 'number') {
+      const text = String(value);
+      if (text.length >= SHORTEST_SECRET) secrets.add(text);
+    } else if (value && typeof value === 'object') Object.values(value).forEach(leaves);
+  };
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() === 'content-type' || value === '') continue;
+    secrets.add(value);
+    try {
+      leaves(JSON.parse(value));
+    } catch {
+      // a plain text header: withheld whole
+    }
+  }
+  return [...secrets].sort((a, b) => b.length - a.length);
+}
+
+/** `text` with every secret (as it is, and as it reads inside a JSON text) withheld. */
+export function withholdText(text: string, secrets: readonly string[]): string {
+  let out = text;
+  for (const secret of secrets) {
+    for (const form of new Set([secret, JSON.stringify(secret).slice(1, -1)]))
+      out = out.split(form).join(REDACTED);
+  }
+  return out;
+}
+
+/** A copy of an answer (or an error) with every secret withheld from its texts. */
+function withhold<T>(value: T, secrets: readonly string[]): T {
+  if (value instanceof Error) {
+    value.message = withholdText(value.message, secrets);
+    if (value.cause instanceof Error) withhold(value.cause, secrets);
+    return value;
+  }
+  if (typeof value === 'string') return withholdText(value, secrets) as T;
+  if (Array.isArray(value)) return value.map((v) => withhold(v, secrets)) as T;
+  if (isRecord(value))
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [withholdText(k, secrets), withhold(v, secrets)]),
+    ) as T;
+  return value;
+}
+
 /** The POST payload as it may be logged: the host header record withheld. */
 function redactBody(payload: Record<string, unknown> | undefined): unknown {
   if (!payload) return undefined;
@@ -82,23 +142,50 @@ function redactBody(payload: Record<string, unknown> | undefined): unknown {
   return { ...payload, data };
 }
 
-const timeoutAfter = (ms: number) => {
+/** The largest answer read: a configuration beyond it is no page, and reading on would fill memory. */
+export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+
+/** A timer that aborts the transfer and fails the request when `ms` have passed. */
+const deadline = (ms: number) => {
+  const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const promise = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('request timeout')), ms);
+    timer = setTimeout(() => {
+      reject(new Error('request timeout'));
+      abort.abort();
+    }, ms);
   });
-  return { promise, clear: () => clearTimeout(timer) };
+  return { promise, signal: abort.signal, clear: () => clearTimeout(timer) };
 };
 
-async function fetchJson(address: string, init: RequestInit): Promise<unknown> {
+/** The answer's JSON, read as it arrives and given up once it passes `maxBytes`. */
+async function fetchJson(address: string, init: RequestInit, maxBytes: number): Promise<unknown> {
   const response = await fetch(address, init);
-  return JSON.parse(await response.text());
+  const tooLarge = () => new Error(`answer larger than ${maxBytes} bytes`);
+  if (Number(response.headers.get('content-length')) > maxBytes) {
+    await response.body?.cancel();
+    throw tooLarge();
+  }
+  let text = '';
+  let size = 0;
+  const decoder = new TextDecoder();
+  const reader = response.body?.getReader();
+  for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
+    size += part.value.byteLength;
+    if (size > maxBytes) {
+      await reader?.cancel();
+      throw tooLarge();
+    }
+    text += decoder.decode(part.value, { stream: true });
+  }
+  return JSON.parse(text + decoder.decode());
 }
 
 /**
  * One request to the configuration service. Resolves with the payload on success, the whole
- * answer on a failure answer, and nothing on a transport failure, time-out or non-JSON answer.
- * A time-out does not abort the transfer; its late answer is ignored.
+ * answer on a failure answer (every text it sent withheld from it), and nothing on a transport failure, time-out, non-JSON or
+ * oversized answer. A time-out aborts the transfer, so a service that never answers (or never
+ * stops answering) holds neither the process nor its memory.
  */
 export async function request(options: RequestOptions): Promise<unknown> {
   const address = settings.CONFIG_SERVICE_BASE + options.url;
@@ -125,20 +212,27 @@ export async function request(options: RequestOptions): Promise<unknown> {
       console.log('请求参数:', redactHeaders(headers), redactBody(payload));
     }
     const limit = Number(options.maxTimeout ?? DEFAULT_TIMEOUT) || 0;
-    const timer = timeoutAfter(Math.min(LONGEST_TIMER, Math.max(0, limit)));
+    const timer = deadline(Math.min(LONGEST_TIMER, Math.max(0, limit)));
     try {
       answer = await Promise.race([
-        fetchJson(address, {
-          method,
-          headers,
-          body: payload ? JSON.stringify(payload) : undefined,
-        }),
+        fetchJson(
+          address,
+          {
+            method,
+            headers,
+            body: payload ? JSON.stringify(payload) : undefined,
+            signal: timer.signal,
+          },
+          options.maxBytes ?? MAX_ANSWER_BYTES,
+        ),
         timer.promise,
       ]);
     } finally {
       timer.clear();
     }
-  } catch (error) {
+  } catch (caught) {
+    // An error can quote what was sent (a non-JSON answer echoing the headers, say).
+    const error = withhold(caught, secretsOf(headers));
     const authorization = Object.keys(headers).some((n) => n.toLowerCase() === 'authorization')
       ? REDACTED
       : undefined;
@@ -149,16 +243,18 @@ export async function request(options: RequestOptions): Promise<unknown> {
     return undefined;
   }
   if (isSuccessAnswer(answer)) {
-    if (logging) console.log('请求SUCCESS:', address, answer);
+    if (logging) console.log('请求SUCCESS:', address, withhold(answer, secretsOf(headers)));
     if (options.success && answer.success === true) options.success(answer.data);
     options.finally?.();
     return answer.data;
   }
+  // A failure answer may quote the request back: what it hands on withholds what was sent.
+  const failure = withhold(answer, secretsOf(headers));
   if (logging) {
     const sent = { address, method, headers: redactHeaders(headers), body: redactBody(payload) };
-    console.log('请求FAIL:\nbody=>', sent, '\nres=>', answer);
+    console.log('请求FAIL:\nbody=>', sent, '\nres=>', failure);
   }
-  options.fail?.(answer);
+  options.fail?.(failure);
   options.finally?.();
-  return answer;
+  return failure;
 }

@@ -55,7 +55,7 @@ export class Toast {
     const lines = Array.isArray(msg) ? msg : msg === undefined || msg === null ? [] : [msg];
     const lineStyle =
       `display:block;line-height:${lineHeight}rem;color:#fff;` +
-      `font-size:${fontSize}rem;word-break:break-all;`;
+      `font-size:${fontSize}rem;word-break:break-all;text-wrap:balance;`;
     for (const line of lines) Toast.createE('span', String(line), lineStyle, box);
 
     Toast.timer = setTimeout(Toast.removeE, duration);

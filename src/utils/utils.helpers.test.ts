@@ -241,6 +241,13 @@ describe('host headers and requests', () => {
     ],
     ['else phead', { phead: '{"b":2}', 'user-agent': 'UA' }, { b: 2, ua: 'UA' }],
     ['null without either', { 'user-agent': 'UA' }, null],
+    [
+      'an empty authorization gives way to phead',
+      { authorization: '', phead: '{"b":2}' },
+      { b: 2 },
+    ],
+    ['a blank one too', { authorization: '  ', phead: '{"b":2}' }, { b: 2 }],
+    ['null with both empty', { authorization: '', phead: '' }, null],
   ])('compatibleHead: %s', (_, headers, expected) => {
     expect(utils.compatibleHead(headers)).toEqual(expected);
   });

@@ -94,6 +94,30 @@ describe('sleep steward across tabs and taps', () => {
     await screenshots(b, 'hardening-two-tabs-marked');
   });
 
+  it('two tabs giving identities to an old list at the same moment agree, so a mark in either lands', async () => {
+    const context = await tabs();
+    const old = JSON.stringify([
+      { name: '老爸', birthday: '1970', sort: 0, dateVisible: false, isClick: false },
+      { name: '老妈', birthday: '1972', sort: 1, dateVisible: false, isClick: false },
+    ]).replace(/"isClick":false/g, '"isClick":false,"clickType":1,"preClickTime":0');
+    const seed = await context.newPage();
+    await seed.goto(`${origin()}/404.html`);
+    await seed.evaluate(([k, v]) => localStorage.setItem(k, v), [MEMBERS, old]);
+    // Tab A has not yet heard of tab B's write when its finger lands.
+    await context.addInitScript(
+      "window.addEventListener('storage', (e) => e.stopImmediatePropagation(), true);",
+    );
+    const a = await tab(context);
+    // Tab B read the old list before tab A's write reached the storage.
+    await a.evaluate(([k, v]) => localStorage.setItem(k, v), [MEMBERS, old]);
+    await tab(context);
+    await getUpOf(a, '老爸').click();
+    expect((await storedMembers(a)).map((m) => [m.name, m.preClickTime])).toEqual([
+      ['老爸', MORNING.getTime()],
+      ['老妈', 0],
+    ]);
+  });
+
   it('a fast double tap on 删除 opens one dialog and removes one member', async () => {
     const context = await tabs();
     const page = await tab(context);
@@ -186,5 +210,82 @@ describe('an ad load nobody answers', () => {
     // Hidden, not removed: a success the host reports later brings it back.
     await page.locator('#viewId').waitFor({ state: 'hidden' });
     await screenshots(page, 'hardening-silent-ad');
+  });
+});
+
+describe('configured figures far out of range', () => {
+  it('a card 1e12 high, a border of 1e9, a title line 1e9 high, a ball of 1e9 and a pull-up of 1e9 leave every card reachable', async () => {
+    const TOOLS = pagePath('7c468f5cb72f80f0ff3cde62fafac70b', '?hostSim=noPanel');
+    const { page, consoleErrors } = await tests.open('', { simulator: true });
+    await routeDocument(page, TOOLS, (doc) => {
+      for (const m of doc.configs) {
+        if (m.name === 'module42')
+          Object.assign(m.cardConfig, {
+            showWH: true,
+            height: 1e12,
+            showBorderWidth: true,
+            borderWidth: 1e9,
+            borderColor: '#ccc',
+          });
+        if (m.name === 'module36') m.text = { type: 1, text: '工具', lineHeight: 1e9 };
+        if (m.name === 'module19') Object.assign(m, { wt: 1e9, ht: 1e9, x: 1e308, y: 1e308 });
+      }
+      doc.configs.unshift({ name: 'module2', type: 2, distance: 1e9 });
+      return doc;
+    });
+    await page.goto(origin() + TOOLS);
+    const last = page.getByRole('button', { name: '立即检测' }).last();
+    await last.waitFor();
+    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThan(20_000);
+    const firstTop = await page
+      .locator('main > *')
+      .nth(1)
+      .evaluate((el) => el.getBoundingClientRect().top);
+    expect(firstTop).toBeGreaterThanOrEqual(0);
+    const ball = await page.locator('#module19').boundingBox();
+    expect(ball && ball.width <= 108 && ball.height <= 108).toBe(true);
+    // A button below the tall card, scrolled to mid-screen, takes a tap: it is in reach, and the
+    // ball in its corner lies over no more than its own square.
+    const below = page.getByText('视频清理');
+    await below.evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }));
+    const hit = await below.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    });
+    await screenshots(page, 'hardening-huge-figures');
+    expect(hit).toBe(true);
+    expect(pageErrors(consoleErrors)).toEqual([]);
+  });
+
+  it('a stored birth year of 301 digits shows no age and a bounded year, and stays stored', async () => {
+    const year = `1${'0'.repeat(300)}`;
+    const member = {
+      name: '老爸',
+      birthday: year,
+      sort: 0,
+      dateVisible: false,
+      isClick: false,
+      clickType: 1,
+      preClickTime: 0,
+      id: 'm-1',
+    };
+    const seed = `if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('${MEMBERS}', ${JSON.stringify(JSON.stringify([member]))});
+    }`;
+    const { page } = await tests.open(HEALTH, {
+      simulator: true,
+      initScripts: [seed],
+      clock: { time: MORNING, fixed: true },
+    });
+    const c = sleepCard(page);
+    await c.getByText('老爸').waitFor();
+    expect(await c.textContent()).not.toMatch(/e\+|Infinity|NaN|-?\d{5,}/);
+    await c.getByRole('button', { name: '编辑' }).click();
+    const field = c.getByRole('button', { name: /出生年份/ });
+    await expect(field.textContent()).resolves.toBe('1000…');
+    expect((await field.boundingBox())!.width).toBeLessThan(100);
+    await screenshots(page, 'hardening-long-year-edit');
+    expect((await storedMembers(page))[0]).toMatchObject({ birthday: year });
   });
 });

@@ -214,15 +214,21 @@ export async function seriousA11yViolations(page: Page): Promise<string[]> {
 }
 
 const SCREENSHOTS = join(root, 'test-artifacts', 'screenshots');
+/** The phone widths the screenshots are taken at: small, common and the widest screen unit. */
+export const SCREENSHOT_WIDTHS = [360, 390, 720] as const;
 
 /**
- * Keeps full-page screenshots of the page as it is now, at 360 and 720 px wide, as test
+ * Keeps full-page screenshots of the page as it is now, at 360, 390 and 720 px wide, as test
  * artefacts (`test-artifacts/screenshots/<name>-<width>.png`, never committed), so the states
  * a test reaches can be looked at. The page's own viewport is restored afterwards.
  */
-export async function screenshots(page: Page, name: string): Promise<void> {
+export async function screenshots(
+  page: Page,
+  name: string,
+  widths: readonly number[] = SCREENSHOT_WIDTHS,
+): Promise<void> {
   const original = page.viewportSize() ?? PHONE.viewport;
-  for (const width of [360, 720]) {
+  for (const width of widths) {
     await page.setViewportSize({ width, height: original.height });
     // Let the screen unit follow the new width before the picture is taken.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));

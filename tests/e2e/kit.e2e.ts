@@ -191,6 +191,17 @@ describe('toast, inputs and rings', () => {
     expect(rect.y).toBeGreaterThan(PHONE.viewport.height / 2);
   });
 
+  it('a long toast uses its whole box width, centred, before it breaks', async () => {
+    const page = await open();
+    await page.evaluate(() =>
+      (window as any).kit.toast('保存失败，请检查手机存储空间后再试一次吧'),
+    );
+    const rect = (await page.getByRole('status').boundingBox())!;
+    // 28 rem at 360 px is 280 px; the box once stopped at half the screen (180 px).
+    expect(rect.width).toBeCloseTo(280, 0);
+    expect(rect.x + rect.width / 2).toBeCloseTo(PHONE.viewport.width / 2, 0);
+  });
+
   it('inputs, spinner and ring are labelled and pass axe', async () => {
     const page = await open();
     await page.getByLabel('姓名').fill('张三李四王五赵六');

@@ -96,6 +96,26 @@ describe('energy manager', () => {
     await expect(energy(page)).resolves.toBe('10.0');
   });
 
+  it('a double tap on 确定, 开始 or 结束 acts once: its second tap starts or ends nothing', async () => {
+    const { page } = await open(NOON);
+    const c = card(page);
+    // Near its right end, where the task card puts 开始工作 once the first tap has confirmed.
+    const sure = c.getByRole('button', { name: '确定' });
+    const box = (await sure.boundingBox())!;
+    await sure.dblclick({ position: { x: box.width - 20, y: box.height - 6 } });
+    await c.getByText('今日剩余精力').waitFor();
+    expect(await c.getByRole('timer').count()).toBe(0);
+    await c.getByRole('button', { name: '开始专注' }).dblclick();
+    await expect(counter(page)).resolves.toBe('00:00:00');
+    await c.getByRole('button', { name: '学习' }).dblclick();
+    await expect(c.getByRole('button', { name: '学习', pressed: true }).count()).resolves.toBe(1);
+    await page.clock.runFor(2_000);
+    await c.getByRole('button', { name: '结束专注' }).dblclick();
+    await c.getByRole('tablist').waitFor();
+    expect(await c.getByRole('timer').count()).toBe(0);
+    expect((await day(page)).data.taskItem).toEqual({ 3: { time: 2 } });
+  });
+
   it('65 ticks of 专注 show 00:01:05, then 已进行0h1min5s in the list', async () => {
     const { page } = await open(NOON);
     await seed(page, { totalTime: 8, taskItem: {} });

@@ -148,6 +148,43 @@ describe('cleaning card', () => {
     await screenshots(second.page, 'module42-finished');
   });
 
+  it('while the cleaning page is open a screen reader finds only it; after it closes, the page again', async () => {
+    const { page } = await open(0.42, true);
+    await cleanButton(page).click();
+    await page.getByText('正在清理中...').waitFor();
+    await page.clock.runFor(100);
+    // What the browser hands a screen reader: the names in its accessibility tree.
+    const cdp = await page.context().newCDPSession(page);
+    const reader = async () => {
+      const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+        nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+      };
+      return nodes
+        .filter((n) => !n.ignored && n.name?.value)
+        .map((n) => `${n.role?.value} "${n.name?.value}"`)
+        .join('\n');
+    };
+    let tree = await reader();
+    expect(tree).toContain('dialog "垃圾清理"');
+    expect(tree).toContain('正在清理中');
+    expect(tree).not.toContain('悬浮球');
+    expect(tree).not.toMatch(/一键清理|立即检测|可清理/);
+    await page.keyboard.press('Tab');
+    expect(
+      await page.evaluate(
+        () =>
+          document.activeElement?.closest('[role="dialog"]') !== null ||
+          document.activeElement === document.body,
+      ),
+    ).toBe(true);
+    await page.clock.runFor(3900);
+    await backButton(page).click();
+    await page.clock.runFor(100);
+    tree = await reader();
+    expect(tree).toContain('一键清理');
+    expect(tree).not.toContain('dialog');
+  });
+
   it('by keyboard: the focus moves onto the cleaning page and comes back to the card button', async () => {
     const { page } = await open(0.42, true);
     await cleanButton(page).focus();

@@ -32,6 +32,12 @@ Storage.prototype.setItem = function (k, v) {
   if (window.__full) throw new DOMException('full', 'QuotaExceededError');
   return set.call(this, k, v);
 };`;
+// Reads that answer at first display and are denied later, as some web views do.
+const DENY_READS = `const get = Storage.prototype.getItem;
+Storage.prototype.getItem = function (k) {
+  if (window.__denyReads) throw new DOMException('denied', 'SecurityError');
+  return get.call(this, k);
+};`;
 const NO_STORAGE = `Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });`;
 
 /**
@@ -76,6 +82,22 @@ const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const text = async (page: Page) =>
   // biome-ignore lint/performance/useDomNodeTextContent: the words as laid out are what a user reads
   (await card(page).evaluate((el) => (el as HTMLElement).innerText)).replace(/\s+/g, ' ');
+
+/** The card's labels that stick out of it sideways (by more than half a pixel). */
+const outside = (page: Page) =>
+  card(page).evaluate((root) => {
+    const box = root.getBoundingClientRect();
+    const out: string[] = [];
+    for (const el of root.querySelectorAll('span, div, li')) {
+      // The chart scrolls sideways: its labels are bounded by its own view.
+      if (el.closest('[role="region"]')) continue;
+      if (!Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim()))
+        continue;
+      const r = el.getBoundingClientRect();
+      if (r.left < box.left - 0.5 || r.right > box.right + 0.5) out.push(el.textContent ?? '');
+    }
+    return out;
+  });
 
 // ---- style 2 ----
 
@@ -320,6 +342,26 @@ describe('weight manager, style 2 (built-in weight page)', () => {
     expect(await text(page)).toContain('最新体重 斤');
   });
 
+  it('huge weights and dates beyond the calendar show bounded figures and "-", never Infinity or NaN, and stay stored', async () => {
+    const list = [
+      { date: 8.64e15 + 1, value: 5 },
+      { date: 1e300, value: Number.MAX_VALUE },
+      { date: midnight(8), value: 1.7e308 },
+      { date: -1, value: 4 },
+    ];
+    const raw = JSON.stringify({ initWeight: '1.7e308', targetWeight: '-1.7e308', list });
+    const { page, consoleErrors } = await open(at(8), { stored: { [STYLE2]: raw } });
+    const t = await text(page);
+    expect(t).not.toMatch(/Infinity|NaN|e\+?308/);
+    expect(t).toContain('初始：9999+斤');
+    expect(t).toContain('目标：-9999+斤');
+    expect((await bars(page)).map((b) => [b.label, b.date])).toContainEqual(['9999+斤', '-']);
+    expect(await outside(page)).toEqual([]);
+    expect(await stored(page, STYLE2)).toBe(raw);
+    expect(pageErrors(consoleErrors)).toEqual([]);
+    await screenshots(page, 'module58-style2-huge');
+  });
+
   it('works for the visit without local storage, and tells the user so', async () => {
     const { page, consoleErrors } = await open(at(8), { initScripts: [NO_STORAGE] });
     await toast(page, '数据无法保存，仅本次有效');
@@ -348,6 +390,14 @@ async function save1(page: Page, button: 'record' | 'init' | 'target', value: st
   await d.getByRole('textbox').fill(value);
   await d.getByRole('button', { name: '保存' }).click();
   await d.waitFor({ state: 'detached' });
+}
+
+/** Enters a weight in the record modal and saves, which the storage refuses. */
+async function save1Refused(page: Page) {
+  await openEdit(page, 'record');
+  const d = page.getByRole('dialog');
+  await d.getByRole('textbox').fill('70');
+  await d.getByRole('button', { name: '保存' }).click();
 }
 
 describe('weight manager, style 1', () => {
@@ -561,6 +611,54 @@ describe('weight manager, style 1', () => {
     await toast(page, '保存失败，请检查手机存储空间');
     await expect(d.getByRole('textbox').inputValue()).resolves.toBe('70');
     expect(await text(page)).toContain('暂时没有记录哦');
+  });
+
+  it.each([
+    ['a new weight', (page: Page) => save1Refused(page)],
+    [
+      'a deletion',
+      async (page: Page) => {
+        await card(page).getByRole('button', { name: '删除' }).first().click();
+        await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+      },
+    ],
+  ])('a storage that stops handing out its text refuses %s and loses nothing', async (_l, act) => {
+    const list = [4, 3, 2, 1].map((id) => ({ time: '2025/1/8', value: `7${id}.00`, id }));
+    const raw = JSON.stringify({ init: '75.00', target: '65.00', list });
+    const { page } = await open(at(8), {
+      style: 1,
+      stored: { [STYLE1]: raw },
+      initScripts: [DENY_READS],
+    });
+    await page.evaluate(() => {
+      (window as any).__denyReads = true;
+    });
+    await act(page);
+    await toast(page, '保存失败，请检查手机存储空间');
+    expect(await card(page).getByRole('button', { name: '删除' }).count()).toBe(4);
+    await page.evaluate(() => {
+      (window as any).__denyReads = false;
+    });
+    expect(await stored(page, STYLE1)).toBe(raw);
+  });
+
+  it('weights of ±1.7e308, typed or stored, show bounded and stay stored as typed', async () => {
+    const raw = JSON.stringify({ init: '-1.7e+308', target: 0, list: [] });
+    const { page } = await open(at(8), { style: 1, stored: { [STYLE1]: raw } });
+    await save1(page, 'record', '1.7e308');
+    await save1(page, 'target', '-1.7e308');
+    const t = await text(page);
+    expect(t).not.toMatch(/Infinity|NaN|e\+?308/);
+    expect(t).toContain('9999+KG 当前体重');
+    expect(t).toContain('-9999+KG 初始体重');
+    const record = await storedJson(page, STYLE1);
+    expect([record.init, record.target, record.list[0].value]).toEqual([
+      '-1.7e+308',
+      '-1.7e+308',
+      '1.7e+308',
+    ]);
+    expect(await outside(page)).toEqual([]);
+    await screenshots(page, 'module58-style1-huge');
   });
 
   it('works for the visit without local storage, and tells the user so', async () => {

@@ -136,6 +136,19 @@ describe('ad slot', () => {
     expect((await slotRect(page))?.height).toBe(180);
   });
 
+  it.each([30001, 40024])(
+    'a host reporting a %i ad 1e9 px high gets the largest slot the page reserves, not the screen',
+    async (position) => {
+      const { page } = await openWithPosition(position, '?hostSim=noPanel', [
+        'window.__hostSimulatorOptions = { adHeight: 1e9 };',
+      ]);
+      await page.clock.runFor(2000);
+      expect(await placeholder(page, String(position))).not.toBeNull();
+      expect((await slotRect(page))?.height).toBe(278);
+      expect((await sent(page, 'showAdView'))[0].height).toBe(278);
+    },
+  );
+
   it('is in the page file with its reserved box, and in place before any script runs', async () => {
     const opened = await tests.open('', { simulator: true });
     const { page } = opened;

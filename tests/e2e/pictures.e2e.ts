@@ -75,21 +75,13 @@ async function open(infoId: string) {
   return { ...opened, failed };
 }
 
-const shoot = async (page: Page, name: string) => {
-  await page.screenshot({
-    path: join(root, 'test-artifacts', 'screenshots', `${name}-390.png`),
-    fullPage: true,
-  });
-  await screenshots(page, name);
-};
-
 describe('pictures of the development site', () => {
   it.each(PAGES)(
     '%s page: no request fails and every picture it draws has a size',
     async (name, infoId) => {
       const { page, failed } = await open(infoId);
       expect(await brokenPictures(page)).toEqual([]);
-      await shoot(page, `pictures-${name}`);
+      await screenshots(page, `pictures-${name}`);
       expect(failed).toEqual([]);
     },
   );
@@ -103,14 +95,14 @@ describe('pictures of the development site', () => {
     await energy.getByRole('button', { name: '确定' }).click();
     await energy.getByText('今日剩余精力').waitFor();
     expect(await brokenPictures(page)).toEqual([]);
-    await shoot(page, 'pictures-health-edit');
+    await screenshots(page, 'pictures-health-edit');
 
     await energy.getByRole('tab', { name: '恢复精力' }).click();
     expect(await brokenPictures(page)).toEqual([]);
     await energy.getByRole('button', { name: '开始音乐' }).click();
     await energy.getByRole('button', { name: '结束放松' }).waitFor();
     expect(await brokenPictures(page)).toEqual([]);
-    await shoot(page, 'pictures-health-running');
+    await screenshots(page, 'pictures-health-running');
     expect(failed).toEqual([]);
   });
 });

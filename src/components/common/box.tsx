@@ -1,4 +1,4 @@
-import type { ComponentChildren, JSX } from 'preact';
+import type { ComponentChildren, JSX, Ref } from 'preact';
 import { boxStyle } from './styleConfig';
 
 type Handler<E extends Event> = (event: E) => void;
@@ -9,6 +9,8 @@ export interface BoxProps {
   style?: JSX.CSSProperties;
   children?: ComponentChildren;
   id?: string;
+  /** The drawn element, for a view that measures it. */
+  boxRef?: Ref<HTMLDivElement>;
   onClick?: Handler<MouseEvent>;
   onTouchStart?: Handler<TouchEvent>;
   onTouchMove?: Handler<TouchEvent>;
@@ -19,9 +21,9 @@ export interface BoxProps {
 }
 
 /** A block filled and framed by its style record. */
-export function Box({ config, className, style, children, ...handlers }: BoxProps) {
+export function Box({ config, className, style, children, boxRef, ...handlers }: BoxProps) {
   return (
-    <div className={className} style={boxStyle(style, config)} {...handlers}>
+    <div ref={boxRef} className={className} style={boxStyle(style, config)} {...handlers}>
       {children}
     </div>
   );

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import styles from './common.module.css';
-import { asStyle, baseStyle, du, px } from './styleConfig';
+import { asStyle, BOUNDS, baseStyle, du, px } from './styleConfig';
 import { isCleanMarkup } from './vectorMarkup';
 
 export interface IconProps {
@@ -68,8 +68,8 @@ export function Icon({ config, src, className, style, onClick, alt = '' }: IconP
   }
   const source = address(config) ?? address(record?.iconSrc) ?? address(src) ?? '';
   const imgStyle = baseStyle(style);
-  const w = px(record?.width);
-  const h = px(record?.height);
+  const w = px(record?.width, BOUNDS.icon);
+  const h = px(record?.height, BOUNDS.icon);
   if (w) imgStyle.width = w;
   if (h) imgStyle.height = h;
   return <img className={className} src={source} alt={alt} style={imgStyle} onClick={onClick} />;

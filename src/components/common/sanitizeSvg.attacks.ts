@@ -7,6 +7,11 @@ export const SVG_ATTACKS: [string, string, RegExp][] = [
   ['an id cannot name a page element', '<svg><rect id="viewId"/></svg>', /id="viewId"/],
   ['a name attribute goes', '<svg><rect name="_dsbridge"/></svg>', /name=/],
   [
+    "a class cannot take on the page's own styles",
+    '<svg class="debugScroller"><rect class="_ball_indy6_2 open" width="1" height="1"/></svg>',
+    /class=/,
+  ],
+  [
     'a CSS-escaped url( in fill',
     '<svg><rect fill="\\75 rl(https://x.test/p)"/></svg>',
     /x\.test|\\75/,

@@ -1,5 +1,7 @@
 // Vector markup in page data is outside input drawn as markup: only drawing elements and
 // presentation attributes survive; scripts, handlers, foreign content and external references go.
+// No class survives either: with style blocks gone a picture has no styles of its own for one,
+// and a class it names could only take on the page's (a fixed full-screen layer, say).
 const ELEMENTS = new Set([
   'svg',
   'g',
@@ -60,7 +62,6 @@ const ATTRIBUTES = new Set([
   'clip-rule',
   'mask',
   'id',
-  'class',
   'offset',
   'stop-color',
   'stop-opacity',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buttonStyle } from './buttonStyle';
-import { boxStyle, cssUrl, du, gradient } from './styleConfig';
+import { boxColours, boxStyle, cssUrl, du, gradient } from './styleConfig';
 import { contentText, textKind, textStyle } from './textStyle';
 
 describe('design units', () => {
@@ -13,6 +13,38 @@ describe('design units', () => {
     [undefined, undefined],
   ])('%j → %j', (value, expected) => {
     expect(du(value)).toBe(expected);
+  });
+});
+
+describe('configured sizes are bounded before they size anything', () => {
+  it.each([
+    [
+      'a card 1e12 high, a border 1e9 wide, a blur of 1e9',
+      boxStyle(undefined, {
+        showWH: true,
+        width: -40,
+        height: 1e12,
+        showBorderWidth: true,
+        borderWidth: 1e9,
+        borderColor: '#000',
+        showShadowBlur: true,
+        shadowBlur: 1e9,
+        shadowColor: '#000',
+      }),
+      {
+        width: '0rem',
+        height: '400rem',
+        border: '10rem solid #000',
+        boxShadow: '0px 2px 100px 0px #000',
+      },
+    ],
+    [
+      'a title with a line height and font size of 1e9',
+      textStyle(undefined, { fontSize: 1e9, lineHeight: '1e9' }),
+      { fontSize: '200px', lineHeight: '200px' },
+    ],
+  ])('%s', (_label, style, expected) => {
+    expect(style).toMatchObject(expected);
   });
 });
 
@@ -119,6 +151,25 @@ describe('Box style', () => {
 
   it('an image address cannot end the url() early', () => {
     expect(cssUrl('a.png") , url("evil')).toBe('url("a.png%22) , url(%22evil")');
+  });
+});
+
+describe('boxColours', () => {
+  it.each([
+    ['a plain fill', { type: 1, bgColor: '#fff' }, ['#fff']],
+    ['a plain fill given as text type', { type: '1', bgColor: '#333' }, ['#333']],
+    [
+      'a gradient',
+      { type: 2, gradient1Color: '#B7A8FF', gradient2Color: '#7F62FF' },
+      ['#B7A8FF', '#7F62FF'],
+    ],
+    ['a gradient with an empty colour draws nothing', { type: 2, gradient2Color: '#000' }, []],
+    ['a picture is not known', { type: 3, bgImage: 'x.png' }, null],
+    ['a picture over a gradient is not known', { type: 4 }, null],
+    ['no type draws nothing', { bgColor: '#000' }, []],
+    ['no record draws nothing', undefined, []],
+  ])('%s', (_l, record, colours) => {
+    expect(boxColours(record)).toEqual(colours);
   });
 });
 

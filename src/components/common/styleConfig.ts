@@ -25,15 +25,26 @@ export const num = (v: unknown): number | undefined => {
 export const text = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 
-/** Design units: a value v of a 360-px-wide design is v ÷ 10 rem. */
-export function du(value: unknown): string | undefined {
+/**
+ * Bounds of configured sizes: a figure beyond them (1e12, say) would grow the page past what a
+ * browser lays out and put everything after it out of reach. Lengths in design units (4000 is
+ * about five screen heights), text sizes and blurs in px.
+ */
+export const BOUNDS = { length: 4000, border: 100, text: 200, blur: 100, icon: 1000 } as const;
+
+/** `value` held to 0 … `max`. */
+const bounded = (value: number, max: number) => Math.min(Math.max(value, 0), max);
+
+/** Design units: a value v of a 360-px-wide design is v ÷ 10 rem, held to 0 … `max`. */
+export function du(value: unknown, max: number = BOUNDS.length): string | undefined {
   const n = num(value);
-  return n === undefined ? undefined : `${n / 10}rem`;
+  return n === undefined ? undefined : `${bounded(n, max) / 10}rem`;
 }
 
-export const px = (value: unknown): string | undefined => {
+/** Plain px, held to 0 … `max`. */
+export const px = (value: unknown, max: number): string | undefined => {
   const n = num(value);
-  return n === undefined ? undefined : `${n}px`;
+  return n === undefined ? undefined : `${bounded(n, max)}px`;
 };
 
 /** A CSS `url()` for an outside address; quotes and line breaks cannot end the value early. */
@@ -48,6 +59,29 @@ export function gradient(s: StyleConfig): string {
   const r1 = (num(s.rate1) ?? 0) * 100;
   const r2 = (num(s.rate2) ?? 1) * 100;
   return `linear-gradient(${angle}deg, ${text(s.gradient1Color)} ${r1}%, ${text(s.gradient2Color)} ${r2}%)`;
+}
+
+/**
+ * The colours a `Box` record's fill runs through: its plain colour or its gradient's two
+ * colours; an empty list when it draws no fill (no type, an empty gradient colour); null for a
+ * picture, whose colours are not known.
+ */
+export function boxColours(record: unknown): string[] | null {
+  const s = asStyle(record);
+  if (!s) return [];
+  switch (num(s.type)) {
+    case 1:
+      return text(s.bgColor) ? [text(s.bgColor)] : [];
+    case 2:
+      return text(s.gradient1Color) && text(s.gradient2Color)
+        ? [text(s.gradient1Color), text(s.gradient2Color)]
+        : [];
+    case 3:
+    case 4:
+      return null;
+    default:
+      return [];
+  }
 }
 
 /** Caller's inline style as a plain record of texts (numbers get no implicit unit). */
@@ -76,10 +110,12 @@ export function applyRadiusBorderShadow(out: Style, s: StyleConfig): void {
     if (r) out.borderRadius = r;
   }
   if (s.showBorderWidth === true) {
-    out.border = `${du(s.borderWidth) ?? '0rem'} solid ${text(s.borderColor)}`.trim();
+    out.border =
+      `${du(s.borderWidth, BOUNDS.border) ?? '0rem'} solid ${text(s.borderColor)}`.trim();
   }
   if (s.showShadowBlur === true) {
-    out.boxShadow = `0px 2px ${px(s.shadowBlur) ?? '0px'} 0px ${text(s.shadowColor)}`.trim();
+    out.boxShadow =
+      `0px 2px ${px(s.shadowBlur, BOUNDS.blur) ?? '0px'} 0px ${text(s.shadowColor)}`.trim();
   }
 }
 

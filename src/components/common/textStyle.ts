@@ -1,6 +1,16 @@
 // Style rules of the `Text` and `Button` elements, apart from the `Box` ones so that the page's
 // first load carries only what the page background needs.
-import { asStyle, baseStyle, cssUrl, gradient, num, px, type Style, text } from './styleConfig';
+import {
+  asStyle,
+  BOUNDS,
+  baseStyle,
+  cssUrl,
+  gradient,
+  num,
+  px,
+  type Style,
+  text,
+} from './styleConfig';
 
 /** Properties a `Text` always takes from its record, never from the caller. */
 const TEXT_OWNED = [
@@ -24,8 +34,8 @@ export function textStyle(style: unknown, record: unknown): Style {
   const set = (k: string, v: string | undefined) => {
     if (v !== undefined && v !== '') out[k] = v;
   };
-  set('fontSize', px(s.fontSize));
-  set('lineHeight', px(s.lineHeight));
+  set('fontSize', px(s.fontSize, BOUNDS.text));
+  set('lineHeight', px(s.lineHeight, BOUNDS.text));
   set('textAlign', text(s.textAlign));
   set('fontWeight', text(s.fontWeight));
   set('color', text(s.color));

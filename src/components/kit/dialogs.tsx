@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
 import styles from './dialog.module.css';
-import { kitId, ModalDialog, openDialog } from './modalDialog';
+import { accentStyle, kitId, ModalDialog, openDialog } from './modalDialog';
 
 export const CONFIRM_TEXT = '确定';
 export const CANCEL_TEXT = '取消';
@@ -9,6 +9,8 @@ export interface AlertOptions {
   title?: string;
   content: string;
   confirmText?: string;
+  /** The calling module's theme colour for the confirm button (the kit's own otherwise). */
+  accent?: string;
 }
 
 export interface ConfirmOptions extends AlertOptions {
@@ -19,6 +21,7 @@ const text = (value: unknown, fallback = '') =>
   typeof value === 'string' ? value : value == null ? fallback : String(value);
 
 interface MessageDialogProps {
+  accent: unknown;
   title: string;
   content: string;
   confirmText: string;
@@ -26,13 +29,21 @@ interface MessageDialogProps {
   answer: (confirmed: boolean) => void;
 }
 
-function MessageDialog({ title, content, confirmText, cancelText, answer }: MessageDialogProps) {
+function MessageDialog({
+  accent,
+  title,
+  content,
+  confirmText,
+  cancelText,
+  answer,
+}: MessageDialogProps) {
   const confirmRef = useRef<HTMLButtonElement>(null);
   const titleId = useRef(kitId('title')).current;
   const contentId = useRef(kitId('content')).current;
   return (
     <ModalDialog
       className={styles.dialog}
+      style={accentStyle(accent)}
       role="alertdialog"
       aria-labelledby={title ? titleId : contentId}
       aria-describedby={title ? contentId : undefined}
@@ -72,6 +83,7 @@ function MessageDialog({ title, content, confirmText, cancelText, answer }: Mess
 export function alertDialog(options: AlertOptions): Promise<void> {
   return openDialog<boolean>((finish) => (
     <MessageDialog
+      accent={options?.accent}
       title={text(options?.title)}
       content={text(options?.content)}
       confirmText={text(options?.confirmText, CONFIRM_TEXT)}
@@ -84,6 +96,7 @@ export function alertDialog(options: AlertOptions): Promise<void> {
 export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
   return openDialog<boolean>((finish) => (
     <MessageDialog
+      accent={options?.accent}
       title={text(options?.title)}
       content={text(options?.content)}
       confirmText={text(options?.confirmText, CONFIRM_TEXT)}

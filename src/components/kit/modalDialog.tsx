@@ -2,6 +2,12 @@ import type { ComponentChildren, JSX, RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { mountLayer } from '../common/modal/layer';
 
+/** The caller's accent colour as the kit's style variable; none keeps the kit's own. */
+export const accentStyle = (accent: unknown): JSX.CSSProperties | undefined =>
+  typeof accent === 'string' && accent !== ''
+    ? ({ '--kit-accent': accent } as JSX.CSSProperties)
+    : undefined;
+
 let nextId = 0;
 /** Ids for aria references, unique on the page. */
 export const kitId = (prefix: string) => `kit-${prefix}-${++nextId}`;

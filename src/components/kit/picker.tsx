@@ -1,6 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
 import { CANCEL_TEXT, CONFIRM_TEXT } from './dialogs';
-import { kitId, ModalDialog, openDialog } from './modalDialog';
+import { accentStyle, kitId, ModalDialog, openDialog } from './modalDialog';
 import styles from './picker.module.css';
 import {
   indexAfterKey,
@@ -19,12 +19,15 @@ export interface PickerOptions {
   value?: string | number;
   confirmText?: string;
   cancelText?: string;
+  /** The calling module's theme colour for the confirm button and focus marks. */
+  accent?: string;
 }
 
 /** The accessible name of a picker without a title; nothing is drawn in its place. */
 const DEFAULT_NAME = '请选择';
 
 interface SheetProps {
+  accent: unknown;
   title?: string;
   options: PickerOption[];
   start: number;
@@ -33,7 +36,15 @@ interface SheetProps {
   answer: (value: string | number | null) => void;
 }
 
-function PickerSheet({ title, options, start, confirmText, cancelText, answer }: SheetProps) {
+function PickerSheet({
+  accent,
+  title,
+  options,
+  start,
+  confirmText,
+  cancelText,
+  answer,
+}: SheetProps) {
   const [index, setIndex] = useState(start);
   const columnRef = useRef<HTMLDivElement>(null);
   const ids = useRef({ title: kitId('picker'), option: kitId('option') }).current;
@@ -73,6 +84,7 @@ function PickerSheet({ title, options, start, confirmText, cancelText, answer }:
   return (
     <ModalDialog
       className={styles.sheet}
+      style={accentStyle(accent)}
       {...(title ? { 'aria-labelledby': ids.title } : { 'aria-label': DEFAULT_NAME })}
       onCancel={() => answer(null)}
       onShown={() => scrollTo(start)}
@@ -138,6 +150,7 @@ export function openPicker(options: PickerOptions): Promise<string | number | nu
     typeof value === 'string' && value !== '' ? value : fallback;
   return openDialog<string | number | null>((finish) => (
     <PickerSheet
+      accent={options.accent}
       title={typeof options.title === 'string' && options.title !== '' ? options.title : undefined}
       options={list}
       start={initialIndex(list, options.value)}

@@ -3,32 +3,44 @@ import styles from './ring.module.css';
 import { ringGeometry } from './ringRules';
 
 export interface SpinnerProps {
-  /** CSS length. */
-  size?: string;
+  /** Outer diameter: px as a number, or a CSS length. */
+  size?: number | string;
+  /** Ring thickness in px, with a size in px; otherwise a tenth of the diameter. */
+  strokeWidth?: number;
   color?: string;
 }
 
 export const LOADING_LABEL = '加载中';
 
-/** A turning ring for work in progress. */
-export function Spinner({ size = '2.4rem', color = '#fff' }: SpinnerProps) {
+/** The share of the circle the turning arc covers. */
+const ARC_PERCENT = 75;
+
+/**
+ * A turning ring for work in progress, in the geometry of `ProgressRing`: a spinner and a ring
+ * of the same size and stroke are the same circle, so one can take the other's place.
+ */
+export function Spinner({ size = '2.4rem', strokeWidth, color = '#fff' }: SpinnerProps) {
+  const inPx = typeof size === 'number';
+  const box = inPx ? size : 50;
+  const ring = ringGeometry(box, inPx && strokeWidth !== undefined ? strokeWidth : box / 10, 0);
+  const length = inPx ? `${ring.size}px` : size;
   return (
     <span
       className={styles.spinner}
       role="progressbar"
       aria-label={LOADING_LABEL}
-      style={{ width: size, height: size }}
+      style={{ width: length, height: length }}
     >
-      <svg viewBox="0 0 50 50" aria-hidden="true" focusable="false">
+      <svg viewBox={`0 0 ${ring.size} ${ring.size}`} aria-hidden="true" focusable="false">
         <circle
-          cx="25"
-          cy="25"
-          r="20"
+          cx={ring.size / 2}
+          cy={ring.size / 2}
+          r={ring.radius}
           fill="none"
           stroke={color}
-          stroke-width="5"
+          stroke-width={ring.stroke}
           stroke-linecap="round"
-          stroke-dasharray="94 126"
+          stroke-dasharray={`${(ring.circumference * ARC_PERCENT) / 100} ${ring.circumference}`}
         />
       </svg>
     </span>

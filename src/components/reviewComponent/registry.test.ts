@@ -53,7 +53,8 @@ describe('module registry', () => {
       ]);
       expect(found.default, entry.schema.name).toBe(own.default);
     }
-  });
+    // Loading every view transforms all module code on a cold cache: seconds on a busy machine.
+  }, 30_000);
 
   it('stores the Box kind capitalised, every other kind in lower camel case', () => {
     expect(ConfigType.Box).toBe('Box');

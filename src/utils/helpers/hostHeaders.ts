@@ -2,11 +2,20 @@
 import { AppInfo } from '../appInfo';
 import { isObject } from '../types';
 
-/** The header record of a generation request (lower-case header names), with `ua`. */
+/** A header's text; an empty or blank one counts as no header. */
+const headerText = (value: string | string[] | undefined): string | undefined => {
+  const text = value === undefined ? undefined : String(value);
+  return text?.trim() ? text : undefined;
+};
+
+/**
+ * The header record of a generation request (lower-case header names), with `ua`. An empty
+ * `authorization` header is no record: the `phead` header is read instead.
+ */
 export function compatibleHead(
   headers: Record<string, string | string[] | undefined> | null | undefined,
 ): Record<string, any> | null {
-  const text = headers?.authorization ?? headers?.phead;
+  const text = headerText(headers?.authorization) ?? headerText(headers?.phead);
   if (!text) return null;
   const record = JSON.parse(String(text));
   if (!isObject(record)) return null;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { asideKey, LocalText, UNKEPT_NOTICE } from './localText';
+import { asideKey, LocalText, UNKEPT_NOTICE, UNREAD } from './localText';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -33,6 +33,35 @@ describe('LocalText', () => {
     expect(LocalText.storage()).toBeNull();
     expect(LocalText.read('k')).toBeNull();
     expect(LocalText.write('k', 'v')).toBe('session');
+  });
+
+  it('a read the storage denies after answering is no "nothing stored": nothing is written over it', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let deny = false;
+    const setItem = vi.fn();
+    vi.stubGlobal('localStorage', {
+      getItem: () => {
+        if (deny) throw new DOMException('denied', 'SecurityError');
+        return '[1,2,3,4]';
+      },
+      setItem,
+    });
+    expect(LocalText.storage()).not.toBeNull();
+    deny = true;
+    expect(LocalText.load('k')).toBe(UNREAD);
+    expect(LocalText.read('k')).toBeNull();
+    expect(LocalText.replace('k', '[]', () => false)).toBe('refused');
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('replace keeps damaged text aside, then writes', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    localStorage.setItem('k', '{bad');
+    expect(LocalText.replace('k', '[]', (t) => t.startsWith('{'))).toBe('saved');
+    expect([localStorage.getItem('k'), localStorage.getItem(asideKey('k'))]).toEqual([
+      '[]',
+      '{bad',
+    ]);
   });
 
   it('keeps unreadable text aside once', () => {

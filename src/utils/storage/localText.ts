@@ -6,6 +6,9 @@ export type WriteResult = 'saved' | 'session' | 'refused';
 
 type WebStorage = typeof globalThis.localStorage;
 
+/** What `LocalText.load` gives for a stored text the storage would not hand over. */
+export const UNREAD: unique symbol = Symbol('unread');
+
 /** The key under which unreadable text of `key` is kept aside before it is written over. */
 export const asideKey = (key: string): string => `${key}_unreadable`;
 
@@ -31,14 +34,42 @@ export class LocalText {
     }
   }
 
-  /** The stored text, or null when nothing is stored under the key. */
+  /** The stored text, or null when nothing is stored under the key or it cannot be read. */
   static read(key: string): string | null {
+    const text = LocalText.load(key);
+    return text === UNREAD ? null : text;
+  }
+
+  /**
+   * The stored text, null when nothing is stored, or `UNREAD` when a storage that answered
+   * before throws now (a web view may deny reads after first display): a failed read is never
+   * "no data", so nothing is written over what could not be read.
+   */
+  static load(key: string): string | null | typeof UNREAD {
     const store = LocalText.storage();
+    if (!store) return null;
     try {
-      return store?.getItem(key) ?? null;
-    } catch {
-      return null;
+      return store.getItem(key);
+    } catch (error) {
+      console.error(`读取失败：${key}`, error);
+      return UNREAD;
     }
+  }
+
+  /**
+   * Writes `text` over what is stored under `key`, read afresh: stored text that `damaged`
+   * finds unreadable is kept aside first. Refused when the stored text cannot be read, or its
+   * aside copy is refused: the original then stays in place.
+   */
+  static replace(key: string, text: string, damaged: (earlier: string) => boolean): WriteResult {
+    if (!LocalText.storage()) return 'session';
+    const earlier = LocalText.load(key);
+    if (earlier === UNREAD) return 'refused';
+    if (earlier && damaged(earlier)) {
+      const aside = LocalText.keepAside(key, earlier);
+      if (aside === 'refused') return aside;
+    }
+    return LocalText.write(key, text);
   }
 
   static write(key: string, text: string): WriteResult {
@@ -63,7 +94,8 @@ export class LocalText {
   static keepAside(key: string, text: string): WriteResult {
     if (!LocalText.storage()) return 'session';
     const slots = asideSlots(key);
-    const taken = slots.map((slot) => LocalText.read(slot));
+    // Only a slot read as empty is free: one that cannot be read may hold a copy.
+    const taken = slots.map((slot) => LocalText.load(slot));
     if (taken.includes(text)) return 'saved';
     const free = taken.indexOf(null);
     if (free < 0) {

@@ -10,13 +10,36 @@ export interface PagePopupProps {
   /** The popup is on screen while true; the caller owns the flag. */
   visible: boolean;
   children?: ComponentChildren;
+  /** Names the page for screen readers while it is open. */
+  ariaLabel?: string;
   zIndex?: number;
   /** Laid over the layer's own style. */
   style?: JSX.CSSProperties;
 }
 
+/**
+ * Makes everything of the page beside `layer` inert (out of reach of taps, focus and screen
+ * readers) up to the body's own children, which hold the page's overlay layers (toasts,
+ * dialogs) and stay as they are. Returns the undo, which frees only what it made inert.
+ */
+function inertAround(layer: Element): () => void {
+  const made: Element[] = [];
+  for (let node: Element = layer; node.parentElement && node.parentElement !== document.body; ) {
+    const parent: Element = node.parentElement;
+    for (const sibling of Array.from(parent.children)) {
+      if (sibling === node || sibling.hasAttribute('inert')) continue;
+      sibling.setAttribute('inert', '');
+      made.push(sibling);
+    }
+    node = parent;
+  }
+  return () => {
+    for (const el of made) el.removeAttribute('inert');
+  };
+}
+
 /** A full-screen page that slides in from the right edge and back out. */
-export function PagePopup({ visible, children, zIndex = 1000, style }: PagePopupProps) {
+export function PagePopup({ visible, children, ariaLabel, zIndex = 1000, style }: PagePopupProps) {
   const everOpened = useRef(false);
   if (visible) everOpened.current = true;
   const display: PopupDisplay = visible ? 1 : everOpened.current ? 2 : 0;
@@ -29,8 +52,11 @@ export function PagePopup({ visible, children, zIndex = 1000, style }: PagePopup
     const unlock = lockBodyScroll();
     const previous = document.activeElement as HTMLElement | null;
     const layer = layerRef.current;
+    // The page behind is out of reach, of a screen reader's too, while this one covers it.
+    const free = layer ? inertAround(layer) : () => {};
     if (layer && !layer.contains(previous)) layer.focus({ preventScroll: true });
     return () => {
+      free();
       unlock();
       if (previous?.isConnected && previous !== document.body)
         previous.focus({ preventScroll: true });
@@ -47,6 +73,7 @@ export function PagePopup({ visible, children, zIndex = 1000, style }: PagePopup
       style={{ zIndex: String(zIndex), ...style }}
       data-display={display}
       aria-hidden={visible ? undefined : 'true'}
+      {...(visible ? { role: 'dialog', 'aria-modal': 'true', 'aria-label': ariaLabel } : {})}
       tabIndex={-1}
     >
       {/* Created on first opening and kept, so the page's state survives closing. Only the

@@ -1,8 +1,10 @@
 import type { JSX } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
+import { inkOver } from '../../../utils/helpers/colour';
 import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
 import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
 import { LocalText } from '../../../utils/storage/localText';
+import { boxColours } from '../../common/styleConfig';
 import { toast } from '../../kit';
 import { IndexCard } from './IndexCard/IndexCard';
 import styles from './module113.module.css';
@@ -10,7 +12,7 @@ import { defaultConfig, type Module113Config, schema, taskKinds } from './schema
 import { readDay } from './store';
 import { TaskCard } from './TaskCard/TaskCard';
 
-/** The page's colours as style variables for everything inside the card. */
+/** The page's colours, and the banner's ink, as style variables for everything inside the card. */
 function themeVars(config: Module113Config): JSX.CSSProperties {
   const vars: Record<string, string> = {};
   const put = (name: string, value: unknown) => {
@@ -19,6 +21,8 @@ function themeVars(config: Module113Config): JSX.CSSProperties {
   put('--theme-col', config.themeCol);
   put('--btn-col1', config.btnCol1);
   put('--btn-col2', config.btnCol2);
+  // The banner's own words in an ink that reads over its configured fill.
+  put('--m113-banner-text', inkOver(boxColours(config.headerBox)));
   return vars as JSX.CSSProperties;
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MODULE186_DATA } from '../../../utils/storage/dataStorage';
-import { asideKey, LocalText } from '../../../utils/storage/localText';
+import { asideKey, LocalText, UNREAD } from '../../../utils/storage/localText';
 import { readDay, resetSession, updateDay } from './store';
 
 afterEach(() => {
@@ -53,5 +53,13 @@ describe('energy day store', () => {
       localStorage.setItem(`${asideKey(MODULE186_DATA)}${slot}`, `other ${i}`);
     expect(updateDay((r) => ({ ...r, totalTime: 8 })).saved).toBe('refused');
     expect(localStorage.getItem(MODULE186_DATA)).toBe('garbage');
+  });
+
+  it('leaves a damaged record in place when it cannot be read again to be kept aside', () => {
+    const text = envelope({ totalTime: '8', taskItem: {} });
+    localStorage.setItem(MODULE186_DATA, text);
+    vi.spyOn(LocalText, 'load').mockReturnValue(UNREAD);
+    expect(updateDay((r) => ({ ...r, totalTime: 10 })).saved).toBe('refused');
+    expect(localStorage.getItem(MODULE186_DATA)).toBe(text);
   });
 });

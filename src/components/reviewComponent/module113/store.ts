@@ -4,7 +4,7 @@ import {
   type Module186Data,
   readModule186,
 } from '../../../utils/storage/dataStorage';
-import { LocalText, type WriteResult } from '../../../utils/storage/localText';
+import { LocalText, UNREAD, type WriteResult } from '../../../utils/storage/localText';
 import { Storage } from '../../../utils/storage/storage';
 
 export type { WriteResult };
@@ -52,8 +52,12 @@ export function updateDay(change: (record: Module186Data) => Module186Data): {
   const before = read.record;
   const next = change(copy(before));
   if (read.damaged) {
-    const earlier = LocalText.read(MODULE186_DATA);
-    if (earlier !== null && LocalText.keepAside(MODULE186_DATA, earlier) === 'refused') {
+    const earlier = LocalText.load(MODULE186_DATA);
+    // Text that cannot be read now cannot be kept aside either: it is not written over.
+    if (
+      earlier === UNREAD ||
+      (earlier !== null && LocalText.keepAside(MODULE186_DATA, earlier) === 'refused')
+    ) {
       return { before, next, saved: 'refused' };
     }
   }

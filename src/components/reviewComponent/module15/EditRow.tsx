@@ -2,7 +2,7 @@ import { Box } from '../../common/box';
 import { boxStyle } from '../../common/styleConfig';
 import { TextInput } from '../../kit';
 import styles from './module15.module.css';
-import type { SleepMember } from './rules';
+import { type SleepMember, shownYear } from './rules';
 import { FIXED_IMAGES } from './schema';
 import { TEXTS } from './texts';
 
@@ -35,7 +35,8 @@ export function EditRow({
           </button>
         )}
         <span className={styles.label}>{TEXTS.name}</span>
-        <span className={styles.nameField}>
+        {/* A label, so that a tap anywhere on its area goes to the field. */}
+        <label className={styles.nameField}>
           {row.name === '' ? (
             <img className={styles.pencil} src={FIXED_IMAGES.pencil} alt={TEXTS.alt.pencil} />
           ) : null}
@@ -45,18 +46,20 @@ export function EditRow({
             onInput={onName}
             ariaLabel={TEXTS.name}
           />
+        </label>
+        <span className={`${styles.label} ${styles.yearLabel}`}>{TEXTS.birthYear}</span>
+        <span className={styles.yearField}>
+          <button
+            type="button"
+            className={row.birthday === '' ? `${styles.year} ${styles.yearEmpty}` : styles.year}
+            aria-label={`${TEXTS.birthYear} ${row.birthday || TEXTS.pickYear}`}
+            aria-expanded={row.dateVisible}
+            onClick={onPickYear}
+          >
+            {shownYear(row.birthday)}
+          </button>
+          <span className={styles.label}>{TEXTS.year}</span>
         </span>
-        <span className={styles.label}>{TEXTS.birthYear}</span>
-        <button
-          type="button"
-          className={row.birthday === '' ? `${styles.year} ${styles.yearEmpty}` : styles.year}
-          aria-label={`${TEXTS.birthYear} ${row.birthday || TEXTS.pickYear}`}
-          aria-expanded={row.dateVisible}
-          onClick={onPickYear}
-        >
-          {row.birthday}
-        </button>
-        <span className={styles.label}>{TEXTS.year}</span>
       </Box>
       <button
         type="button"

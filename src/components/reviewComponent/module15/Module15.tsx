@@ -1,8 +1,10 @@
+import type { JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { inkOver } from '../../../utils/helpers/colour';
 import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
 import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
 import { LocalText } from '../../../utils/storage/localText';
-import { boxStyle } from '../../common/styleConfig';
+import { boxColours, boxStyle } from '../../common/styleConfig';
 import { Text } from '../../common/text';
 import { alertDialog, confirmDialog, openPicker, toast } from '../../kit';
 import { MemberRow } from './MemberRow';
@@ -28,7 +30,7 @@ import {
   toTop,
   yearOptions,
 } from './rules';
-import { defaultConfig, FIXED_IMAGES, schema } from './schema';
+import { ACCENT, defaultConfig, FIXED_IMAGES, schema } from './schema';
 import {
   MEMBERS_KEY,
   newMemberId,
@@ -65,7 +67,8 @@ function firstDisplay(now: number): SleepMember[] {
     ? members.map((m) => currentState(m, now))
     : [
         newMember(now, {
-          id: newMemberId(),
+          // One identity in every tab that shows the first list at the same moment.
+          id: DEFAULT_MEMBER_ID,
           name: TEXTS.defaultName,
           birthday: TEXTS.defaultBirthday,
         }),
@@ -74,7 +77,21 @@ function firstDisplay(now: number): SleepMember[] {
   return list;
 }
 
+/**
+ * The accent for the card and the kit's fields inside it, and the ink of the member cards'
+ * words, chosen to read over the configured card fill.
+ */
+const rootStyle = (cardConfig: unknown) =>
+  ({
+    '--m15-accent': ACCENT,
+    '--kit-accent': ACCENT,
+    '--m15-card-text': inkOver(boxColours(cardConfig)),
+  }) as JSX.CSSProperties;
+
 /** The stored list, or the shown one when nothing usable is stored. */
+/** The identity of the member a first display starts the list with. */
+const DEFAULT_MEMBER_ID = 'm-default';
+
 const storedOr = (shown: SleepMember[]) => readMembers().members ?? shown;
 
 export default function Module15({ configs }: { configs: ModuleConfig }) {
@@ -121,7 +138,11 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
 
   const incomplete = () =>
     withDialog(() =>
-      alertDialog({ content: TEXTS.incomplete, confirmText: TEXTS.incompleteConfirm }),
+      alertDialog({
+        content: TEXTS.incomplete,
+        confirmText: TEXTS.incompleteConfirm,
+        accent: ACCENT,
+      }),
     );
 
   const changeStatus = (id: string, side: 0 | 1) => {
@@ -208,7 +229,11 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
     const at = Date.now();
     const year = await withDialog(() => {
       updateRow(id, { dateVisible: true });
-      return openPicker({ options: yearOptions(at), value: new Date(at).getFullYear() });
+      return openPicker({
+        options: yearOptions(at),
+        value: new Date(at).getFullYear(),
+        accent: ACCENT,
+      });
     });
     if (year === undefined) return;
     updateRow(
@@ -218,7 +243,9 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
   };
 
   const toDelete = async (row: SleepMember) => {
-    const yes = await withDialog(() => confirmDialog({ content: TEXTS.confirmDelete(row.name) }));
+    const yes = await withDialog(() =>
+      confirmDialog({ content: TEXTS.confirmDelete(row.name), accent: ACCENT }),
+    );
     if (yes === undefined) return;
     if (yes) setEditList((list) => removeMember(list, row.id));
     else toast(TEXTS.deleteCancelled, { position: 'bottom' });
@@ -228,7 +255,7 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
   const firstInfo = members[0] ? STATE_INFO[members[0].clickType] : undefined;
   const bubbleShown = !editing && !!firstInfo?.enabled && !popper[firstInfo.side];
   return (
-    <section className={styles.root}>
+    <section className={styles.root} style={rootStyle(cfg.cardConfig)}>
       <div className={styles.header}>
         <div className={styles.heading}>
           <div className={styles.titleRow}>

@@ -17,6 +17,7 @@ import {
   popperText,
   removeMember,
   type SleepMember,
+  shownYear,
   spendPopper,
   toTop,
   yearOptions,
@@ -81,11 +82,24 @@ describe('getAdviseTime', () => {
   });
 });
 
+describe('shownYear', () => {
+  it.each([
+    ['a year as it is', '1970', '1970'],
+    ['no year', '', ''],
+    ['a 301-digit year cut to its start', `1${'0'.repeat(300)}`, '1000…'],
+  ])('%s', (_label, year, shown) => {
+    expect(shownYear(year)).toBe(shown);
+  });
+});
+
 describe('ageOf', () => {
   it.each([
     ['an empty birth year', ''],
     ['a year that is no number', 'abcd'],
     ['a missing year', undefined],
+    ['a year of 301 digits (1e300, an age of -1e300)', `1${'0'.repeat(300)}`],
+    ['a year too long for a number (an age of -Infinity)', '9'.repeat(400)],
+    ['a five-digit year', 10000],
   ])('%s has no age', (_label, birthday) => {
     expect(ageOf(birthday, at(12))).toBeNull();
   });

@@ -92,12 +92,19 @@ export const notYetWhat = (type: ClickType): string | undefined =>
 
 // ---- ages and advice ----
 
-/** Calendar year minus birth year; null when the birth year is no whole number. */
+/**
+ * Calendar year minus birth year; null when the birth year is no whole number of at most four
+ * digits: a longer one (1e300) would show an age no label holds, or -Infinity.
+ */
 export function ageOf(birthday: unknown, now: number): number | null {
   const text = typeof birthday === 'number' ? String(birthday) : birthday;
-  if (typeof text !== 'string' || !/^\s*\d+\s*$/.test(text)) return null;
+  if (typeof text !== 'string' || !/^\s*\d{1,4}\s*$/.test(text)) return null;
   return new Date(now).getFullYear() - Number(text);
 }
+
+/** A birth year as its field shows it: a longer text than four digits is cut, ending in "…". */
+export const shownYear = (birthday: string): string =>
+  birthday.length > 4 ? `${birthday.slice(0, 4)}…` : birthday;
 
 export interface ClockTime {
   h: number;

@@ -46,6 +46,9 @@ export const schema: ModuleSchema<Module15Config> = {
   ],
 };
 
+/** The card's own accent (the "编辑" toggle, the dialogs' confirm buttons): not configurable. */
+export const ACCENT = '#5b3fd9';
+
 /** Pictures of the card that pages cannot change. */
 export const FIXED_IMAGES = {
   getupPopper: imageAsset('qorvimg/module/getup_popper.png'),

@@ -60,12 +60,13 @@ describe('parseMembers', () => {
   });
 
   it('gives each member without an identity one of its own, and keeps stored ones', () => {
-    const read = parseMembers(
-      JSON.stringify([{ ...good, id: 'kept' }, good, good, { ...good, id: 'kept' }]),
-    );
+    const text = JSON.stringify([{ ...good, id: 'kept' }, good, good, { ...good, id: 'kept' }]);
+    const read = parseMembers(text);
     const ids = read.members?.map((m) => m.id) ?? [];
     expect(ids[0]).toBe('kept');
     expect(new Set(ids).size).toBe(4);
+    // Two tabs reading the same old list at once give its members the same identities.
+    expect(parseMembers(text).members?.map((m) => m.id)).toEqual(ids);
     expect(read.damaged).toBe(false);
   });
 

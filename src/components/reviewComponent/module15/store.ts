@@ -36,6 +36,25 @@ export function newMemberId(): string {
   return `m-${random}`;
 }
 
+/** A short hash of a text (FNV-1a, 32 bits, hexadecimal). */
+function hashText(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return (h >>> 0).toString(16);
+}
+
+/**
+ * The identity of a stored member that has none (an earlier version's list), or whose identity
+ * another member already holds: drawn from its place and content, so two tabs reading the same
+ * list at the same moment give it the same identity, and a mark made in either finds it.
+ */
+function derivedId(index: number, item: Record<string, unknown>, taken: Set<string>): string {
+  const base = `m-${index}-${hashText(JSON.stringify(item))}`;
+  let id = base;
+  for (let n = 2; taken.has(id); n++) id = `${base}-${n}`;
+  return id;
+}
+
 /**
  * Reads a stored member list. Members that are no records are dropped; missing or wrong-typed
  * fields get their empty values (an unusable birth year becomes empty, so the row must be
@@ -77,7 +96,9 @@ export function parseMembers(text: string): ParsedMembers {
     }
     const extra = Object.fromEntries(Object.entries(item).filter(([k]) => !KNOWN.has(k)));
     const id =
-      typeof item.id === 'string' && item.id !== '' && !ids.has(item.id) ? item.id : newMemberId();
+      typeof item.id === 'string' && item.id !== '' && !ids.has(item.id)
+        ? item.id
+        : derivedId(members.length, item, ids);
     ids.add(id);
     members.push({
       id,
@@ -119,16 +140,16 @@ export function membersText(list: SleepMember[]): string {
 }
 
 /**
- * Stores the list. A stored text the card could not fully read is first copied aside, so that
- * what the user had is never lost; if that copy is refused, the original stays in place.
+ * Stores the list over what is stored now. A stored text the card could not fully read is
+ * first copied aside, so that what the user had is never lost; if that copy is refused, or the
+ * stored text cannot be read at all, the original stays in place and the write is refused.
  */
 export function writeMembers(list: SleepMember[]): WriteResult {
-  const earlier = LocalText.read(MEMBERS_KEY);
-  if (earlier && parseMembers(earlier).damaged) {
-    const aside = LocalText.keepAside(MEMBERS_KEY, earlier);
-    if (aside === 'refused') return aside;
-  }
-  return LocalText.write(MEMBERS_KEY, membersText(list));
+  return LocalText.replace(
+    MEMBERS_KEY,
+    membersText(list),
+    (earlier) => parseMembers(earlier).damaged,
+  );
 }
 
 export const readPopper = (): string | null => LocalText.read(POPPER_KEY);

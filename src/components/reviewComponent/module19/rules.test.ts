@@ -74,9 +74,10 @@ describe('ballSide', () => {
     ['a negative size', -10, 50],
     ['zero', 0, 50],
     ['no value', undefined, 50],
-    ['larger than the screen side', 1000, 360],
+    ['30 % of the shorter screen side', 108, 108],
+    ['larger than that', 1e9, 108],
   ])('%s', (_label, value, side) => {
-    expect(ballSide(value, 50, 360)).toBe(side);
+    expect(ballSide(value, 50, SCREEN)).toBe(side);
   });
 });
 

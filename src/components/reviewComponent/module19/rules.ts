@@ -14,14 +14,19 @@ export interface Position {
 /** A mouse press shorter than this (ms) counts as a click. */
 export const CLICK_MS = 200;
 
+/** The ball's largest side, as a share of the screen's shorter side: the page beside it stays tappable. */
+export const MAX_SCREEN_SHARE = 0.3;
+
 /**
- * One side of the ball in px: a configured size that is a positive number, at most the screen's
- * side so that the ball always fits; anything else gives `fallback`.
+ * One side of the ball in px: a configured size that is a positive number, at most 30 % of the
+ * screen's shorter side, so that a ball of 1e9 px does not lie over every tap; anything else
+ * gives `fallback`.
  */
-export function ballSide(value: unknown, fallback: number, screenSide: number): number {
+export function ballSide(value: unknown, fallback: number, screen: Size): number {
   const n = num(value);
   const side = n !== undefined && n > 0 ? n : fallback;
-  return screenSide > 0 ? Math.min(side, screenSide) : side;
+  const shorter = Math.min(screen.width, screen.height);
+  return shorter > 0 ? Math.min(side, shorter * MAX_SCREEN_SHARE) : side;
 }
 
 /** A configured distance in px; anything that is no number is 0. */

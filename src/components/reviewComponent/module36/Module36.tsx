@@ -67,14 +67,18 @@ function EntryParts({ entry, plan, s, titleRecord }: EntryProps) {
   const title = (
     <Text className={cx(parts.title, s.title)} config={{ ...titleRecord, text: titleOf(tool) }} />
   );
-  const sub = plan.subtitle ? (
-    <div
-      className={cx(parts.subtitle, s.subtitle)}
-      style={{ color: colour(isRecord(tool.bottomText) ? tool.bottomText.color : undefined) }}
-    >
-      {getBottomText(tip, colour(tool.bColor), cx(parts.figure, s.figure))}
-    </div>
-  ) : null;
+  const stacked = plan.arrangement === 'rows' || plan.beside;
+  // A row without a subtitle centres its title beside the icon; tiles keep the subtitle's
+  // room so that the titles of a strip stay on one line.
+  const sub =
+    plan.subtitle && (tip !== '' || !stacked) ? (
+      <div
+        className={cx(parts.subtitle, s.subtitle)}
+        style={{ color: colour(isRecord(tool.bottomText) ? tool.bottomText.color : undefined) }}
+      >
+        {getBottomText(tip, colour(tool.bColor), cx(parts.figure, s.figure))}
+      </div>
+    ) : null;
   const icon =
     plan.arrangement === 'carousel' ? null : (
       <span className={cx(parts.icon, s.icon)}>
@@ -101,7 +105,6 @@ function EntryParts({ entry, plan, s, titleRecord }: EntryProps) {
       <img key={part} className={s.picture} src={picture} alt={TEXTS.pictureAlt} />
     ) : null;
   });
-  const stacked = plan.arrangement === 'rows' || plan.beside;
   return (
     <>
       {icon}

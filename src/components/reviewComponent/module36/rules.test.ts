@@ -178,6 +178,18 @@ describe('getBottomText figure', () => {
   });
 
   it.each([
+    [
+      '"0.5G" is one figure, not "0." and "5G"',
+      '可释放0.5G',
+      { before: '可释放', figure: '7MB', after: '' },
+    ],
+    ['"05G" has no figure', '版本05G', { before: '版本05G', after: '' }],
+    ['a number right after a point is no figure of its own', '.5G', { before: '.5G', after: '' }],
+  ])('%s', (_label, text, parts) => {
+    expect(bottomTextParts(text, seq(0.1, 0.5, 0.14))).toEqual(parts);
+  });
+
+  it.each([
     [0, 'B'],
     [0.16, 'B'],
     [0.17, 'KB'],

@@ -100,8 +100,13 @@ export function subtitleUpdate(
 
 // ---- the highlighted figure ----
 
-/** A number without leading zero, at most two decimals, then up to two unit characters. */
-export const FIGURE_PATTERN = /[1-9][0-9]*([.][0-9]{1,2})?[BKMG款%]{0,2}/;
+/**
+ * A whole number in the text, without leading zero (or a zero before its point), at most two
+ * decimals, then up to two unit characters. It never starts inside a number: "0.5G" is one
+ * figure, not "0." and "5G".
+ */
+export const FIGURE_PATTERN =
+  /(?<![0-9.])(?:[1-9][0-9]*(?:[.][0-9]{1,2})?|0[.][0-9]{1,2})[BKMG款%]{0,2}/;
 
 const SIZE_UNITS = ['B', 'KB', 'MB', 'G'] as const;
 

@@ -7,6 +7,7 @@ import {
   distanceOf,
   emptyStyle1,
   filterWeightInput,
+  gaugeFigureRem,
   getDateStr,
   getHowMany,
   getTargetWeight,
@@ -18,6 +19,7 @@ import {
   removeEntry,
   type Style2Record,
   saveWeight,
+  shownFigure,
   styleOf,
   twoDecimals,
   visibleSlots,
@@ -31,6 +33,47 @@ const plan = (initWeight: string, targetWeight: string, ...values: number[]): St
   initWeight,
   targetWeight,
   list: entries(...values),
+});
+
+describe('shownFigure: what a label shows, bounded, never Infinity or NaN', () => {
+  it.each([
+    ['a stored text as it is', '70.46', '70.46'],
+    ['zero', 0, '0'],
+    ['a number in shortest form', 120.5, '120.5'],
+    ['the largest shown as it is', '9999.99', '9999.99'],
+    ['1.7e308 as the input stores it', '1.7e+308', '9999+'],
+    ['-1.7e308', -1.7e308, '-9999+'],
+    ['Infinity (two huge weights apart)', Number.POSITIVE_INFINITY, '9999+'],
+    ['-Infinity', Number.NEGATIVE_INFINITY, '-9999+'],
+    ['NaN', Number.NaN, '-'],
+    ['no plan', '-', '-'],
+    ['a text that is no number', 'abc', '-'],
+    ['nothing', undefined, '-'],
+    ['a long form of a small figure', '70.4600000001', '70.46'],
+  ])('%s', (_label, value, shown) => {
+    expect(shownFigure(value)).toBe(shown);
+  });
+
+  it.each([
+    ['1e300', 1e300],
+    ['past the date range', 8.64e15 + 1],
+    ['NaN', Number.NaN],
+  ])('a date of %s shows as "-"', (_label, ms) => {
+    expect([dayText(ms), getDateStr(ms)]).toEqual(['-', '-']);
+  });
+
+  it('a date of -1 ms is the last moment of 1969 in UTC, a real day', () => {
+    expect(getDateStr(-1)).toMatch(/^\d{1,2}\/\d{1,2}$/);
+  });
+
+  it('weights of ±1.7e308 are a bounded distance, still behind', () => {
+    const record = {
+      ...emptyStyle1(),
+      target: '-1.7e+308',
+      list: [{ time: '', value: '1.7e+308', id: 1 }],
+    };
+    expect(distanceOf(record)).toEqual({ text: '9999+', behind: true });
+  });
 });
 
 describe('styleOf', () => {
@@ -87,6 +130,18 @@ describe('distanceOf', () => {
     ['the newest entry counts', ['66.50', '80.00'], '65.00', '1.50', true],
   ])('%s', (_l, latest, target, text, behind) => {
     expect(distanceOf(record(latest, target))).toEqual({ text, behind });
+  });
+});
+
+describe('gaugeFigureRem', () => {
+  it.each([
+    ['a lone 0 at full size', '0', 3.6],
+    ['70.00 at full size', '70.00', 3.6],
+    ['170.00 a little smaller', '170.00', 3.065],
+    ['a 4-digit weight smaller again', '1234.56', 2.66],
+    ['a figure of any length no smaller than the floor', '-123456789012.00', 1.6],
+  ])('%s', (_l, text, rem) => {
+    expect(gaugeFigureRem(text)).toBeCloseTo(rem, 2);
   });
 });
 

@@ -23,6 +23,29 @@ function fixed(value: number, digits: number): string {
   return Number(out) === 0 ? (0).toFixed(digits) : out;
 }
 
+/** Figures from this size on show as "9999+": a label has room for eight characters. */
+export const SHOWN_LIMIT = 10_000;
+const SHOWN_CHARS = 8;
+
+/**
+ * A weight (or a difference of weights) as a label shows it: a stored text as it is, a number
+ * in its shortest form; beyond ±9999.99 "9999+" (or "-9999+"), a long form cut to two
+ * decimals, and "-" for anything that is no number. What is stored is never changed by it.
+ */
+export function shownFigure(value: unknown): string {
+  const n = typeof value === 'number' ? value : numberOf(value);
+  if (n === null || Number.isNaN(n)) return '-';
+  if (Math.abs(n) >= SHOWN_LIMIT) return `${n < 0 ? '-' : ''}${SHOWN_LIMIT - 1}+`;
+  const text = typeof value === 'string' ? value.trim() : String(n);
+  return text.length <= SHOWN_CHARS ? text : String(Number(n.toFixed(2)));
+}
+
+/** A local date as `format` writes it, or "-" for a time no calendar reaches. */
+const dateOr = (ms: number, format: (d: Date) => string): string => {
+  const d = new Date(ms);
+  return Number.isNaN(d.getTime()) ? '-' : format(d);
+};
+
 // ---- style 1: the kilogram log ----
 
 export interface WeightEntry {
@@ -58,18 +81,20 @@ export function filterWeightInput(text: string): string {
 }
 
 /** "{year}/{month}/{day}" of the local date, without leading zeros. */
-export function dayText(now: number): string {
-  const d = new Date(now);
-  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
-}
+export const dayText = (now: number): string =>
+  dateOr(now, (d) => `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`);
 
 export const latestOf = (record: Style1Record): number | string => record.list[0]?.value ?? 0;
 
 /** Latest minus target, as shown, and whether the target is still ahead. */
 export function distanceOf(record: Style1Record): { text: string; behind: boolean } {
   const value = (numberOf(latestOf(record)) ?? 0) - (numberOf(record.target) ?? 0);
+  // Two huge weights of opposite sign differ by Infinity: shown bounded, still behind.
   const text = twoDecimals(value);
-  return { text, behind: Number(text) > 0 };
+  return {
+    text: Math.abs(value) < SHOWN_LIMIT ? text : shownFigure(value),
+    behind: Number(text) > 0,
+  };
 }
 
 /** The record with the typed value saved as the kind of weight the modal edits. */
@@ -92,6 +117,16 @@ export const removeEntry = (record: Style1Record, id: number): Style1Record => (
   ...record,
   list: record.list.filter((e) => e.id !== id),
 });
+
+/**
+ * Font size in rem of the figure inside the dashboard's dial: full size up to five characters
+ * ("70.00"), then smaller with every further one, so that the figure and its unit stay inside the arc.
+ */
+export function gaugeFigureRem(text: string): number {
+  const chars = Math.max([...text].length, 1);
+  // A bold digit is about 0.7 em wide; the unit after the figure adds about 0.4 em.
+  return Math.max(Math.min(3.6, 14.1 / (0.7 * chars + 0.4)), 1.6);
+}
 
 export const modalTitle = (showType: ShowType): string =>
   `${['初始', '当前', '目标'][showType] ?? '当前'}体重`;
@@ -171,10 +206,8 @@ export function getValueScales(num: number): number[] {
 export const DEFAULT_SCALES = getValueScales(0);
 
 /** "{month}/{day}" of the local date. */
-export function getDateStr(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getMonth() + 1}/${d.getDate()}`;
-}
+export const getDateStr = (ms: number): string =>
+  dateOr(ms, (d) => `${d.getMonth() + 1}/${d.getDate()}`);
 
 export function startOfDay(now: number): number {
   const d = new Date(now);

@@ -1,4 +1,4 @@
-import { asideKey, LocalText, type WriteResult } from '../../../utils/storage/localText';
+import { asideKey, LocalText, UNREAD, type WriteResult } from '../../../utils/storage/localText';
 import { isRecord } from '../../../utils/types';
 import {
   type DayEntry,
@@ -33,8 +33,8 @@ export function resetMemory(): void {
   memory.clear();
 }
 
-function readText(key: string): string | null {
-  return LocalText.storage() ? LocalText.read(key) : (memory.get(key) ?? null);
+function readText(key: string): string | null | typeof UNREAD {
+  return LocalText.storage() ? LocalText.load(key) : (memory.get(key) ?? null);
 }
 
 function parseJson(text: string): Record<string, unknown> | null {
@@ -114,16 +114,21 @@ export function parseStyle2(text: string): Parsed<Style2Record> {
   };
 }
 
-/** What is stored: `present` false when nothing (or an empty text) is. */
+/**
+ * What is stored: `present` false when nothing (or an empty text) is; `failed` when the
+ * storage would not hand the text over, which is never taken for "nothing stored".
+ */
 function read<R>(key: string, parse: (text: string) => Parsed<R>) {
   const text = readText(key);
+  if (text === UNREAD) return { present: true, record: null, damaged: false, failed: true };
   if (text === null || text === '') return { present: false, record: null, damaged: false };
   return { present: true, ...parse(text) };
 }
 
 /**
- * Stores the record. Stored text the card could not fully read is first copied aside, so what
- * the user had is never lost; if that copy is refused, the original stays in place.
+ * Stores the record over what is stored now. Stored text the card could not fully read is
+ * first copied aside, so what the user had is never lost; if that copy is refused, or the
+ * stored text cannot be read at all, the original stays in place and the write is refused.
  */
 function write<R>(key: string, record: R, parse: (text: string) => Parsed<R>): WriteResult {
   const text = JSON.stringify(record);
@@ -131,22 +136,19 @@ function write<R>(key: string, record: R, parse: (text: string) => Parsed<R>): W
     memory.set(key, text);
     return 'session';
   }
-  const earlier = LocalText.read(key);
-  if (earlier && parse(earlier).damaged) {
-    const aside = LocalText.keepAside(key, earlier);
-    if (aside === 'refused') return aside;
-  }
-  return LocalText.write(key, text);
+  return LocalText.replace(key, text, (earlier) => parse(earlier).damaged);
 }
 
 /**
  * The record a style shows: the stored one; with nothing stored, `empty()`, stored on this
  * first display. Unreadable text shows as empty (or as its readable entries) and stays in
- * place, to be kept aside by the first save over it.
+ * place, to be kept aside by the first save over it. Null when the storage would not hand the
+ * text over: the view keeps what it shows, and nothing is written.
  */
-function shown<R>(key: string, parse: (text: string) => Parsed<R>, empty: () => R): R {
+function shown<R>(key: string, parse: (text: string) => Parsed<R>, empty: () => R): R | null {
   const stored = read(key, parse);
   if (stored.record) return stored.record;
+  if ('failed' in stored) return null;
   const record = empty();
   if (!stored.present) write(key, record, parse);
   return record;

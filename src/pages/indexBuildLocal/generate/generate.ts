@@ -1,6 +1,7 @@
 import { allModule } from '../../../components/reviewComponent/registry';
 import { type HostKeys, hostKeys } from '../../../utils/hostKeys';
 import type { PageDocument } from '../../../utils/moduleConfig/configType';
+import { secretsOf, withholdText } from '../../../utils/request';
 import { settings } from '../../../utils/settings';
 import { readPageDocument } from '../../pageData';
 import { type GenerationNotes, InvalidConfigText, loadPageDocument } from './loadPageDocument';
@@ -24,6 +25,8 @@ export interface GenerationInput {
   /** Requests in flight at once. */
   concurrency?: number;
   write: (file: OutputFile) => Promise<void>;
+  /** Whether the site already holds a file; a page found there is kept when the service fails. */
+  exists?: (path: string) => Promise<boolean>;
 }
 
 export interface PageNote {
@@ -35,6 +38,8 @@ export interface GenerationReport {
   written: string[];
   /** Written with no modules, because the service gave no configuration. */
   withoutModules: PageNote[];
+  /** Left as last written, because the service gave no configuration for a page already there. */
+  kept: PageNote[];
   /** Not written, because a configuration text was not valid JSON. */
   notWritten: PageNote[];
   recordProblems: Array<RecordProblem & { infoId: string }>;
@@ -47,12 +52,15 @@ export function invalidPageIds(pageIds: readonly string[]): string[] {
   return pageIds.filter((id) => !PAGE_ID.test(id));
 }
 
+/** Where a page's file lies in the site. */
+export const pageFilePath = (infoId: string) => `indexBuildLocal/${infoId}.html`;
+
 /** The page file and the per-page data file of one document. */
 export function pageFiles(doc: PageDocument, assets: ClientAssets, buildId: string): OutputFile[] {
   const infoId = String(doc.query.infoId);
   return [
     {
-      path: `indexBuildLocal/${infoId}.html`,
+      path: pageFilePath(infoId),
       content: renderPageFile(doc, assets, buildId),
     },
     {
@@ -76,7 +84,8 @@ export function siteFiles(assets: ClientAssets, buildId: string): OutputFile[] {
 /**
  * Generates the pages of `pageIds` through the configuration service, a bounded number at a
  * time, and writes each page's two files. A page whose configuration text is not valid JSON (or
- * that cannot be drawn) is not written; a page the service gave nothing for is written without modules.
+ * that cannot be drawn) is not written; a page the service gave nothing for is written without
+ * modules, unless the site holds it already: then its last good files stay.
  */
 export async function generatePages(input: GenerationInput): Promise<GenerationReport> {
   const invalid = invalidPageIds(input.pageIds);
@@ -87,10 +96,13 @@ export async function generatePages(input: GenerationInput): Promise<GenerationR
   const report: GenerationReport = {
     written: [],
     withoutModules: [],
+    kept: [],
     notWritten: [],
     recordProblems: [],
   };
   const ids = [...new Set(input.pageIds)];
+  // The secret settings never reach the report, whatever an error quotes.
+  const secrets = secretsOf({});
   let next = 0;
   const worker = async () => {
     while (next < ids.length) {
@@ -101,11 +113,19 @@ export async function generatePages(input: GenerationInput): Promise<GenerationR
         const doc = await sanitizeDocument(
           readPageDocument(await loadPageDocument({ infoId }, {}, notes)),
         );
+        // A page that has been generated before keeps its last good files over an empty one.
+        if (notes.serviceFailure && (await input.exists?.(pageFilePath(infoId)))) {
+          report.kept.push({ infoId, reason: withholdText(notes.serviceFailure, secrets) });
+          continue;
+        }
         for (const problem of checkModuleRecords(doc.configs))
           report.recordProblems.push({ infoId, ...problem });
         files = pageFiles(doc, input.assets, input.buildId);
       } catch (error) {
-        const message = error instanceof Error ? error.message : String(error);
+        const message = withholdText(
+          error instanceof Error ? error.message : String(error),
+          secrets,
+        );
         report.notWritten.push({
           infoId,
           reason: error instanceof InvalidConfigText ? message : `generation failed: ${message}`,
@@ -115,7 +135,10 @@ export async function generatePages(input: GenerationInput): Promise<GenerationR
       for (const file of files) await input.write(file);
       report.written.push(infoId);
       if (notes.serviceFailure)
-        report.withoutModules.push({ infoId, reason: notes.serviceFailure });
+        report.withoutModules.push({
+          infoId,
+          reason: withholdText(notes.serviceFailure, secrets),
+        });
     }
   };
   const lanes = Math.max(1, Math.min(input.concurrency ?? 16, ids.length));
@@ -126,6 +149,7 @@ export async function generatePages(input: GenerationInput): Promise<GenerationR
     (order.get(a.infoId) ?? 0) - (order.get(b.infoId) ?? 0);
   report.written.sort((a, b) => (order.get(a) ?? 0) - (order.get(b) ?? 0));
   report.withoutModules.sort(byId);
+  report.kept.sort(byId);
   report.notWritten.sort(byId);
   report.recordProblems.sort((a, b) => byId(a, b) || a.index - b.index);
   return report;

@@ -1,54 +1,21 @@
+import { contrastRatio, parseColour, TEXT_CONTRAST } from '../../../utils/helpers/colour';
 import type { ModuleEntry, SchemaField } from '../../../utils/moduleConfig/configType';
 import { ConfigType } from '../../../utils/moduleConfig/configType';
 import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
 import { isRecord } from '../../../utils/types';
 
+export { contrastRatio, parseColour, TEXT_CONTRAST };
+
 // Pure, with no platform imports: page generation and the page workbench in the browser both
 // report with it. Pages draw the configured colours as given; this only tells the configurer.
 
-/** Contrast small text needs against its background; large text needs LARGE_TEXT_CONTRAST. */
-export const TEXT_CONTRAST = 4.5;
+/** Large text needs this ratio; small text TEXT_CONTRAST. */
 export const LARGE_TEXT_CONTRAST = 3;
 
 export interface ContrastFinding {
   /** The colour's field ("tools[1].bottomText" inside a list). */
   field: string;
   problem: string;
-}
-
-type Rgb = [number, number, number];
-
-/** A colour's red, green and blue (0–255) laid over white by its alpha; null when unreadable. */
-export function parseColour(colour: unknown): Rgb | null {
-  if (typeof colour !== 'string') return null;
-  const text = colour.trim().toLowerCase();
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(text);
-  if (hex) {
-    const digits = hex[1].length === 3 ? Array.from(hex[1], (c) => c + c).join('') : hex[1];
-    return [0, 2, 4].map((i) => Number.parseInt(digits.slice(i, i + 2), 16)) as Rgb;
-  }
-  const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(
-    text,
-  );
-  if (!fn) return null;
-  const alpha = fn[4] === undefined ? 1 : Math.min(1, Number(fn[4]));
-  return [fn[1], fn[2], fn[3]].map(
-    (v) => Math.min(255, Number(v)) * alpha + 255 * (1 - alpha),
-  ) as Rgb;
-}
-
-const luminance = ([r, g, b]: Rgb) => {
-  const lin = (v: number) => {
-    const c = v / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-};
-
-/** Contrast ratio of two colours, 1 to 21. */
-export function contrastRatio(a: Rgb, b: Rgb): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
 }
 
 /** Text at 24 design px, or 18.66 px bold, reads at the lower ratio. */

@@ -3,6 +3,7 @@ import { Box } from '../../../common/box';
 import { Button } from '../../../common/button';
 import { Text } from '../../../common/text';
 import { toast } from '../../../kit';
+import { firstTap } from '../firstTap';
 import { budgetFor, dateLine, START_HOURS, stepHours } from '../rules';
 import type { Module113Config } from '../schema';
 import { updateDay } from '../store';
@@ -47,7 +48,9 @@ export function IndexCard({
           className={`${styles.step} ${styles.minus}`}
           aria-label={TEXTS.less}
           onClick={() => step(-1)}
-        />
+        >
+          <span className={styles.face} />
+        </button>
         <div className={styles.value} aria-live="polite">
           <span className={styles.number}>{targetTime}</span>
           <span className={styles.unit}>{TEXTS.hourUnit}</span>
@@ -57,9 +60,11 @@ export function IndexCard({
           className={`${styles.step} ${styles.plus}`}
           aria-label={TEXTS.more}
           onClick={() => step(1)}
-        />
+        >
+          <span className={styles.face} />
+        </button>
       </div>
-      <Button className={styles.sure} config={config.sureBtn} onClick={confirm}>
+      <Button className={styles.sure} config={config.sureBtn} onClick={firstTap(confirm)}>
         {TEXTS.confirm}
       </Button>
     </Box>

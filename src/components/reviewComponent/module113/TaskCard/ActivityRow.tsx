@@ -1,4 +1,5 @@
 import { Icon } from '../../../common/icon';
+import { firstTap } from '../firstTap';
 import type { ActivityKind } from '../schema';
 import { TEXTS } from '../texts';
 import styles from './taskCard.module.css';
@@ -24,7 +25,7 @@ export function ActivityRow({
         type="button"
         className={styles.start}
         aria-label={`${TEXTS.start}${kind.title}`}
-        onClick={() => onStart(kind.id)}
+        onClick={firstTap(() => onStart(kind.id))}
       >
         {TEXTS.start}
       </button>

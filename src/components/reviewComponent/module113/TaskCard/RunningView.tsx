@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Icon } from '../../../common/icon';
+import { firstTap } from '../firstTap';
 import { counterText } from '../rules';
 import { type ActivityGroup, type ActivityKind, RIGHT_ARROW } from '../schema';
 import { TEXTS } from '../texts';
@@ -44,7 +45,7 @@ export function RunningView({
       </div>
       <div className={styles.runCaption}>{TEXTS.running}</div>
       <RunCounter group={group} onSecond={onSecond} />
-      <button type="button" className={styles.end} onClick={end}>
+      <button type="button" className={styles.end} onClick={firstTap(end)}>
         {endText}
       </button>
       <div className={styles.switcher}>
@@ -54,7 +55,7 @@ export function RunningView({
             type="button"
             className={k.id === id ? `${styles.switch} ${styles.switchOn}` : styles.switch}
             aria-pressed={k.id === id}
-            onClick={() => onSelect(k.id)}
+            onClick={firstTap(() => onSelect(k.id))}
           >
             {k.title}
             <img className={styles.arrow} src={RIGHT_ARROW} alt="" />

@@ -9,7 +9,7 @@ import type { Module42Config } from '../schema';
 import { TEXTS } from '../texts';
 import styles from './clearModal.module.css';
 
-/** Ring size and track on the cleaning page, in plain px. */
+/** Ring size and track on the cleaning page, in plain px, the same in both states. */
 const RING_PX = 178;
 const TRACK_PX = 10;
 
@@ -42,7 +42,7 @@ export function ClearModal({ visible, closeModal, backModal, config }: ClearModa
   };
 
   return (
-    <PagePopup visible={visible}>
+    <PagePopup visible={visible} ariaLabel={TEXTS.title}>
       <Box className={styles.page} config={config.pageConfig}>
         <div className={styles.body} aria-live="polite">
           {finished ? (
@@ -58,7 +58,7 @@ export function ClearModal({ visible, closeModal, backModal, config }: ClearModa
           ) : (
             <>
               <div className={styles.ring}>
-                <Spinner size={`${RING_PX}px`} color={color} />
+                <Spinner size={RING_PX} strokeWidth={TRACK_PX} color={color} />
                 <Icon className={`${styles.icon} ${styles.centred}`} config={config.pageIcon1} />
               </div>
               <p className={styles.headline}>{TEXTS.cleaning}</p>

@@ -9,10 +9,13 @@ import { confirmDialog, toast } from '../../../kit';
 import { FIXED_IMAGES } from '../images';
 import {
   distanceOf,
+  emptyStyle1,
+  gaugeFigureRem,
   latestOf,
   removeEntry,
   type ShowType,
   type Style1Record,
+  shownFigure,
   visibleSlots,
   type WeightEntry,
 } from '../rules';
@@ -22,16 +25,21 @@ import { TEXTS } from '../texts';
 import { EditModal } from './editModal/EditModal';
 import styles from './style1.module.css';
 
+/** Style 1's own accent (the distance, the dialogs' confirm button): not configurable. */
+const ACCENT = '#b35600';
+const ROOT_STYLE = { '--m58-accent': ACCENT, '--kit-accent': ACCENT } as JSX.CSSProperties;
+
 const image = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The kilogram log: latest, initial and target weight, the distance, and every record. */
 export default function Style1({ configs }: { configs: Module58Config }) {
   const cfg = mergeConfig(defaultConfig, configs, schema.config);
-  const [record, setRecord] = useState<Style1Record>(shownStyle1);
+  const [record, setRecord] = useState<Style1Record>(() => shownStyle1() ?? emptyStyle1());
   const [showModal, setShowModal] = useState(false);
   const [showType, setShowType] = useState<ShowType>(0);
 
-  const refresh = () => setRecord(shownStyle1());
+  // A read the storage refuses keeps what is shown: it is no empty record.
+  const refresh = () => setRecord((shown) => shownStyle1() ?? shown);
 
   const open = (type: ShowType) => {
     setShowType(type);
@@ -45,7 +53,7 @@ export default function Style1({ configs }: { configs: Module58Config }) {
     asking.current = true;
     let confirmed: boolean;
     try {
-      confirmed = await confirmDialog({ content: TEXTS.confirmDelete });
+      confirmed = await confirmDialog({ content: TEXTS.confirmDelete, accent: ACCENT });
     } finally {
       asking.current = false;
     }
@@ -61,9 +69,9 @@ export default function Style1({ configs }: { configs: Module58Config }) {
   const btn = asStyle(cfg.btn);
   const tagColor = image(btn?.bgColor) || image(btn?.gradient1Color);
   const distance = distanceOf(record);
-  const weight = (value: unknown, className: string) => (
-    <span className={className}>
-      {String(value)}
+  const weight = (value: unknown, className: string, style?: JSX.CSSProperties) => (
+    <span className={className} style={style}>
+      {shownFigure(value)}
       <small className={styles.unit}>{TEXTS.kg}</small>
     </span>
   );
@@ -81,14 +89,16 @@ export default function Style1({ configs }: { configs: Module58Config }) {
   );
 
   return (
-    <section className={styles.root} aria-label={TEXTS.title}>
+    <section className={styles.root} style={ROOT_STYLE} aria-label={TEXTS.title}>
       <Box className={styles.card} config={cfg.card1}>
         <Button className={styles.record} config={cfg.btn} onClick={() => open(1)} />
         <div
           className={styles.dashboard}
           style={cfg.img ? { backgroundImage: cssUrl(cfg.img) } : undefined}
         >
-          {weight(latestOf(record), styles.latest)}
+          {weight(latestOf(record), styles.latest, {
+            fontSize: `${gaugeFigureRem(shownFigure(latestOf(record)))}rem`,
+          })}
           <span className="visually-hidden">{TEXTS.latest}</span>
         </div>
         <div className={styles.sides}>

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Box } from '../../../common/box';
-import { barShare, type DayEntry, getDateStr, visibleSlots } from '../rules';
+import { barShare, type DayEntry, getDateStr, shownFigure, visibleSlots } from '../rules';
 import { TEXTS } from '../texts';
 import styles from './style2.module.css';
 
@@ -47,7 +47,7 @@ export function Chart({
       <div className={styles.axis} aria-hidden="true">
         {scales.map((value, i) => (
           <span key={i} className={styles.tick} style={{ bottom: at(i) }}>
-            {value}
+            {shownFigure(value)}
           </span>
         ))}
       </div>
@@ -81,7 +81,7 @@ export function Chart({
                   <span
                     className={styles.barValue}
                     style={{ bottom: `calc(${share}% + 0.4rem)` }}
-                  >{`${entry.value}${TEXTS.jin}`}</span>
+                  >{`${shownFigure(entry.value)}${TEXTS.jin}`}</span>
                   <Box className={styles.bar} config={square} style={{ height: `${share}%` }} />
                   <span className={styles.date}>{getDateStr(entry.date)}</span>
                 </div>

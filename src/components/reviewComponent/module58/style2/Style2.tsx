@@ -10,8 +10,10 @@ import {
   getHowMany,
   getMaxValue,
   getValueScales,
+  initData,
   progressFill,
   type Style2Record,
+  shownFigure,
 } from '../rules';
 import { defaultConfig, type Module58Config, schema } from '../schema';
 import { shownStyle2 } from '../store';
@@ -36,11 +38,14 @@ const withScales = (record: Style2Record, scales: number[]): Shown => ({
 /** The daily log in 斤: latest weight and change, the plan's progress and the trend chart. */
 export default function Style2({ configs }: { configs: Module58Config }) {
   const cfg = mergeConfig(defaultConfig, configs, schema.config);
-  const [shown, setShown] = useState<Shown>(() => withScales(shownStyle2(), DEFAULT_SCALES));
+  const [shown, setShown] = useState<Shown>(() =>
+    withScales(shownStyle2() ?? initData(), DEFAULT_SCALES),
+  );
   const [modal, setModal] = useState<0 | 1 | 2>(0);
   const { record, scales } = shown;
 
-  const refresh = () => setShown((s) => withScales(shownStyle2(), s.scales));
+  // A read the storage refuses keeps what is shown: it is no empty record.
+  const refresh = () => setShown((s) => withScales(shownStyle2() ?? s.record, s.scales));
   const latest = record.list[0];
   const change = compare(record.list);
   const howMany = getHowMany(record);
@@ -62,7 +67,7 @@ export default function Style2({ configs }: { configs: Module58Config }) {
         <div className={styles.figures}>
           <div className={styles.latestRow}>
             <span className={styles.label}>{TEXTS.latestWeight}</span>
-            <span className={styles.latest}>{latest ? String(latest.value) : ''}</span>
+            <span className={styles.latest}>{latest ? shownFigure(latest.value) : ''}</span>
             <span className={styles.unit}>{TEXTS.jin}</span>
           </div>
           <div className={styles.compareRow}>
@@ -74,7 +79,7 @@ export default function Style2({ configs }: { configs: Module58Config }) {
                 alt={change.direction === 'up' ? TEXTS.alt.up : TEXTS.alt.down}
               />
             ) : null}
-            <span className={styles.change}>{String(change.value)}</span>
+            <span className={styles.change}>{shownFigure(change.value)}</span>
             <span className={styles.unit}>{TEXTS.jin}</span>
           </div>
         </div>
@@ -92,7 +97,7 @@ export default function Style2({ configs }: { configs: Module58Config }) {
             <span className={styles.done}>{TEXTS.done}</span>
           ) : (
             <>
-              <span className={styles.howManyValue}>{String(howMany)}</span>
+              <span className={styles.howManyValue}>{shownFigure(howMany)}</span>
               <span className={styles.unit}>{TEXTS.jin}</span>
             </>
           )}
@@ -112,8 +117,8 @@ export default function Style2({ configs }: { configs: Module58Config }) {
           />
         </div>
         <div className={styles.ends}>
-          <span>{TEXTS.initText(record.initWeight)}</span>
-          <span>{TEXTS.targetText(record.targetWeight)}</span>
+          <span>{TEXTS.initText(shownFigure(record.initWeight))}</span>
+          <span>{TEXTS.targetText(shownFigure(record.targetWeight))}</span>
         </div>
       </Box>
 

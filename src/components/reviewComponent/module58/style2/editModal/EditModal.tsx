@@ -65,12 +65,13 @@ export function EditModal({
     timer.current = setTimeout(onClose, CLOSE_DELAY_MS);
   };
 
+  // The whole row is the field's label: a tap anywhere on it goes to the field.
   const row = (label: string, value: string, set: (v: string) => void) => (
-    <div className={styles.row}>
+    <label className={styles.row}>
       <span className={styles.label}>{label}</span>
       <NumberInput className={styles.input} value={value} onInput={set} ariaLabel={label} />
       <span className={styles.unit}>{TEXTS.jin}</span>
-    </div>
+    </label>
   );
 
   const title = type === 1 ? TEXTS.recordTitle : TEXTS.planTitle;
