@@ -519,13 +519,13 @@ describe('weight manager, style 1', () => {
     await last.waitFor();
     expect(await items.last().getAttribute('aria-posinset')).toBe('1000');
     expect(await items.count()).toBeLessThan(40);
-    await screenshots(page, 'module58-style1-1000-oldest');
     await last.getByRole('button', { name: '删除' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
     await expect.poll(async () => (await storedJson(page, STYLE1)).list.length).toBe(999);
     const ids = (await storedJson(page, STYLE1)).list.map((e: { id: number }) => e.id);
     expect(ids).not.toContain(9001);
     expect(ids[998]).toBe(9002);
+    await screenshots(page, 'module58-style1-1000-oldest');
   });
 
   it('filters the input, saves an emptied field as 0.00 without a toast, and passes axe with the modal open', async () => {
