@@ -93,15 +93,9 @@ async function openWithPosition(
   const opened = await tests.open('', { simulator: true, initScripts });
   await routeDocument(opened.page, pagePath(HEALTH), (doc) => ({ ...doc, configs: [], position }));
   await opened.page.clock.install();
-  // A page with a position fetches the slot's code as the chrome starts: the clock moves once
-  // it is there.
-  const slotCode =
-    position === null ? undefined : opened.page.waitForResponse(/\/adSlot-[^/]+\.js$/);
   await opened.page.goto(origin() + pagePath(HEALTH, query));
   // The chrome has started once it has asked the host for its header records.
   await expect.poll(async () => (await sent(opened.page, 'getAdheadString')).length).toBe(1);
-  await (await slotCode)?.finished();
-  await opened.page.evaluate(() => 0); // a round trip: the fetched code has run by then
   return opened;
 }
 

@@ -1,4 +1,5 @@
 import { AdViewStatus, AdViewUitl } from '../../../utils/adViewUtil';
+import { domChromeView } from './domChrome';
 import { LARGEST_AD_SLOT_REM } from './layout';
 import {
   AD_ANSWER_LIMIT_MS,
@@ -8,7 +9,7 @@ import {
   endsAdSlot,
   pollStep,
 } from './rules';
-import type { ChromeView } from './start';
+import { type ChromeView, startPageChrome } from './start';
 
 /** The page's screen unit in CSS px (10 when the page cannot tell). */
 const rootPx = () => Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 10;
@@ -69,4 +70,12 @@ export function showAdByPosition(
     clearTimeout(delay);
     clearTimeout(unanswered);
   };
+}
+
+/**
+ * The chrome's first-display step of a page with an ad position, over the page's elements: the
+ * chunk of such pages alone carries the ad code. Returns the stop of its timers.
+ */
+export function startAdChrome(position: unknown): () => void {
+  return startPageChrome(position, domChromeView(position), showAdByPosition);
 }

@@ -197,7 +197,7 @@ describe('startPageChrome', () => {
     headers({}, {});
     vi.spyOn(AppInfo, 'getDecryptAndroId').mockReturnValue('abc');
     const v = view();
-    startPageChrome(40024, v);
+    startPageChrome(40024, v, showAdByPosition);
     await vi.dynamicImportSettled();
     expect(v.setDeviceId).toHaveBeenCalledWith('abc');
     vi.advanceTimersByTime(31 * 200);
@@ -213,14 +213,5 @@ describe('startPageChrome', () => {
     expect(v.setDeviceId).toHaveBeenCalledWith('ice-0001');
     await vi.dynamicImportSettled();
     expect(decrypt).not.toHaveBeenCalled();
-  });
-
-  it('stopped before the slot code arrives, no poll starts', async () => {
-    headers({}, {});
-    const v = view();
-    startPageChrome(40024, v)();
-    await vi.dynamicImportSettled();
-    vi.advanceTimersByTime(31 * 200);
-    expect(v.turnOffAdSlot).not.toHaveBeenCalled();
   });
 });

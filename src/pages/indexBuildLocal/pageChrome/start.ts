@@ -44,23 +44,21 @@ export function getUserId(view: Pick<ChromeView, 'setDeviceId'>): void {
   );
 }
 
+/** The ad slot's poll and load (`showAdByPosition`), handed in by the chunk that has it. */
+export type ShowAd = (
+  position: string,
+  elementId: string,
+  view: Pick<ChromeView, 'turnOffAdSlot' | 'hideAdSlot' | 'showAdSlot'>,
+) => () => void;
+
 /**
- * The chrome's first-display step: the ad slot's poll (its code fetched only for a page with a
- * position), then the badge decision. Returns the stop of the poll's timers.
+ * The chrome's first-display step: the ad slot's poll (with `showAd`, which only the chunk of
+ * pages with a position brings), then the badge decision. Returns the stop of the poll's timers.
  */
-export function startPageChrome(position: unknown, view: ChromeView): () => void {
-  let stopped = false;
+export function startPageChrome(position: unknown, view: ChromeView, showAd?: ShowAd): () => void {
   let stop = () => {};
-  if (hasAdSlot(position)) {
-    import('./adSlot').then(
-      ({ showAdByPosition }) => {
-        if (!stopped) stop = showAdByPosition(String(position), AD_SLOT_ID, view);
-      },
-      (error: unknown) => {
-        console.error('广告位代码加载失败', error);
-        view.turnOffAdSlot();
-      },
-    );
+  if (hasAdSlot(position) && showAd) {
+    stop = showAd(String(position), AD_SLOT_ID, view);
     getUserId(view);
   }
   const { adHead, phead } = pageHeaderRecords();
@@ -68,8 +66,5 @@ export function startPageChrome(position: unknown, view: ChromeView): () => void
     view.enableBadge();
     getUserId(view);
   }
-  return () => {
-    stopped = true;
-    stop();
-  };
+  return stop;
 }
