@@ -410,6 +410,12 @@ async function main() {
   console.log(report(results));
   console.log(`\n${await (await import('./module36.mjs')).module36Bench(root)}`);
   await benchModule58(dir);
+  const { benchWorkbench, workbenchLines } = await import('./workbench.mjs');
+  try {
+    console.log(`\n${workbenchLines(await benchWorkbench()).join('\n')}`);
+  } catch (error) {
+    console.log(`\nPage workbench: failed: ${oneLine(error?.message ?? String(error))}`);
+  }
   console.log('\nWritten to bench/results/latest.json');
   await import('./generate.mjs'); // page generation figures, written to bench/results/generate.json
 }

@@ -1,10 +1,6 @@
 export const BUILT_IN_PAGES_DIR: string;
 export const CONFIG_PATH: string;
-export function answerFor(configuration: { pageInfo?: unknown; configs?: unknown }): {
-  success: true;
-  code: 0;
-  data: { pageConfig: string; urlInfo: string };
-};
+export { answerFor } from './serviceAnswer.mjs';
 export function checkConfigText(file: string, text: string): string;
 export function unreadableConfigs(
   dir: string,

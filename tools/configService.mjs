@@ -6,24 +6,15 @@ import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { answerFor } from './serviceAnswer.mjs';
+
+export { answerFor };
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const BUILT_IN_PAGES_DIR = join(root, 'config', 'pages');
 export const CONFIG_PATH = '/tool-tessary-service/open/fakeTabModule/getFakeTabModuleConfig';
 
 const PAGE_ID = /^[0-9a-f]{32}$/;
-
-/** A success answer carrying one page's configuration as the service sends it. */
-export function answerFor(configuration) {
-  return {
-    success: true,
-    code: 0,
-    data: {
-      pageConfig: encodeURIComponent(JSON.stringify(configuration?.pageInfo ?? {})),
-      urlInfo: encodeURIComponent(JSON.stringify(configuration?.configs ?? [])),
-    },
-  };
-}
 
 const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 

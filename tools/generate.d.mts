@@ -3,6 +3,7 @@ import type { GenerationReport } from '../src/pages/indexBuildLocal/generate/gen
 export const SITE_RECORD: string;
 export function builtInPageIds(dir?: string): Promise<string[]>;
 export function parsePageIds(text: string): string[];
+export function sourceFiles(dir: string): Promise<string[]>;
 export function loadGenerator(options?: {
   quiet?: boolean;
 }): Promise<typeof import('../src/pages/indexBuildLocal/generate/generate')>;
@@ -14,6 +15,7 @@ export function generateInto(options: {
   serviceBase?: string;
   serviceDir?: string;
   generator?: typeof import('../src/pages/indexBuildLocal/generate/generate');
+  write?: (file: { path: string; content: string }) => Promise<void>;
   site?: {
     buildId: string;
     assets: {

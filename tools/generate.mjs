@@ -30,7 +30,8 @@ export async function builtInPageIds(dir = BUILT_IN_PAGES_DIR) {
 /** Page ids of a list text: separated by blanks, commas or line breaks. */
 export const parsePageIds = (text) => text.split(/[\s,]+/).filter(Boolean);
 
-async function sourceFiles(dir) {
+/** Every file under `dir`, at any depth. */
+export async function sourceFiles(dir) {
   const out = [];
   for (const entry of await readdir(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -57,8 +58,10 @@ export async function loadGenerator({ quiet = true } = {}) {
     ),
   };
   const hash = createHash('sha256').update(JSON.stringify(define));
+  // The workbench's own code is no part of the generator.
+  const workbench = join(root, 'src', 'workbench');
   const files = [
-    ...(await sourceFiles(join(root, 'src'))),
+    ...(await sourceFiles(join(root, 'src'))).filter((f) => !f.startsWith(workbench)),
     join(root, 'vite.config.ts'),
     join(root, 'package-lock.json'),
   ].sort();
@@ -124,7 +127,7 @@ async function withQuietLog(quiet, task) {
  * Generates `pageIds` into the built site `outDir` and returns the generation report. Refuses
  * any page id that is not 32 lower-case hex characters before sending a request.
  * `serviceBase` defaults to CONFIG_SERVICE_BASE; without either the local service is started,
- * over `serviceDir` when given.
+ * over `serviceDir` when given. `write` takes the generated files instead of the site folder.
  */
 export async function generateInto({
   outDir = join(root, 'dist'),
@@ -135,6 +138,7 @@ export async function generateInto({
   serviceDir,
   generator,
   site,
+  write,
 }) {
   const invalid = pageIds.filter((id) => !PAGE_ID.test(id));
   if (invalid.length > 0)
@@ -166,19 +170,24 @@ export async function generateInto({
         serviceBase: serviceBase || service.origin,
         hostKeys: runtimeHostKeys(),
         concurrency,
-        write: async (file) => {
-          const target = join(dist, file.path);
-          if (!made.has(dirname(target))) {
-            await mkdir(dirname(target), { recursive: true });
-            made.add(dirname(target));
-          }
-          await writeFile(target, file.content);
-        },
-        exists: (path) =>
-          access(join(dist, path)).then(
-            () => true,
-            () => false,
-          ),
+        write:
+          write ??
+          (async (file) => {
+            const target = join(dist, file.path);
+            if (!made.has(dirname(target))) {
+              await mkdir(dirname(target), { recursive: true });
+              made.add(dirname(target));
+            }
+            await writeFile(target, file.content);
+          }),
+        // A caller that takes the files keeps no site whose earlier pages could stand.
+        exists: write
+          ? undefined
+          : (path) =>
+              access(join(dist, path)).then(
+                () => true,
+                () => false,
+              ),
       }),
     );
     const order = new Map(pageIds.map((id, i) => [id, i]));

@@ -14,5 +14,11 @@ export function startServer(options: {
   extraFiles?: Record<string, string>;
   /** Text answers gzip-encoded when the client accepts it. */
   compress?: boolean;
-  onRequest?: (req: IncomingMessage, body: string, res: ServerResponse) => boolean | undefined;
+  /** Request bodies over this many bytes are refused (413). */
+  maxBody?: number;
+  onRequest?: (
+    req: IncomingMessage,
+    body: string,
+    res: ServerResponse,
+  ) => boolean | undefined | Promise<boolean | undefined>;
 }): Promise<StartedServer>;

@@ -52,7 +52,8 @@ function inside(dir, urlPath) {
  *   extraFiles?: Record<string, string>, onRequest?: (req: import('node:http').IncomingMessage, body: string) => boolean | void }} options
  *   compress?: boolean,
  *   extraFiles maps request paths to files outside `dir` (the simulator's script);
- *   onRequest may answer a request itself and return true.
+ *   onRequest may answer a request itself and return (or resolve with) true; request
+ *   bodies over `maxBody` bytes are refused.
  */
 export function startServer({
   dir,
@@ -62,6 +63,7 @@ export function startServer({
   extraFiles = {},
   onRequest,
   compress = false,
+  maxBody = 16 * 1024 * 1024,
 }) {
   const root = resolve(dir);
   const tags = inject.map((src) => `<script src="${src}"></script>`).join('');
@@ -90,14 +92,19 @@ export function startServer({
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       if (onRequest) {
-        const body = await new Promise((ok) => {
-          let text = '';
-          req.on('data', (c) => {
-            text += c;
-          });
-          req.on('end', () => ok(text));
-        });
-        if (onRequest(req, body, res)) return;
+        // Decoded once whole: a character split between two chunks stays one character.
+        const parts = [];
+        let size = 0;
+        for await (const chunk of req) {
+          size += chunk.length;
+          if (size > maxBody) {
+            res.writeHead(413, { 'content-type': 'text/plain; charset=utf-8' });
+            res.end('request body too large');
+            return;
+          }
+          parts.push(chunk);
+        }
+        if (await onRequest(req, Buffer.concat(parts).toString('utf8'), res)) return;
       }
       if (Object.hasOwn(extraFiles, url.pathname)) {
         res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });

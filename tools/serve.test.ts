@@ -46,3 +46,33 @@ describe('startServer with compress', () => {
     }
   });
 });
+
+describe('startServer request bodies', () => {
+  it('hands onRequest a body of many chunks with its multi-byte characters whole', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'serve-'));
+    let seen = '';
+    const served = await startServer({
+      dir,
+      onRequest: (_req, body, res) => {
+        seen = body;
+        res.end('ok');
+        return true;
+      },
+    });
+    try {
+      // 3-byte characters over several 64 KB chunks: a boundary falls inside one of them.
+      const text = '健康管家'.repeat(40_000);
+      await new Promise<void>((done, fail) => {
+        const req = request(`${served.origin}/x`, { method: 'POST' }, (res) => {
+          res.resume();
+          res.on('end', () => done());
+        }).on('error', fail);
+        req.end(text);
+      });
+      expect(seen).toBe(text);
+    } finally {
+      await served.close();
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+});

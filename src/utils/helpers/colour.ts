@@ -38,26 +38,38 @@ export function colorHex(rgba: string): string {
 type Rgb = [number, number, number];
 
 /**
- * A colour text ("#rgb", "#rrggbb", "rgb()", "rgba()") as red, green and blue 0–255, laid over
- * white by its alpha (what lies under the modules' cards is white); null when unreadable.
- * Pure, like the rest of this file: page generation and the workbench use it as well.
+ * A colour text ("#rgb", "#rrggbb", "rgb()", "rgba()") as its red, green and blue (0–255) and
+ * alpha (0–1) as written; null when unreadable.
  */
-export function parseColour(colour: unknown): Rgb | null {
+export function colourChannels(colour: unknown): { rgb: Rgb; alpha: number } | null {
   if (typeof colour !== 'string') return null;
   const text = colour.trim().toLowerCase();
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(text);
   if (hex) {
     const digits = hex[1].length === 3 ? Array.from(hex[1], (c) => c + c).join('') : hex[1];
-    return [0, 2, 4].map((i) => Number.parseInt(digits.slice(i, i + 2), 16)) as Rgb;
+    return {
+      rgb: [0, 2, 4].map((i) => Number.parseInt(digits.slice(i, i + 2), 16)) as Rgb,
+      alpha: 1,
+    };
   }
   const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(
     text,
   );
   if (!fn) return null;
-  const alpha = fn[4] === undefined ? 1 : Math.min(1, Number(fn[4]));
-  return [fn[1], fn[2], fn[3]].map(
-    (v) => Math.min(255, Number(v)) * alpha + 255 * (1 - alpha),
-  ) as Rgb;
+  return {
+    rgb: [fn[1], fn[2], fn[3]].map((v) => Math.min(255, Number(v))) as Rgb,
+    alpha: fn[4] === undefined ? 1 : Math.min(1, Number(fn[4])),
+  };
+}
+
+/**
+ * A colour text as red, green and blue 0–255, laid over white by its alpha (what lies under the
+ * modules' cards is white); null when unreadable. Pure, like the rest of this file: page
+ * generation and the workbench use it as well.
+ */
+export function parseColour(colour: unknown): Rgb | null {
+  const read = colourChannels(colour);
+  return read && (read.rgb.map((v) => v * read.alpha + 255 * (1 - read.alpha)) as Rgb);
 }
 
 const luminance = ([r, g, b]: Rgb) => {

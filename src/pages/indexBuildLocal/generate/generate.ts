@@ -9,6 +9,8 @@ import { type ClientAssets, render404File, renderPageFile } from './pageFile';
 import { checkModuleRecords, type RecordProblem } from './recordChecks';
 import { sanitizeDocument } from './sanitizeDocument';
 
+export { drawingFindings } from './draftChecks';
+
 export interface OutputFile {
   path: string;
   content: string;

@@ -74,3 +74,27 @@ export async function sanitizeDocument(doc: PageDocument): Promise<PageDocument>
   for (const text of texts) clean.set(text, await sanitizeSvgMarkup(text));
   return walk(doc, clean) as PageDocument;
 }
+
+/** Every vector picture in a value with where it lies ("tools[0].icon.svgString"). */
+function svgFields(value: unknown, path: string, out: [string, string][]): [string, string][] {
+  if (Array.isArray(value))
+    for (const [i, member] of value.entries()) svgFields(member, `${path}[${i}]`, out);
+  else if (typeof value === 'object' && value !== null)
+    for (const [key, member] of Object.entries(value)) {
+      const at = path ? `${path}.${key}` : key;
+      if (key === 'svgString' && typeof member === 'string') out.push([at, member]);
+      else svgFields(member, at, out);
+    }
+  return out;
+}
+
+/**
+ * Where in a value a vector picture lies that the sanitiser would change ("icon.svgString",
+ * "tools[0].icon.svgString"): the page draws the cleaned picture, not the configured one.
+ */
+export async function changedSvgFields(value: unknown): Promise<string[]> {
+  const changed: string[] = [];
+  for (const [at, markup] of svgFields(value, '', []))
+    if ((await sanitizeSvgMarkup(markup)) !== markup) changed.push(at);
+  return changed;
+}

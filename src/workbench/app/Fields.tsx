@@ -1,0 +1,554 @@
+import { useEffect, useState } from 'preact/hooks';
+import { rewriteAssetPaths } from '../../pages/indexBuildLocal/generate/assetPaths';
+import { ConfigType, type SchemaField } from '../../utils/moduleConfig/configType';
+import { isRecord } from '../../utils/types';
+import { colourText, hexOf, readColour } from '../rules/colour';
+import { drawnNote, isShown, shortValue, unknownKeys } from '../rules/fieldNotes';
+import { STYLE_FIELDS } from '../rules/styleFields';
+
+/** List items drawn as widgets at most; the rest are edited in the JSON view. */
+export const MAX_LIST_ITEMS_SHOWN = 50;
+
+export type Change = (value: unknown, group: string) => void;
+
+interface Context {
+  /** Where thumbnails load from: the preview origin, which serves the development pictures. */
+  pictureBase: string;
+  /** Prefix of element ids and history groups of this record. */
+  path: string;
+}
+
+const idOf = (path: string) => `f-${path.replace(/[^\w-]/g, '_')}`;
+
+function TextInput({
+  id,
+  value,
+  onInput,
+  multiline,
+}: {
+  id: string;
+  value: string;
+  onInput: (v: string) => void;
+  multiline?: boolean;
+}) {
+  return multiline ? (
+    <textarea id={id} value={value} rows={4} onInput={(e) => onInput(e.currentTarget.value)} />
+  ) : (
+    <input id={id} type="text" value={value} onInput={(e) => onInput(e.currentTarget.value)} />
+  );
+}
+
+/** What a widget of one plain value gets. */
+interface ValueInputProps {
+  id: string;
+  value: unknown;
+  onChange: (v: unknown) => void;
+}
+
+function NumberInput({ id, value, onChange }: ValueInputProps) {
+  const [text, setText] = useState(value === undefined || value === null ? '' : String(value));
+  useEffect(() => {
+    if (Number(text) !== Number(value) || text.trim() === '')
+      setText(value === undefined || value === null ? '' : String(value));
+  }, [value]);
+  const bad = text.trim() !== '' && !Number.isFinite(Number(text));
+  return (
+    <span class="wb-num">
+      <input
+        id={id}
+        type="text"
+        inputMode="decimal"
+        value={text}
+        aria-invalid={bad}
+        onInput={(e) => {
+          const t = e.currentTarget.value;
+          setText(t);
+          if (t.trim() === '') onChange(undefined);
+          else if (Number.isFinite(Number(t))) onChange(Number(t));
+        }}
+      />
+      {bad && <span class="wb-error">not a number: not taken</span>}
+    </span>
+  );
+}
+
+function ColourInput({ id, value, onChange }: ValueInputProps) {
+  const colour = readColour(value);
+  const text = typeof value === 'string' ? value : '';
+  return (
+    <span class="wb-colour">
+      <input
+        type="color"
+        aria-label="colour"
+        value={colour ? hexOf(colour) : '#000000'}
+        onInput={(e) => {
+          const picked = readColour(e.currentTarget.value);
+          if (picked) onChange(colourText({ ...picked, a: colour?.a ?? 1 }));
+        }}
+      />
+      <input
+        type="range"
+        aria-label="alpha"
+        min={0}
+        max={1}
+        step={0.01}
+        value={colour?.a ?? 1}
+        onInput={(e) =>
+          onChange(
+            colourText({ ...(colour ?? { r: 0, g: 0, b: 0 }), a: Number(e.currentTarget.value) }),
+          )
+        }
+      />
+      <input
+        id={id}
+        type="text"
+        value={text}
+        onInput={(e) => onChange(e.currentTarget.value === '' ? undefined : e.currentTarget.value)}
+      />
+    </span>
+  );
+}
+
+/** Where a configured picture path is fetched from on the development site. */
+export function pictureUrl(path: string, base: string): string {
+  const rewritten = rewriteAssetPaths(path, '', '');
+  try {
+    return new URL(rewritten, `${base}/indexBuildLocal/page`).href;
+  } catch {
+    return '';
+  }
+}
+
+function PictureInput({ id, value, onChange, base }: ValueInputProps & { base: string }) {
+  const text = typeof value === 'string' ? value : '';
+  const src = text ? pictureUrl(text, base) : '';
+  return (
+    <span class="wb-picture">
+      <input
+        id={id}
+        type="text"
+        value={text}
+        onInput={(e) => onChange(e.currentTarget.value === '' ? undefined : e.currentTarget.value)}
+      />
+      {src && /^https?:/.test(src) && <img class="wb-thumb" src={src} alt="" loading="lazy" />}
+    </span>
+  );
+}
+
+function linkHint(text: string): string {
+  if (text.trim() === '') return '';
+  if (/^\s*[{[]/.test(text)) {
+    try {
+      const value = JSON.parse(text);
+      return isRecord(value) && typeof value.type === 'string'
+        ? `host command ${value.type}`
+        : 'JSON without a command type';
+    } catch {
+      return 'not valid JSON: opens nothing';
+    }
+  }
+  return /^(https?:)?\/\//.test(text) ? 'web address' : 'address';
+}
+
+function SelectInput({
+  id,
+  field,
+  value,
+  onChange,
+}: {
+  id: string;
+  field: SchemaField;
+  value: unknown;
+  onChange: (v: unknown) => void;
+}) {
+  const options = field.opt ?? [];
+  const at = options.findIndex((o) => String(o.value) === String(value));
+  return (
+    <select
+      id={id}
+      value={at === -1 ? (value === undefined ? '' : 'other') : String(at)}
+      onChange={(e) => {
+        const v = e.currentTarget.value;
+        if (v === '') onChange(undefined);
+        else if (v !== 'other') onChange(options[Number(v)].value);
+      }}
+    >
+      <option value="">(not set)</option>
+      {at === -1 && value !== undefined && (
+        <option value="other">{`${shortValue(value)} (no option)`}</option>
+      )}
+      {options.map((o, i) => (
+        <option key={String(o.value)} value={String(i)}>
+          {`${o.name} (${String(o.value)})`}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+function JsonValue({ id, value, onChange }: ValueInputProps) {
+  const [text, setText] = useState(value === undefined ? '' : JSON.stringify(value, null, 2));
+  const [error, setError] = useState('');
+  return (
+    <span class="wb-jsonvalue">
+      <textarea id={id} rows={3} value={text} onInput={(e) => setText(e.currentTarget.value)} />
+      <button
+        type="button"
+        onClick={() => {
+          try {
+            onChange(text.trim() === '' ? undefined : JSON.parse(text));
+            setError('');
+          } catch (err) {
+            setError(`not JSON: ${(err as Error).message}`);
+          }
+        }}
+      >
+        Apply
+      </button>
+      {error && <span class="wb-error">{error}</span>}
+    </span>
+  );
+}
+
+/** A style record (Box, Text, Button, Icon): its element's fields; a bare address stays one. */
+function StyleInput({
+  field,
+  value,
+  onChange,
+  ctx,
+}: {
+  field: SchemaField;
+  value: unknown;
+  onChange: (v: unknown, group: string) => void;
+  ctx: Context;
+}) {
+  const kind =
+    field.type === ConfigType.Box
+      ? 'Box'
+      : field.type === ConfigType.Text
+        ? 'text'
+        : field.type === ConfigType.Button
+          ? 'button'
+          : 'icon';
+  if (kind === 'icon' && typeof value === 'string')
+    return (
+      <span class="wb-style">
+        <PictureInput
+          id={idOf(ctx.path)}
+          value={value}
+          base={ctx.pictureBase}
+          onChange={(v) => onChange(v, ctx.path)}
+        />
+        <button type="button" onClick={() => onChange({ type: 1, iconSrc: value }, ctx.path)}>
+          Use a style record
+        </button>
+      </span>
+    );
+  if (!isRecord(value))
+    return (
+      <button type="button" onClick={() => onChange({}, ctx.path)}>
+        Set a style record
+      </button>
+    );
+  return (
+    <details class="wb-style" open>
+      <summary>{`${kind} style`}</summary>
+      <FieldList
+        fields={STYLE_FIELDS[kind]}
+        record={value}
+        defaults={{}}
+        showRecord={value}
+        showFields={STYLE_FIELDS[kind]}
+        showDefaults={{}}
+        onField={(key, v, group) => onChange(withValue(value, key, v), group)}
+        ctx={ctx}
+      />
+    </details>
+  );
+}
+
+/** The record with `key` set to `value` (removed for undefined); other keys untouched. */
+export function withValue(
+  record: Record<string, unknown>,
+  key: string,
+  value: unknown,
+): Record<string, unknown> {
+  const next = { ...record };
+  if (value === undefined) delete next[key];
+  else next[key] = value;
+  return next;
+}
+
+function move<T>(list: readonly T[], from: number, to: number): T[] {
+  const next = [...list];
+  const [item] = next.splice(from, 1);
+  next.splice(to, 0, item);
+  return next;
+}
+
+/** What every widget gets: its field and value, and what `show` conditions inside it read. */
+interface WidgetProps {
+  field: SchemaField;
+  value: unknown;
+  onChange: (v: unknown, group: string) => void;
+  ctx: Context;
+  showRecord: Record<string, unknown>;
+  showFields: readonly SchemaField[];
+  showDefaults: Record<string, unknown>;
+  /** The field's default value, where the module has one. */
+  fallback?: unknown;
+}
+
+function ListInput({
+  field,
+  value,
+  onChange,
+  ctx,
+  showRecord,
+  showFields,
+  showDefaults,
+  fallback,
+}: WidgetProps & { value: unknown[] }) {
+  const items = value;
+  const fields = field.listConfig ?? [];
+  const set = (next: unknown[]) => onChange(next, `${ctx.path}#list`);
+  const newItem = () => {
+    const used = new Set(items.map((i) => (isRecord(i) ? i.id : undefined)));
+    let id = Date.now();
+    while (used.has(id)) id += 1;
+    // A new item starts as the module's first default item, so it draws like one.
+    const first = Array.isArray(fallback) ? fallback[0] : undefined;
+    return { ...(isRecord(first) ? structuredClone(first) : {}), id };
+  };
+  return (
+    <div class="wb-list">
+      {items.slice(0, MAX_LIST_ITEMS_SHOWN).map((item, i) => (
+        <details
+          key={isRecord(item) && item.id !== undefined ? String(item.id) : `@${i}`}
+          class="wb-item"
+        >
+          <summary>{`item ${i + 1}${isRecord(item) && isRecord(item.text) && typeof item.text.text === 'string' ? `: ${item.text.text}` : ''}`}</summary>
+          <div class="wb-item-actions">
+            <button type="button" disabled={i === 0} onClick={() => set(move(items, i, i - 1))}>
+              Move up
+            </button>
+            <button
+              type="button"
+              disabled={i === items.length - 1}
+              onClick={() => set(move(items, i, i + 1))}
+            >
+              Move down
+            </button>
+            <button type="button" onClick={() => set(items.filter((_, j) => j !== i))}>
+              Remove
+            </button>
+          </div>
+          {isRecord(item) ? (
+            <FieldList
+              fields={fields}
+              record={item}
+              defaults={{}}
+              showRecord={showRecord}
+              showFields={showFields}
+              showDefaults={showDefaults}
+              onField={(key, v, group) =>
+                onChange(
+                  items.map((x, j) => (j === i ? withValue(item, key, v) : x)),
+                  group,
+                )
+              }
+              ctx={{ ...ctx, path: `${ctx.path}[${i}]` }}
+            />
+          ) : (
+            <p class="wb-error">{`not a record: ${shortValue(item)}`}</p>
+          )}
+        </details>
+      ))}
+      {items.length > MAX_LIST_ITEMS_SHOWN && (
+        <p class="wb-note">{`${items.length - MAX_LIST_ITEMS_SHOWN} more items: edit them in the JSON view`}</p>
+      )}
+      <button type="button" onClick={() => set([...items, newItem()])}>
+        Add item
+      </button>
+    </div>
+  );
+}
+
+function Widget({
+  field,
+  value,
+  onChange,
+  ctx,
+  showRecord,
+  showFields,
+  showDefaults,
+  fallback,
+}: WidgetProps) {
+  const id = idOf(ctx.path);
+  const plain = (v: unknown) => onChange(v, ctx.path);
+  switch (field.type) {
+    case ConfigType.Str:
+      return (
+        <TextInput
+          id={id}
+          value={typeof value === 'string' ? value : ''}
+          multiline={field.key === 'svgString'}
+          onInput={(v) => plain(v === '' ? undefined : v)}
+        />
+      );
+    case ConfigType.Link: {
+      const text = typeof value === 'string' ? value : '';
+      return (
+        <span class="wb-link">
+          <TextInput id={id} value={text} onInput={(v) => plain(v === '' ? undefined : v)} />
+          <span class="wb-note">{linkHint(text)}</span>
+        </span>
+      );
+    }
+    case ConfigType.Num:
+      return <NumberInput id={id} value={value} onChange={plain} />;
+    case ConfigType.Switch:
+      return (
+        <input
+          id={id}
+          type="checkbox"
+          checked={value === true || value === 1 || value === '1' || value === 'true'}
+          // Kept in the form the record uses: 1/0 stays numbers.
+          onChange={(e) =>
+            plain(
+              typeof value === 'number' ? Number(e.currentTarget.checked) : e.currentTarget.checked,
+            )
+          }
+        />
+      );
+    case ConfigType.Sel:
+    case ConfigType.StyleSel:
+      return <SelectInput id={id} field={field} value={value} onChange={plain} />;
+    case ConfigType.Col:
+      return <ColourInput id={id} value={value} onChange={plain} />;
+    case ConfigType.Img:
+      return <PictureInput id={id} value={value} base={ctx.pictureBase} onChange={plain} />;
+    case ConfigType.Box:
+    case ConfigType.Text:
+    case ConfigType.Button:
+    case ConfigType.Icon:
+      return <StyleInput field={field} value={value} onChange={onChange} ctx={ctx} />;
+    case ConfigType.List:
+      return Array.isArray(value) ? (
+        <ListInput
+          field={field}
+          value={value}
+          onChange={onChange}
+          ctx={ctx}
+          showRecord={showRecord}
+          showFields={showFields}
+          showDefaults={showDefaults}
+          fallback={fallback}
+        />
+      ) : (
+        <button type="button" onClick={() => plain([])}>
+          Start a list
+        </button>
+      );
+    default:
+      return <JsonValue id={id} value={value} onChange={plain} />;
+  }
+}
+
+/**
+ * The fields of one record, each with the value the page will draw beside it. Fields whose
+ * `show` condition does not hold are not shown and keep their values; keys the schema does
+ * not name are listed and kept.
+ */
+export function FieldList({
+  fields,
+  record,
+  defaults,
+  showRecord,
+  showFields,
+  showDefaults,
+  onField,
+  ctx,
+  note = drawnNote,
+}: {
+  fields: readonly SchemaField[];
+  record: Record<string, unknown>;
+  defaults: Record<string, unknown>;
+  /** The record `show` conditions read (the module record, also for its list items). */
+  showRecord: Record<string, unknown>;
+  showFields: readonly SchemaField[];
+  showDefaults: Record<string, unknown>;
+  onField: (key: string, value: unknown, group: string) => void;
+  ctx: Context;
+  note?: (
+    field: SchemaField,
+    record: Record<string, unknown>,
+    defaults: Record<string, unknown>,
+  ) => string;
+}) {
+  const shown = fields.filter((f) => isShown(f, showFields, showRecord, showDefaults));
+  const hidden = fields.length - shown.length;
+  const others = unknownKeys(record, fields, ['name', 'desc', 'id']);
+  return (
+    <div class="wb-fields">
+      {shown.map((field) => {
+        const path = `${ctx.path}.${field.key}`;
+        const nested = [
+          ConfigType.Box,
+          ConfigType.Text,
+          ConfigType.Button,
+          ConfigType.Icon,
+          ConfigType.List,
+        ].includes(field.type as never);
+        const Label = nested ? 'span' : 'label';
+        return (
+          <div class="wb-field" key={field.key}>
+            <Label class="wb-label" {...(nested ? {} : { for: idOf(path) })}>
+              {field.desc}
+              <code>{field.key}</code>
+            </Label>
+            <div class="wb-control">
+              <Widget
+                field={field}
+                value={record[field.key]}
+                onChange={(v, group) => onField(field.key, v, group)}
+                ctx={{ ...ctx, path }}
+                showRecord={showRecord}
+                showFields={showFields}
+                showDefaults={showDefaults}
+                fallback={defaults[field.key]}
+              />
+              {record[field.key] !== undefined && (
+                <button
+                  type="button"
+                  class="wb-clear"
+                  aria-label={`clear ${field.key}`}
+                  title="Clear: the default is drawn"
+                  onClick={() => onField(field.key, undefined, path)}
+                >
+                  ×
+                </button>
+              )}
+            </div>
+            <p class="wb-drawn">{note(field, record, defaults)}</p>
+          </div>
+        );
+      })}
+      {hidden > 0 && (
+        <p class="wb-note">{`${hidden} field${hidden === 1 ? '' : 's'} not used with these settings (values kept)`}</p>
+      )}
+      {others.length > 0 && (
+        <div class="wb-others">
+          <p class="wb-note">Keys the schema does not name (kept as they are):</p>
+          <ul>
+            {others.map((k) => (
+              <li key={k}>
+                <code>{k}</code>: {shortValue(record[k])}
+              </li>
+            ))}
+          </ul>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+// Drafts kept in the browser (IndexedDB), one per page, so a reload or a crash loses no work.
+import type { PageConfiguration } from '../rules/pageEdits';
+
+export interface KeptDraft {
+  infoId: string;
+  /** The draft itself. */
+  page: PageConfiguration;
+  /** The stored version the draft started from, for a save and for comparing both sides. */
+  base: PageConfiguration | null;
+  baseEtag: string;
+  at: number;
+}
+
+const DB = 'page-workbench';
+const STORE = 'drafts';
+
+let opened: Promise<IDBDatabase> | null = null;
+function db(): Promise<IDBDatabase> {
+  opened ??= new Promise((ok, fail) => {
+    const req = indexedDB.open(DB, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE, { keyPath: 'infoId' });
+    req.onsuccess = () => ok(req.result);
+    req.onerror = () => {
+      opened = null;
+      fail(req.error);
+    };
+  });
+  return opened;
+}
+
+async function run<T>(
+  mode: IDBTransactionMode,
+  act: (s: IDBObjectStore) => IDBRequest,
+): Promise<T> {
+  const store = (await db()).transaction(STORE, mode).objectStore(STORE);
+  return new Promise((ok, fail) => {
+    const req = act(store);
+    req.onsuccess = () => ok(req.result as T);
+    req.onerror = () => fail(req.error);
+  });
+}
+
+export const readDraft = (infoId: string) =>
+  run<KeptDraft | undefined>('readonly', (s) => s.get(infoId)).catch(() => undefined);
+
+/** Keeps the draft; resolves false when the browser refused (the user is told). */
+export const keepDraft = (draft: KeptDraft) =>
+  run('readwrite', (s) => s.put(draft)).then(
+    () => true,
+    () => false,
+  );
+
+export const dropDraft = (infoId: string) =>
+  run('readwrite', (s) => s.delete(infoId)).then(
+    () => true,
+    () => false,
+  );

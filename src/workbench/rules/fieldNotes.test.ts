@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { ConfigType, type SchemaField } from '../../utils/moduleConfig/configType';
+import { drawnNote, isShown, unknownKeys } from './fieldNotes';
+
+const num: SchemaField = { key: 'distance', desc: '', type: ConfigType.Num };
+const sw: SchemaField = { key: 'isDrag', desc: '', type: ConfigType.Switch };
+const sel: SchemaField = {
+  key: 'style',
+  desc: '',
+  type: ConfigType.Sel,
+  opt: [
+    { value: 1, name: 'one' },
+    { value: 2, name: 'two' },
+  ],
+};
+const box: SchemaField = { key: 'bg', desc: '', type: ConfigType.Box };
+const defaults = { distance: 12, isDrag: false, style: 1, bg: { type: 1 } };
+
+describe('the value the page draws', () => {
+  it.each([
+    [num, { distance: 'wide' }, 'wrong kind: the default 12 is drawn'],
+    [num, {}, 'not set: the default 12 is drawn'],
+    [num, { distance: '30' }, 'drawn as configured'],
+    [sw, { isDrag: 1 }, 'drawn as on'],
+    [sw, { isDrag: 'yes' }, 'wrong kind: the default false is drawn'],
+    [sel, { style: '2' }, 'drawn as "two"'],
+    [sel, { style: 7 }, '7 is no option: it selects nothing'],
+    [box, { bg: 3 }, 'wrong kind: the default {"type":1} is drawn'],
+    [{ ...num, key: 'width' }, { width: true }, 'wrong kind: nothing is drawn from it'],
+  ])('%o with %o: %s', (field, record, note) => {
+    expect(drawnNote(field, record, defaults)).toBe(note);
+  });
+});
+
+describe('show conditions', () => {
+  const only2: SchemaField = {
+    key: 'btn',
+    desc: '',
+    type: ConfigType.Button,
+    show: { key: 'style', value: [2] },
+  };
+  it.each([
+    [{ style: 2 }, true],
+    [{ style: '2' }, true],
+    [{ style: 1 }, false],
+    [{}, false],
+    [{ style: { bad: 1 } }, false],
+  ])('a style-2 field with %o is shown: %s', (record, shown) => {
+    expect(isShown(only2, [sel, only2], record, defaults)).toBe(shown);
+  });
+
+  it('lists the keys the schema does not name', () => {
+    expect(unknownKeys({ name: 'm', id: 1, distance: 1, legacy: 2 }, [num])).toEqual(['legacy']);
+  });
+});

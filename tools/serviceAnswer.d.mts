@@ -1,0 +1,15 @@
+export interface PageConfiguration {
+  pageInfo?: unknown;
+  configs?: unknown;
+  [key: string]: unknown;
+}
+export interface ServiceAnswer {
+  success: true;
+  code: 0;
+  data: { pageConfig: string; urlInfo: string };
+}
+export function answerFor(configuration: PageConfiguration): ServiceAnswer;
+export function configurationOfAnswer(answer: unknown): { pageInfo: unknown; configs: unknown[] };
+export function answerFormLosses(
+  configuration: PageConfiguration,
+): Array<{ index: number; problem: string }>;

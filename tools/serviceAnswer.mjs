@@ -1,0 +1,84 @@
+// The configuration service's answer form of one page configuration: the page record and the
+// module list as URI-encoded JSON texts in a success envelope. Plain functions without Node
+// imports, so the local service and the page workbench (in the browser) share them.
+
+/** A success answer carrying one page's configuration as the service sends it. */
+export function answerFor(configuration) {
+  return {
+    success: true,
+    code: 0,
+    data: {
+      pageConfig: encodeURIComponent(JSON.stringify(configuration?.pageInfo ?? {})),
+      urlInfo: encodeURIComponent(JSON.stringify(configuration?.configs ?? [])),
+    },
+  };
+}
+
+/**
+ * The configuration an answer carries, its texts decoded as they were encoded (asset paths
+ * are left as configured). Throws with a message saying what does not read.
+ */
+export function configurationOfAnswer(answer) {
+  const data = answer?.data;
+  if (typeof data?.pageConfig !== 'string' || typeof data?.urlInfo !== 'string')
+    throw new Error('the answer has no pageConfig and urlInfo texts');
+  const read = (name, text) => {
+    let decoded;
+    try {
+      decoded = decodeURIComponent(text);
+    } catch {
+      throw new Error(`${name} is not URI-encoded text`);
+    }
+    try {
+      return JSON.parse(decoded);
+    } catch (error) {
+      throw new Error(
+        `${name} is not valid JSON: ${error instanceof Error ? error.message : error}`,
+      );
+    }
+  };
+  const pageInfo = read('pageConfig', data.pageConfig);
+  const configs = read('urlInfo', data.urlInfo);
+  if (!Array.isArray(configs)) throw new Error('urlInfo is not a list');
+  return { pageInfo, configs };
+}
+
+/** Equal as JSON values, where a number that JSON cannot write (1e400) or a member JSON leaves out is a change. */
+function same(a, b) {
+  if (Array.isArray(a))
+    return Array.isArray(b) && a.length === b.length && a.every((v, i) => same(v, b[i]));
+  if (a !== null && typeof a === 'object') {
+    if (b === null || typeof b !== 'object' || Array.isArray(b)) return false;
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((k) => Object.hasOwn(b, k) && same(a[k], b[k]))
+    );
+  }
+  return a === b;
+}
+
+/**
+ * What of a page configuration would not arrive through the answer form: the page record
+ * and each module record that reads back different (or cannot be encoded at all, as a text
+ * with half a surrogate pair cannot). `index` is -1 for the page record.
+ */
+export function answerFormLosses(configuration) {
+  const losses = [];
+  let back;
+  try {
+    back = configurationOfAnswer(answerFor(configuration));
+  } catch (error) {
+    return [{ index: -1, problem: `does not survive the answer form: ${error.message}` }];
+  }
+  if (!same(configuration?.pageInfo ?? {}, back.pageInfo))
+    losses.push({ index: -1, problem: 'the page record reads back different from the answer' });
+  const list = Array.isArray(configuration?.configs) ? configuration.configs : [];
+  if (!Array.isArray(configuration?.configs) && configuration?.configs !== undefined)
+    losses.push({ index: -1, problem: 'configs is not a list: the answer would not read' });
+  list.forEach((record, index) => {
+    if (!same(record, back.configs[index]))
+      losses.push({ index, problem: 'the record reads back different from the answer' });
+  });
+  return losses;
+}

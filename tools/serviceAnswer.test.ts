@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { answerFor, answerFormLosses, configurationOfAnswer } from './serviceAnswer.mjs';
+
+describe('the answer form', () => {
+  it('carries a page with texts that need encoding whole', () => {
+    const page = {
+      pageInfo: { title: '50% & 健康 \u2028' },
+      configs: [{ name: 'module2', text: '%41' }],
+    };
+    expect(configurationOfAnswer(answerFor(page))).toEqual(page);
+    expect(answerFormLosses(page)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a number JSON cannot write',
+      { pageInfo: {}, configs: [{ name: 'm', distance: Number.POSITIVE_INFINITY }] },
+      [0],
+    ],
+    ['a member JSON leaves out', { pageInfo: { gone: undefined }, configs: [] }, [-1]],
+    ['a module list that is no list', { pageInfo: {}, configs: { name: 'm' } }, [-1]],
+  ])('reports %s', (_, page, where) => {
+    expect(answerFormLosses(page).map((l) => l.index)).toEqual(where);
+  });
+});
