@@ -1,102 +1,113 @@
-// Cost of one tick of the energy manager's run ticker: read the day record, add the second,
-// write it back, work out the remaining energy. Built with Vite for Node so the module's own
-// code runs, over an in-memory local storage.
-import { existsSync } from 'node:fs';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+// Cost of one second of an energy-manager run in the live health page: the page's own ticker
+// reads the day record from the browser's local storage, adds the second, writes it back and
+// redraws what changed. Traced main-thread time of the tick's task (script and microtasks) and
+// of the rendering it causes (style, layout, paint, commit), per recorded second, at 1× CPU on
+// a phone-sized context. The browser's own idle housekeeping is not counted.
+import { newPhoneContext } from './pageLoad.mjs';
 
-const TICKS = 10_000;
-const MODULE_DIR = 'src/components/reviewComponent/module113';
+const KEY = 'MODULE186_DATA';
+const WINDOW_MS = 6000;
+const WINDOWS = 2;
+const PAGES = 3;
 
-/** The part of the Web Storage interface the store uses, kept in a Map. */
-function installMemoryStorage() {
-  const items = new Map();
-  globalThis.localStorage = {
-    get length() {
-      return items.size;
-    },
-    key: (i) => [...items.keys()][i] ?? null,
-    getItem: (key) => (items.has(key) ? items.get(key) : null),
-    setItem: (key, value) => items.set(String(key), String(value)),
-    removeItem: (key) => items.delete(key),
-    clear: () => items.clear(),
-  };
-}
+/** Seconds the stored "工作" entry holds. */
+const storedSeconds = (page) =>
+  page.evaluate((key) => {
+    const record = JSON.parse(localStorage.getItem(key) ?? 'null');
+    return record?.data?.taskItem?.[2]?.time ?? 0;
+  }, KEY);
 
-/** Builds an entry that re-exports the module's tick and catalogue; returns its exports. */
-async function buildModuleCode(root) {
-  const { build } = await import('vite');
-  const work = join(root, '.cache', 'bench', 'energy');
-  await rm(work, { recursive: true, force: true });
-  await mkdir(work, { recursive: true });
-  const entry = join(work, 'entry.js');
-  const from = (file) => JSON.stringify(join(root, MODULE_DIR, file));
-  await writeFile(
-    entry,
-    `export { energyTick } from ${from('tick.ts')};\n` +
-      `export { defaultConfig, relaxList, taskKinds } from ${from('schema.ts')};\n`,
+/** Main-thread events that are the tick's work or the rendering it causes. */
+const WORK = new Set([
+  'TimerFire',
+  'FunctionCall',
+  'RunMicrotasks',
+  'BlinkScheduler_PerformMicrotaskCheckpoint',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'Commit',
+  'UpdateLayer',
+  'HitTest',
+]);
+
+/** Time covered by the work events of the renderer's main thread, nested events counted once. */
+function workMs(events) {
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
   );
-  await build({
-    root,
-    logLevel: 'warn',
-    configFile: join(root, 'vite.config.ts'),
-    build: {
-      ssr: entry,
-      outDir: join(work, 'out'),
-      emptyOutDir: true,
-      manifest: false,
-      copyPublicDir: false,
-      rollupOptions: { input: entry },
-    },
-  });
-  return import(pathToFileURL(join(work, 'out', 'entry.js')).href);
+  if (!main) return null;
+  const spans = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && WORK.has(e.name))
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)])
+    .sort((x, y) => x[0] - y[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [from, to] of spans) {
+    if (to <= end) continue;
+    total += to - Math.max(from, end);
+    end = to;
+  }
+  return total / 1000;
 }
 
 /**
- * Mean µs per tick of a "工作" run over TICKS ticks on a day with a budget, or `skipped` with the
- * reason when the module's tick is not there.
+ * One page: a day with a budget stored, a "工作" run started by a tap, then WINDOWS windows of
+ * task time per delivered second. Returns the per-tick figures in ms.
  */
-export async function benchEnergyTick(root) {
-  if (!existsSync(join(root, MODULE_DIR, 'tick.ts'))) {
-    return { skipped: `no ${MODULE_DIR}/tick.ts yet` };
+async function onePage(browser, url) {
+  const context = await newPhoneContext(browser);
+  try {
+    await context.addInitScript((key) => {
+      if (localStorage.getItem(key) !== null) return;
+      const now = Date.now();
+      localStorage.setItem(
+        key,
+        JSON.stringify({
+          operateTime: now,
+          expires: now + 3_600_000,
+          data: { totalTime: 8, taskItem: {} },
+        }),
+      );
+    }, KEY);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    await page.getByRole('button', { name: '开始工作' }).click();
+    await page.getByRole('timer').waitFor();
+    await page.waitForTimeout(1500); // the first seconds, and whatever the tap started, settle
+    const perTick = [];
+    for (let i = 0; i < WINDOWS; i++) {
+      const seconds = await storedSeconds(page);
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+      });
+      await page.waitForTimeout(WINDOW_MS);
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+      const ticks = (await storedSeconds(page)) - seconds;
+      const spent = workMs(trace.traceEvents ?? trace);
+      if (ticks > 0 && spent !== null) perTick.push(spent / ticks);
+    }
+    return perTick;
+  } finally {
+    await context.close();
   }
-  installMemoryStorage();
-  const { energyTick, defaultConfig, relaxList, taskKinds } = await buildModuleCode(root);
-  if (typeof energyTick !== 'function') return { skipped: 'module113 exports no energyTick' };
-  const kinds = [...taskKinds(defaultConfig), ...relaxList];
-  const WORK = 2;
-  localStorage.setItem(
-    'MODULE186_DATA',
-    JSON.stringify({ operateTime: Date.now(), data: { totalTime: 8, taskItem: {} } }),
-  );
-  const run = { id: WORK, group: 1, first: true };
-  const tick = () => {
-    const result = energyTick(run, kinds);
-    run.first = false;
-    return result;
-  };
+}
 
-  const WARM_UP = 200; // lets the JIT settle before timing
-  for (let i = 0; i < WARM_UP; i++) tick();
-  const started = process.hrtime.bigint();
-  let last;
-  for (let i = 0; i < TICKS; i++) last = tick();
-  const elapsedNs = Number(process.hrtime.bigint() - started);
-
-  // The figures only count if every tick did its work.
-  const seconds = WARM_UP + TICKS;
-  const stored = JSON.parse(localStorage.getItem('MODULE186_DATA') ?? 'null');
-  const expected = 8 - (0.8 * seconds) / 3600;
-  if (stored?.data?.taskItem?.[WORK]?.time !== seconds || last?.saved !== 'saved') {
-    return { skipped: `ticks did not record (stored ${JSON.stringify(stored?.data)})` };
-  }
-  if (Math.abs(last.energy - expected) > 1e-9) {
-    return { skipped: `remaining energy ${last.energy}, expected ${expected}` };
-  }
+/** Per-tick main-thread figures of the live page at `origin`: median, spread, count. */
+export async function benchEnergyTick(browser, origin, infoId) {
+  const url = `${origin}/indexBuildLocal/${infoId}`;
+  const all = [];
+  for (let i = 0; i < PAGES; i++) all.push(...(await onePage(browser, url)));
+  if (all.length === 0) return { skipped: 'no second was recorded' };
+  const sorted = [...all].sort((a, b) => a - b);
   return {
-    meanUs: elapsedNs / 1000 / TICKS,
-    ticks: TICKS,
-    via: 'module113/tick.ts energyTick over an in-memory localStorage',
+    medianMs: sorted[sorted.length >> 1],
+    minMs: sorted[0],
+    maxMs: sorted[sorted.length - 1],
+    windows: all.length,
+    windowMs: WINDOW_MS,
+    via: `the health page's own ticker, ${PAGES} pages × ${WINDOWS} windows of ${WINDOW_MS / 1000} s, 1× CPU, traced main-thread work per recorded second`,
   };
 }

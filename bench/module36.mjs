@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../tools/findChromium.mjs';
 import { startServer } from '../tools/serve.mjs';
 import { gzipSizer } from './chunks.mjs';
-import { CPU_SLOWDOWN, loadOnce } from './pageLoad.mjs';
+import { CPU_SLOWDOWN, loadOnce, referenceLoad } from './pageLoad.mjs';
 
 const VIEW = 'src/components/reviewComponent/module36/Module36.tsx';
 const PHONE_CARE = '7c468f5cb72f80f0ff3cde62fafac70b';
@@ -69,10 +69,11 @@ export async function module36Bench(root, built = join(root, '.cache', 'bench', 
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
     try {
       const url = `${served.origin}/indexBuildLocal/${PHONE_CARE}`;
-      await loadOnce(browser, url, 'modules-drawn'); // warm-up
+      // Warm-up, and the element count of the drawn page that each timed load waits for.
+      const { expected } = await referenceLoad(browser, url, null);
       const drawn = [];
       for (let i = 0; i < RUNS; i++)
-        drawn.push((await loadOnce(browser, url, 'modules-drawn')).drawn);
+        drawn.push((await loadOnce(browser, url, null, { expected })).drawn);
       lines.push(
         `  phone-care page ${PHONE_CARE} drawn (both tool lists) at ${CPU_SLOWDOWN}× CPU: ${median(drawn).toFixed(0)} ms median of ${RUNS} (${Math.min(...drawn).toFixed(0)}–${Math.max(...drawn).toFixed(0)} ms)`,
       );

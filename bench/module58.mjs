@@ -1,30 +1,60 @@
-// Weight manager figures: gzip sizes of its chunks, and the time to draw style 2 (the built-in
-// weight page) with 10 and with 1,000 daily entries (about three years) on a 4× slower CPU.
+// Weight manager figures: gzip sizes of its chunks, and the time until the module's view is on
+// screen for both styles (the built-in weight page, and a copy of it in the other style) with 10
+// and with 1,000 daily entries (about three years), interleaved, on a 4× slower CPU.
 // Figures, not a test: prints them and never fails the run.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../tools/findChromium.mjs';
 import { startServer } from '../tools/serve.mjs';
 import { gzipSizer, moduleChunks } from './chunks.mjs';
 import { oneLine } from './lighthouse.mjs';
-import { CPU_SLOWDOWN, newPhoneContext, withTimeout } from './pageLoad.mjs';
+import { CPU_SLOWDOWN, loadOnce, referenceLoad } from './pageLoad.mjs';
 
 const WEIGHT_PAGE = 'c6753bdaaf7f113efa347ebc79512030';
 const SOURCES = 'src/components/reviewComponent/module58/';
 const RUNS = 7;
 const SIZES = [10, 1000];
+const STYLES = [1, 2];
+const RATIO_TARGET = 1.1;
 const DAY_MS = 86_400_000;
 
-/** A style-2 record of `n` daily entries, newest first, ending today. */
-function record(n) {
+/** Daily weights of `n` days, newest first, ending today: date stamps and kilograms. */
+function days(n) {
   const today = new Date();
   const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
-  const list = Array.from({ length: n }, (_, i) => ({
+  return Array.from({ length: n }, (_, i) => ({
     date: midnight - i * DAY_MS,
     value: 110 + Math.round(Math.sin(i / 9) * 80) / 10,
   }));
-  return JSON.stringify({ initWeight: '130', targetWeight: '110', list });
+}
+
+/** The stored record of `style` with `n` daily entries, under the style's own key. */
+function storage(style, n) {
+  if (style === 2)
+    return {
+      module197_data: JSON.stringify({ initWeight: '130', targetWeight: '110', list: days(n) }),
+    };
+  const list = days(n).map(({ date, value }, i) => {
+    const d = new Date(date);
+    return {
+      time: `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`,
+      value: value.toFixed(2),
+      id: date + 36_000_000 + i,
+    };
+  });
+  return { module58_data: JSON.stringify({ init: '130.00', target: '110.00', list }) };
+}
+
+/** A copy of the built weight page whose module record asks for `style`; returns its name. */
+function stylePage(dir, style) {
+  const file = join(dir, 'indexBuildLocal', `${WEIGHT_PAGE}.html`);
+  const text = readFileSync(file, 'utf8');
+  const changed = text.replace(/("name":"module58"[^{}]*?"style":)\d/, `$1${style}`);
+  if (changed === text && style !== 2) throw new Error('no style field in the weight page');
+  const name = `${WEIGHT_PAGE}-style${style}`;
+  writeFileSync(join(dir, 'indexBuildLocal', `${name}.html`), changed);
+  return name;
 }
 
 /**
@@ -55,45 +85,6 @@ function chunkSizes(dir) {
   return { rows: rows.sort((a, b) => a.chunk.localeCompare(b.chunk)), perStyle };
 }
 
-/** ms from navigation start until the chart has drawn its bars, in a fresh throttled context. */
-async function drawOnce(browser, url, stored) {
-  const context = await newPhoneContext(browser);
-  try {
-    await context.addInitScript((text) => {
-      localStorage.setItem('module197_data', text);
-      // Noted by an observer, so waiting adds no script work to the timed load.
-      new MutationObserver((_, observer) => {
-        const chart = document.querySelector('section[aria-label="体重变化趋势"] > div > div');
-        if (!chart) return;
-        observer.disconnect();
-        requestAnimationFrame(() => performance.mark('weight-chart-drawn'));
-      }).observe(document, { childList: true, subtree: true });
-    }, stored);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'commit' });
-    return await withTimeout(
-      page.evaluate(
-        () =>
-          new Promise((done) => {
-            const observer = new PerformanceObserver((list) => {
-              const entry = list.getEntriesByName('weight-chart-drawn')[0];
-              if (!entry) return;
-              observer.disconnect();
-              done(entry.startTime);
-            });
-            observer.observe({ type: 'mark', buffered: true });
-          }),
-      ),
-      30_000,
-      'weight chart',
-    );
-  } finally {
-    await context.close();
-  }
-}
-
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -114,26 +105,41 @@ export async function benchModule58(dir) {
 
     const executablePath = findChromium();
     if (!executablePath) throw new Error('no Chromium');
-    const served = await startServer({ dir, port: 0 });
+    const served = await startServer({ dir, port: 0, compress: true });
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
     try {
-      const url = `${served.origin}/indexBuildLocal/${WEIGHT_PAGE}`;
-      const times = {};
-      for (const n of SIZES) {
-        const stored = record(n);
-        await drawOnce(browser, url, stored); // warm-up
-        const runs = [];
-        for (let i = 0; i < RUNS; i++) runs.push(await drawOnce(browser, url, stored));
-        times[n] = median(runs);
+      const cases = [];
+      for (const style of STYLES) {
+        const url = `${served.origin}/indexBuildLocal/${stylePage(dir, style)}`;
+        for (const n of SIZES) {
+          const stored = storage(style, n);
+          // Warm-up, and the element count of the drawn module with this record.
+          const { expected } = await referenceLoad(browser, url, null, { storage: stored });
+          cases.push({ style, n, url, stored, expected, times: [] });
+        }
+      }
+      // Interleaved, every case once a round, the order turned each round.
+      for (let i = 0; i < RUNS; i++)
+        for (let j = 0; j < cases.length; j++) {
+          const c = cases[(i + j) % cases.length];
+          c.times.push(
+            (await loadOnce(browser, c.url, null, { expected: c.expected, storage: c.stored }))
+              .drawn,
+          );
+        }
+      for (const style of STYLES) {
+        const [few, many] = SIZES.map((n) => cases.find((c) => c.style === style && c.n === n));
+        for (const c of [few, many])
+          out.push(
+            `  style ${style} drawn with ${String(c.n).padStart(4)} entries: ${median(c.times).toFixed(0)} ms ` +
+              `(${Math.min(...c.times).toFixed(0)}–${Math.max(...c.times).toFixed(0)}) from navigation, ${c.expected} elements`,
+          );
+        const ratio = median(many.times) / median(few.times);
         out.push(
-          `  style 2 chart drawn with ${String(n).padStart(4)} entries: ${times[n].toFixed(0)} ms ` +
-            `from navigation (median of ${RUNS}, ${CPU_SLOWDOWN}× CPU)`,
+          `  style ${style}, 1,000 against 10 entries: ${ratio.toFixed(2)}× (target ≤ ${RATIO_TARGET}×: ${ratio <= RATIO_TARGET ? 'OK' : 'OVER'})`,
         );
       }
-      const ratio = times[1000] / times[10];
-      out.push(
-        `  1,000 against 10 entries: ${ratio.toFixed(2)}× (target ≤ 1.5×: ${ratio <= 1.5 ? 'OK' : 'OVER'})`,
-      );
+      out.push(`  (median (min–max) of ${RUNS} interleaved loads, ${CPU_SLOWDOWN}× CPU)`);
     } finally {
       await browser.close();
       await served.close();

@@ -10,7 +10,14 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../tools/findChromium.mjs';
 import { startServer } from '../tools/serve.mjs';
 import { gzipSizer } from './chunks.mjs';
-import { CPU_SLOWDOWN, loadOnce, newPhoneContext, waitForMark, withTimeout } from './pageLoad.mjs';
+import {
+  CPU_SLOWDOWN,
+  loadOnce,
+  newPhoneContext,
+  referenceLoad,
+  waitForMark,
+  withTimeout,
+} from './pageLoad.mjs';
 
 const RUNS = 7;
 /** Round trip added to every answer for the phone-like runs. */
@@ -61,11 +68,11 @@ async function benchPage(browser, url, mark) {
     block: await visitedContext(browser, url, mark, 'block'),
   };
   try {
+    const { expected } = await referenceLoad(browser, url, mark);
     for (let i = 0; i < RUNS; i++)
       for (const mode of ['allow', 'block']) {
-        first[mode].push(
-          (await loadOnce(browser, url, mark, { contextOptions: { serviceWorkers: mode } })).drawn,
-        );
+        const contextOptions = { serviceWorkers: mode };
+        first[mode].push((await loadOnce(browser, url, mark, { expected, contextOptions })).drawn);
         repeat[mode].push(await revisit(contexts[mode], url, mark));
       }
   } finally {

@@ -1,4 +1,9 @@
-// One cold load of a page on a throttled phone-sized context, timed by the renderer's own mark.
+// One cold load of a page on a throttled phone-sized context, timed by what is on screen: the
+// frame in which the content area holds every module's view, and, apart, the renderer's mark.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+const SIMULATOR = join(import.meta.dirname, '..', 'tools', 'hostSimulator', 'hostSimulator.js');
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const DEVICE_SCALE_FACTOR = 3;
@@ -21,32 +26,6 @@ export function withTimeout(promise, ms, what) {
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
-/**
- * Loads `url` in a fresh context (empty cache and storage; `contextOptions` added to the phone's)
- * and returns the time of `mark`, the
- * first contentful paint (null when the page paints no content) and the page's resource entries.
- */
-export async function loadOnce(browser, url, mark, { onDrawn, contextOptions } = {}) {
-  const context = await newPhoneContext(browser, contextOptions);
-  try {
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    const response = await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
-    if (!response?.ok()) throw new Error(`${url} answered ${response?.status()}`);
-    const drawn = await waitForMark(page, mark, url, errors);
-    await page.waitForLoadState('load', { timeout: STEP_TIMEOUT_MS });
-    const rest = await settled(page);
-    const extra = onDrawn ? await onDrawn(page) : undefined;
-    return { drawn, ...rest, errors, ...(extra === undefined ? {} : { extra }) };
-  } finally {
-    await context.close();
-  }
-}
-
 /** A fresh phone-sized context: empty cache and storage; `extra` adds context options. */
 export function newPhoneContext(browser, extra = {}) {
   return browser.newContext({
@@ -59,6 +38,142 @@ export function newPhoneContext(browser, extra = {}) {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+}
+
+/** The probe's mark: the frame in which every module's view is on screen. */
+export const DRAWN_PROBE_MARK = 'bench:views-drawn';
+/** How long a load waits for the renderer's own mark once the views are drawn. */
+const TAKEOVER_GRACE_MS = 5000;
+
+/**
+ * Watches the page's content area from the first byte and marks the frame in which it holds
+ * `expected` elements: the count a settled load of the same page and state showed, so the mark
+ * means "every module's view is on screen", whatever code drew it (or none, for a static copy).
+ */
+function drawnProbe({ expected, mark }) {
+  const counted = () => {
+    const main = document.querySelector('main');
+    return main !== null && main.getElementsByTagName('*').length >= expected;
+  };
+  const observer = new MutationObserver(() => {
+    if (!counted()) return;
+    observer.disconnect();
+    // The frame's style, layout and paint run right after its animation callbacks: a message
+    // posted from one arrives once the frame is drawn.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => performance.mark(mark);
+    requestAnimationFrame(() => channel.port2.postMessage(null));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * A host for the page: the host simulator without its panel, its ad header naming channel 17, a
+ * channel whose pages show the device-id badge (the badge code loads as it does on such phones).
+ */
+async function badgeHost(context) {
+  const simulator = await readFile(SIMULATOR, 'utf8');
+  await context.addInitScript(() => {
+    window.__hostSimulatorOptions = { panel: false };
+  });
+  await context.addInitScript(simulator);
+  await context.addInitScript(() => {
+    const bridge = window._dsbridge;
+    const call = bridge.call;
+    bridge.call = (method, json) => {
+      const answer = call(method, json);
+      if (method !== 'getAdheadString' || !answer) return answer;
+      return JSON.stringify({ ...JSON.parse(answer), activityChannel: 17 });
+    };
+  });
+}
+
+export const HOSTS = { none: null, badge: badgeHost };
+
+/**
+ * A fresh phone context with the CPU throttled, the chosen host, `storage` put into local
+ * storage before any page code runs, and, given `expected`, the drawn probe.
+ */
+export async function preparedPage(
+  browser,
+  { host = 'none', storage, expected, cpu = CPU_SLOWDOWN, contextOptions },
+) {
+  const context = await newPhoneContext(browser, contextOptions);
+  await HOSTS[host]?.(context);
+  if (storage)
+    await context.addInitScript((items) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, storage);
+  if (expected !== undefined)
+    await context.addInitScript(drawnProbe, { expected, mark: DRAWN_PROBE_MARK });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page, cdp };
+}
+
+/** Elements in the content area of a page that has settled. */
+const mainElements = (page) =>
+  page.evaluate(() => document.querySelector('main')?.getElementsByTagName('*').length ?? 0);
+
+/**
+ * A settled load of `url` in a fresh context: how many elements its content area holds once
+ * every module has drawn (what `loadOnce` then waits for), and `onDrawn`'s answer. Also a
+ * warm-up of the server's disk cache and the browser's code.
+ */
+export async function referenceLoad(browser, url, mark, { host, storage, onDrawn } = {}) {
+  const { context, page } = await preparedPage(browser, { host, storage });
+  try {
+    const response = await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
+    if (!response?.ok()) throw new Error(`${url} answered ${response?.status()}`);
+    if (mark) await waitForMark(page, mark, url);
+    await page.waitForLoadState('load', { timeout: STEP_TIMEOUT_MS });
+    await settled(page);
+    const expected = await mainElements(page);
+    return { expected, extra: onDrawn ? await onDrawn(page) : undefined };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Loads `url` in a fresh context (empty cache and storage unless `storage` is given) and returns
+ * `drawn`, the frame in which the content area holds `expected` elements (every module's view on
+ * screen); `takeover`, the renderer's `mark` (null when the page has no script or sets none);
+ * the first contentful paint (null when none) and the page's resource entries.
+ */
+export async function loadOnce(
+  browser,
+  url,
+  mark,
+  { expected, host, storage, contextOptions } = {},
+) {
+  if (expected === undefined) throw new Error('loadOnce needs the expected element count');
+  const { context, page } = await preparedPage(browser, {
+    host,
+    storage,
+    expected,
+    contextOptions,
+  });
+  try {
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    const response = await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
+    if (!response?.ok()) throw new Error(`${url} answered ${response?.status()}`);
+    const framed = await waitForMark(page, DRAWN_PROBE_MARK, url, errors);
+    const takeover = mark
+      ? await withTimeout(waitForMark(page, mark, url, errors), TAKEOVER_GRACE_MS, mark).catch(
+          () => null,
+        )
+      : null;
+    await page.waitForLoadState('load', { timeout: STEP_TIMEOUT_MS });
+    const rest = await settled(page);
+    // Nothing is on screen before the first contentful paint, whatever the frame's timing says.
+    const drawn = rest.fcp === null ? framed : Math.max(framed, rest.fcp);
+    return { drawn, takeover, ...rest, errors };
+  } finally {
+    await context.close();
+  }
 }
 
 /** The time of `mark` on the page, through an observer so the wait adds no script work. */
@@ -111,22 +226,4 @@ export function settled(page) {
     },
     { graceMs: FCP_GRACE_MS, quietMs: QUIET_MS, limitMs: SETTLE_LIMIT_MS },
   );
-}
-
-/**
- * A static page (no script) loaded like `loadOnce`: its first contentful paint, the time by
- * which a page that arrives drawn has painted what it shows.
- */
-export async function paintOnce(browser, url) {
-  const context = await newPhoneContext(browser);
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const response = await page.goto(url, { waitUntil: 'load', timeout: STEP_TIMEOUT_MS });
-    if (!response?.ok()) throw new Error(`${url} answered ${response?.status()}`);
-    return (await settled(page)).fcp;
-  } finally {
-    await context.close();
-  }
 }

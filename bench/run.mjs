@@ -1,10 +1,11 @@
-// Speed and size figures of the built site: for every built-in page, the JavaScript fetched
-// before all modules are drawn and by the end of the load, the request count, the time to draw
-// and FCP on a throttled phone, and the paint of a static copy of the drawn page (the limit of
-// what a runtime can reach) in the same run; a trace of the health page's load; a Lighthouse
-// audit per page; the health page's module chunks; the energy manager's tick cost; repeat and
-// first visits with the offline worker against without. Figures, not a test: exits 0 unless it
-// cannot run at all.
+// Speed and size figures of the built site: for every built-in page, with no host and with a
+// host that asks for the device-id badge, the JavaScript fetched before every module's view is on
+// screen and by the end of the load, the request count, the frame in which the views are drawn,
+// the renderer's own mark and FCP on a throttled phone, against a static copy of the drawn page
+// (the limit of what a runtime can reach) timed the same way in the same run; a trace of the
+// health page's load; a Lighthouse audit per page; the health page's module chunks; the energy
+// manager's tick in the live page; repeat and first visits with the offline worker against
+// without. Figures, not a test: exits 0 unless it cannot run at all.
 import { existsSync } from 'node:fs';
 import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, normalize, resolve, sep } from 'node:path';
@@ -16,7 +17,13 @@ import { benchEnergyTick } from './energyTick.mjs';
 import { oneLine, runLighthouse } from './lighthouse.mjs';
 import { benchModule58 } from './module58.mjs';
 import { benchOffline } from './offline.mjs';
-import { CPU_SLOWDOWN, DEVICE_SCALE_FACTOR, loadOnce, paintOnce, VIEWPORT } from './pageLoad.mjs';
+import {
+  CPU_SLOWDOWN,
+  DEVICE_SCALE_FACTOR,
+  loadOnce,
+  referenceLoad,
+  VIEWPORT,
+} from './pageLoad.mjs';
 import { benchPictures } from './pictures.mjs';
 import { traceLines, traceLoad, writeStaticSnapshot } from './runtimeCost.mjs';
 
@@ -25,7 +32,8 @@ const RUNS = 9;
 const RUNTIME_BUDGET_BYTES = 11 * 1024;
 const WHOLE_LOAD_TARGET_BYTES = 30 * 1024;
 /** The live page may take at most this many times its static copy's paint. */
-const STATIC_RATIO_TARGET = 2;
+const STATIC_RATIO_TARGET = 1.2;
+const TICK_TARGET_MS = 0.4;
 const HEALTH_PAGE = '07bdf96fc2ac0187a430aaf5af3f75ff';
 
 /** The renderer's mark name, read from its source so the two cannot drift apart. */
@@ -103,45 +111,72 @@ function weighLoad(load, { dir, origin, chunks, gzipOf }) {
   };
 }
 
+/** Median, least and most of a list of times (nulls dropped); null when none is left. */
+function spread(values) {
+  const present = values.filter((v) => v !== null && v !== undefined);
+  if (present.length === 0) return null;
+  return {
+    median: round1(median(present)),
+    min: round1(Math.min(...present)),
+    max: round1(Math.max(...present)),
+    n: present.length,
+  };
+}
+
+/** The host variants a page is timed with: none (a desktop browser), and a badge-channel host. */
+const HOST_VARIANTS = ['none', 'badge'];
+
 async function benchPage(browser, infoId, context) {
   const url = `${context.origin}/indexBuildLocal/${infoId}`;
-  // Also the warm-up (disk cache of the server, browser code): the drawn page without script.
-  const staticUrl = await writeStaticSnapshot(browser, { ...context, infoId });
-  await paintOnce(browser, staticUrl);
-  const loads = [];
-  const staticPaints = [];
-  // Interleaved, so both see the same machine load; compared within this run only.
+  // The settled live page gives the static copy and the element count "drawn" waits for; the
+  // reference loads also warm the server's disk cache and the browser's code.
+  const snapshot = await writeStaticSnapshot(browser, { ...context, infoId });
+  const expected = { none: snapshot.expected };
+  expected.badge = (await referenceLoad(browser, url, context.mark, { host: 'badge' })).expected;
+  await loadOnce(browser, snapshot.url, null, { expected: snapshot.expected });
+  const loads = { none: [], badge: [] };
+  const statics = [];
+  // Interleaved, so every variant sees the same machine load; compared within this run only.
   for (let i = 0; i < RUNS; i++) {
-    loads.push(await loadOnce(browser, url, context.mark));
-    staticPaints.push(await paintOnce(browser, staticUrl));
+    for (const host of HOST_VARIANTS)
+      loads[host].push(
+        await loadOnce(browser, url, context.mark, { expected: expected[host], host }),
+      );
+    statics.push(await loadOnce(browser, snapshot.url, null, { expected: snapshot.expected }));
   }
-  const sizes = loads.map((load) => weighLoad(load, context));
-  const staticMedian = staticPaints.every((v) => v !== null) ? median(staticPaints) : null;
-  const first = sizes[0];
-  const fcps = loads.map((l) => l.fcp).filter((v) => v !== null);
+  const staticDrawn = spread(statics.map((l) => l.drawn));
+  const variants = {};
+  for (const host of HOST_VARIANTS) {
+    const runs = loads[host];
+    const sizes = runs.map((load) => weighLoad(load, context));
+    const drawn = spread(runs.map((l) => l.drawn));
+    variants[host] = {
+      expectedElements: expected[host],
+      drawn,
+      takeover: spread(runs.map((l) => l.takeover)),
+      fcp: spread(runs.map((l) => l.fcp)),
+      drawnOverStatic:
+        staticDrawn?.median > 0
+          ? Math.round((drawn.median / staticDrawn.median) * 100) / 100
+          : null,
+      // Loads may differ when a chunk lands just after the mark; report the largest.
+      jsGzipBeforeDrawn: Math.max(...sizes.map((s) => s.jsGzip)),
+      jsGzipWholeLoad: Math.max(...sizes.map((s) => s.jsGzipWholeLoad)),
+      runtimeGzip: Math.max(...sizes.map((s) => s.runtimeGzip)),
+      requestsBeforeDrawn: Math.max(...sizes.map((s) => s.requests)),
+      requestsByLoad: Math.max(...sizes.map((s) => s.requestsByLoad)),
+      afterDrawn: sizes[0].afterDrawn,
+      runtimeFiles: sizes[0].runtimeFiles,
+      moduleChunks: sizes[0].loadedChunks,
+      notFromBuild: sizes[0].unknown,
+      pageErrors: [...new Set(runs.flatMap((l) => l.errors))],
+    };
+  }
   return {
     infoId,
     runs: RUNS,
-    drawnMedianMs: round1(median(loads.map((l) => l.drawn))),
-    drawnMinMs: round1(Math.min(...loads.map((l) => l.drawn))),
-    drawnMaxMs: round1(Math.max(...loads.map((l) => l.drawn))),
-    fcpMedianMs: fcps.length === RUNS ? round1(median(fcps)) : null,
-    // Loads may differ when a chunk lands just after the mark; report the largest.
-    jsGzipBeforeDrawn: Math.max(...sizes.map((s) => s.jsGzip)),
-    jsGzipWholeLoad: Math.max(...sizes.map((s) => s.jsGzipWholeLoad)),
-    afterDrawn: first.afterDrawn,
-    staticPaintMedianMs: round1(staticMedian),
-    drawnOverStatic:
-      staticMedian > 0
-        ? Math.round((median(loads.map((l) => l.drawn)) / staticMedian) * 100) / 100
-        : null,
-    runtimeGzip: Math.max(...sizes.map((s) => s.runtimeGzip)),
-    requestsBeforeDrawn: Math.max(...sizes.map((s) => s.requests)),
-    requestsByLoad: Math.max(...sizes.map((s) => s.requestsByLoad)),
-    runtimeFiles: first.runtimeFiles,
-    moduleChunks: first.loadedChunks,
-    notFromBuild: first.unknown,
-    pageErrors: [...new Set(loads.flatMap((l) => l.errors))],
+    static: { drawn: staticDrawn, fcp: spread(statics.map((l) => l.fcp)) },
+    variants,
   };
 }
 
@@ -169,64 +204,81 @@ function table(headers, rows) {
   return [line(headers), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
 
+const spreadText = (s) =>
+  s
+    ? `${msText(s.median)} (${msText(s.min)}–${msText(s.max)})${s.n < RUNS ? ` n=${s.n}` : ''}`
+    : '—';
+
 function report(results) {
   const out = [];
   const timed = results.pages.filter((p) => !p.error);
   out.push(
-    `Pages (${VIEWPORT.width}×${VIEWPORT.height} touch, ${CPU_SLOWDOWN}× CPU, median of ${RUNS} after a warm-up)`,
+    `Pages (${VIEWPORT.width}×${VIEWPORT.height} touch, ${CPU_SLOWDOWN}× CPU, median (min–max) of ${RUNS} interleaved loads after a warm-up)`,
+    "  drawn: the frame in which every module's view is on screen (the content area holds what the settled page holds);",
+    "  taken over: the renderer's own mark, once its views run; static: the settled page's DOM without script, timed the same way",
   );
+  const rows = [];
+  for (const p of timed) {
+    for (const host of HOST_VARIANTS) {
+      const v = p.variants[host];
+      rows.push([
+        p.infoId,
+        host === 'none' ? 'no host' : 'badge host',
+        kb(v.jsGzipBeforeDrawn),
+        kb(v.jsGzipWholeLoad),
+        kb(v.runtimeGzip),
+        `${v.requestsBeforeDrawn} (${v.requestsByLoad})`,
+        spreadText(v.drawn),
+        spreadText(v.takeover),
+        spreadText(v.fcp),
+        spreadText(p.static.drawn),
+        v.drawnOverStatic === null
+          ? '—'
+          : `${v.drawnOverStatic.toFixed(2)}× ${v.drawnOverStatic <= STATIC_RATIO_TARGET ? 'OK' : 'OVER'}`,
+      ]);
+    }
+  }
   out.push(
     table(
       [
         'page',
+        'host',
         'JS gz to drawn',
         'JS gz whole load',
         'runtime gz',
-        'budget',
-        'requests',
-        'drawn (median, min–max)',
+        'requests (by load)',
+        'drawn',
+        'taken over',
         'FCP',
-        'static paint',
+        'static drawn',
         'drawn ÷ static',
       ],
-      timed.map((p) => [
-        p.infoId,
-        kb(p.jsGzipBeforeDrawn),
-        kb(p.jsGzipWholeLoad),
-        kb(p.runtimeGzip),
-        p.runtimeGzip <= RUNTIME_BUDGET_BYTES ? 'OK' : 'OVER',
-        `${p.requestsBeforeDrawn} (${p.requestsByLoad} by load)`,
-        `${msText(p.drawnMedianMs)} (${msText(p.drawnMinMs)}–${msText(p.drawnMaxMs)})`,
-        msText(p.fcpMedianMs),
-        msText(p.staticPaintMedianMs),
-        p.drawnOverStatic === null
-          ? '—'
-          : `${p.drawnOverStatic.toFixed(2)}× ${p.drawnOverStatic <= STATIC_RATIO_TARGET ? 'OK' : 'OVER'}`,
-      ]),
+      rows,
     ),
   );
   out.push(
-    `Runtime budget: ${kb(RUNTIME_BUDGET_BYTES)} gz (${RUNTIME_BUDGET_BYTES} B), JS outside module chunks`,
+    `Targets: drawn ≤ ${STATIC_RATIO_TARGET}× static; the health page's whole load with a badge host ≤ ${kb(WHOLE_LOAD_TARGET_BYTES)} gz; runtime (JS outside module chunks) ≤ ${kb(RUNTIME_BUDGET_BYTES)} gz`,
   );
-  const runtimeSets = new Set(
-    timed.map((p) => p.runtimeFiles.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ')),
-  );
-  for (const files of runtimeSets) out.push(`  runtime files: ${files}`);
-  out.push(
-    `Whole-load target for the health page: ${kb(WHOLE_LOAD_TARGET_BYTES)} gz; static paint: the page's drawn DOM with its style sheets and no script, target drawn ≤ ${STATIC_RATIO_TARGET}× it`,
-  );
-  for (const p of timed)
+  const health = timed.find((p) => p.infoId === HEALTH_PAGE);
+  if (health) {
+    const whole = health.variants.badge.jsGzipWholeLoad;
     out.push(
-      `  ${p.infoId} JS after drawn: ${p.afterDrawn.length ? p.afterDrawn.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ') : 'none'}`,
+      `  health page, badge host, whole load: ${kb(whole)} gz ${whole <= WHOLE_LOAD_TARGET_BYTES ? 'OK' : 'OVER'}`,
     );
+  }
+  for (const p of timed)
+    for (const host of HOST_VARIANTS) {
+      const v = p.variants[host];
+      out.push(
+        `  ${p.infoId} ${host}: runtime ${v.runtimeFiles.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ')}; after drawn: ${v.afterDrawn.length ? v.afterDrawn.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ') : 'none'}`,
+      );
+      if (v.pageErrors.length)
+        out.push(`  ${p.infoId} ${host} page errors: ${oneLine(v.pageErrors.join('; '))}`);
+      if (v.notFromBuild.length)
+        out.push(`  ${p.infoId} ${host} JS not from the build: ${v.notFromBuild.join(', ')}`);
+    }
   for (const p of results.pages.filter((p) => p.error))
     out.push(`  ${p.infoId} failed: ${p.error}`);
-  for (const p of timed) {
-    if (p.pageErrors.length)
-      out.push(`  ${p.infoId} page errors: ${oneLine(p.pageErrors.join('; '))}`);
-    if (p.notFromBuild.length)
-      out.push(`  ${p.infoId} JS not from the build: ${p.notFromBuild.join(', ')}`);
-  }
 
   out.push('', `Trace of one load of the health page (${CPU_SLOWDOWN}× CPU)`);
   out.push(...traceLines(results.trace, root));
@@ -250,22 +302,24 @@ function report(results) {
   }
 
   out.push('', `Module chunks of the health page ${HEALTH_PAGE}`);
-  const health = timed.find((p) => p.infoId === HEALTH_PAGE);
   if (!health) out.push('  not timed');
-  else if (health.moduleChunks.length === 0) out.push('  no module chunk loaded');
+  else if (health.variants.badge.moduleChunks.length === 0) out.push('  no module chunk loaded');
   else
     out.push(
       table(
         ['chunk', 'file', 'gz'],
-        health.moduleChunks.map((c) => [c.name, c.file, kb(c.gzip)]),
+        health.variants.badge.moduleChunks.map((c) => [c.name, c.file, kb(c.gzip)]),
       ),
     );
 
-  out.push('', 'Energy manager tick (read, update, write MODULE186_DATA; refresh)');
+  out.push('', 'Energy manager tick in the live page (read, update, write MODULE186_DATA; redraw)');
   const tick = results.energyTick;
   if (tick.skipped) out.push(`  skipped: ${tick.skipped}`);
   else
-    out.push(`  ${tick.meanUs.toFixed(2)} µs per tick, mean of ${tick.ticks} ticks (${tick.via})`);
+    out.push(
+      `  ${tick.medianMs.toFixed(2)} ms per tick, median of ${tick.windows} windows (${tick.minMs.toFixed(2)}–${tick.maxMs.toFixed(2)}), target ≤ ${TICK_TARGET_MS} ms: ${tick.medianMs <= TICK_TARGET_MS ? 'OK' : 'OVER'}`,
+      `  (${tick.via})`,
+    );
   return out.join('\n');
 }
 
@@ -317,9 +371,18 @@ async function main() {
     try {
       await mkdir(join(root, 'bench', 'results'), { recursive: true });
       const url = `${served.origin}/indexBuildLocal/${HEALTH_PAGE}`;
-      results.trace = { path: tracePath, ...(await traceLoad(browser, url, mark, tracePath)) };
+      const health = results.pages.find((p) => p.infoId === HEALTH_PAGE && !p.error);
+      if (!health) throw new Error('the health page was not timed');
+      const expected = health.variants.none.expectedElements;
+      results.trace = { path: tracePath, ...(await traceLoad(browser, url, expected, tracePath)) };
     } catch (error) {
       results.trace = { error: oneLine(error?.message ?? String(error)) };
+    }
+    console.error('energy manager tick…');
+    try {
+      results.energyTick = await benchEnergyTick(browser, served.origin, HEALTH_PAGE);
+    } catch (error) {
+      results.energyTick = { skipped: `failed: ${oneLine(error?.message ?? String(error))}` };
     }
     await browser.close();
     browser = undefined;
@@ -338,13 +401,6 @@ async function main() {
   } finally {
     await browser?.close().catch(() => {});
     await served.close();
-  }
-
-  console.error('energy manager tick…');
-  try {
-    results.energyTick = await benchEnergyTick(root);
-  } catch (error) {
-    results.energyTick = { skipped: `failed: ${oneLine(error?.message ?? String(error))}` };
   }
 
   results.cleaning = await (await import('./cleaning.mjs')).benchCleaning(root, dir);

@@ -3,7 +3,7 @@
 // one live load of the health page with its main-thread time up to the drawn mark by kind.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { CPU_SLOWDOWN, loadOnce, newPhoneContext, waitForMark } from './pageLoad.mjs';
+import { DRAWN_PROBE_MARK, preparedPage, referenceLoad, waitForMark } from './pageLoad.mjs';
 
 /** The drawn page as a file without script: scripts and script preloads taken out. */
 function serialiseDrawn() {
@@ -16,16 +16,17 @@ function serialiseDrawn() {
 }
 
 /**
- * Loads the live page once, takes its drawn DOM and writes it beside the page file as
- * `<infoId>-static.html` in the served `dir`; returns the static page's address.
+ * Loads the live page once until it settles, takes its drawn DOM and writes it beside the page
+ * file as `<infoId>-static.html` in the served `dir`; returns the static page's address and the
+ * element count of the settled content area.
  */
 export async function writeStaticSnapshot(browser, { dir, origin, infoId, mark }) {
   const url = `${origin}/indexBuildLocal/${infoId}`;
-  const load = await loadOnce(browser, url, mark, {
+  const load = await referenceLoad(browser, url, mark, {
     onDrawn: (page) => page.evaluate(serialiseDrawn),
   });
   await writeFile(join(dir, 'indexBuildLocal', `${infoId}-static.html`), load.extra);
-  return `${origin}/indexBuildLocal/${infoId}-static.html`;
+  return { url: `${origin}/indexBuildLocal/${infoId}-static.html`, expected: load.expected };
 }
 
 // Trace event names by the kind of main-thread work they are.
@@ -90,14 +91,13 @@ function mainThreadSummary(events, untilTs) {
 
 /**
  * One traced live load of `url` (the trace file written to `path`, an artefact of the run);
- * returns the drawn time and the main-thread summary up to it.
+ * returns the drawn time (every module's view on screen, `expected` elements in the content
+ * area) and the main-thread summary up to it.
  */
-export async function traceLoad(browser, url, mark, path) {
-  const context = await newPhoneContext(browser);
+export async function traceLoad(browser, url, expected, path) {
+  const mark = DRAWN_PROBE_MARK;
+  const { context, page } = await preparedPage(browser, { expected });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await browser.startTracing(page, {
       path,
       categories: [

@@ -199,6 +199,9 @@ export function startConfigService({ dir = BUILT_IN_PAGES_DIR, port = 0, answer 
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const service = await startConfigService({ port: Number(process.env.PORT || 0) });
+  // Arguments: [--pages <folder of configurations>], by default the built-in pages.
+  const at = process.argv.indexOf('--pages');
+  const dir = at === -1 ? undefined : resolve(process.argv[at + 1] ?? '.');
+  const service = await startConfigService({ dir, port: Number(process.env.PORT || 0) });
   console.log(`configuration service at ${service.origin}${CONFIG_PATH}?urlId=<infoId>`);
 }

@@ -1,14 +1,15 @@
 // `npm run generate`: generates page files from the configuration service into a built site,
 // without rebuilding the client bundle. Page ids come from a file named on the command line
 // (ids separated by blanks or line breaks), else from PAGE_IDS, else the built-in pages. With no
-// CONFIG_SERVICE_BASE the local configuration service is started over config/pages/ for the run.
+// CONFIG_SERVICE_BASE the local configuration service is started over config/pages/ for the run;
+// `--pages <folder>` serves that folder of configurations instead (and, with no ids given,
+// generates every page in it).
 // The exit status is non-zero when any page could not be written.
 import { createHash, randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { access, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build } from 'vite';
 import { BUILT_IN_PAGES_DIR, startConfigService, unreadableConfigs } from './configService.mjs';
 import { writeWorker } from './serviceWorker.mjs';
 import { HOST_KEY_NAMES, readSettings, settingsDefines } from './settings.mjs';
@@ -71,6 +72,8 @@ export async function loadGenerator({ quiet = true } = {}) {
   if (existsSync(bundle)) return import(pathToFileURL(bundle).href);
   // Built beside its final place and moved in whole, so builds side by side never see half one.
   const scratch = `${dir}-${randomBytes(6).toString('hex')}`;
+  // Only here: a run whose bundle is cached never loads the bundler.
+  const { build } = await import('vite');
   await build({
     root,
     logLevel: quiet ? 'warn' : 'info',
@@ -93,11 +96,27 @@ export async function loadGenerator({ quiet = true } = {}) {
   return import(pathToFileURL(bundle).href);
 }
 
-/** Runs `task` with page-generation console output held back. */
+/**
+ * Runs `task` with page-generation console output held back, or, when not quiet, each distinct
+ * ordinary line written once: every page logs the same lines (its query, the development
+ * headers' notice), and thousands of copies would bury the report. Errors all pass.
+ */
 async function withQuietLog(quiet, task) {
-  if (!quiet) return task();
   const saved = { log: console.log, warn: console.warn, error: console.error };
-  console.log = console.warn = console.error = () => {};
+  const seen = new Set();
+  const once =
+    (write) =>
+    (...args) => {
+      const line = args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ');
+      if (seen.has(line)) return;
+      seen.add(line);
+      write(...args);
+    };
+  if (quiet) console.log = console.warn = console.error = () => {};
+  else {
+    console.log = once(saved.log);
+    console.warn = once(saved.warn);
+  }
   try {
     return await task();
   } finally {
@@ -218,20 +237,35 @@ export function formatReport(report) {
   return out.join('\n');
 }
 
-/** The page ids of a command: a list file argument, else PAGE_IDS, else the built-in pages. */
-async function commandPageIds(file) {
+/**
+ * The page ids of a command: a list file argument, else PAGE_IDS, else the pages of the
+ * configuration folder (`--pages`, by default the built-in pages).
+ */
+async function commandPageIds(file, pagesDir) {
   if (file) return parsePageIds(await readFile(file, 'utf8'));
   if (process.env.PAGE_IDS) return parsePageIds(process.env.PAGE_IDS);
-  return builtInPageIds();
+  return builtInPageIds(pagesDir);
+}
+
+/** `--name value` taken out of `args`; undefined when absent. */
+function option(args, name) {
+  const at = args.indexOf(name);
+  return at === -1 ? undefined : args.splice(at, 2)[1];
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  // Arguments: [--out <built site folder>] [<page id list file>]
+  // Arguments: [--out <built site folder>] [--pages <configuration folder>] [<page id list file>]
   const args = process.argv.slice(2);
-  const at = args.indexOf('--out');
-  const outDir = at === -1 ? undefined : args.splice(at, 2)[1];
+  const outDir = option(args, '--out');
+  const pagesDir = option(args, '--pages');
   try {
-    const report = await generateInto({ outDir, pageIds: await commandPageIds(args[0]) });
+    const report = await generateInto({
+      outDir,
+      pageIds: await commandPageIds(args[0], pagesDir && resolve(pagesDir)),
+      // A folder of configurations is served by the local service, whatever the setting says.
+      serviceBase: pagesDir ? '' : undefined,
+      serviceDir: pagesDir && resolve(pagesDir),
+    });
     console.log(formatReport(report));
     if (report.notWritten.length > 0) process.exitCode = 1;
   } catch (error) {

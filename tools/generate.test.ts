@@ -208,6 +208,23 @@ describe('page generation against the local configuration service', () => {
     }
   }, 60_000);
 
+  it('the command serves a folder of configurations given with --pages, printing each line once', async () => {
+    const dir = await freshSite();
+    await mkdir(join(dir, '.vite'));
+    await writeFile(join(dir, SITE_RECORD), JSON.stringify(SITE));
+    const env: NodeJS.ProcessEnv = { ...process.env, CONFIG_SERVICE_BASE: 'http://127.0.0.1:9' };
+    delete env.PAGE_IDS;
+    const { stdout } = await promisify(execFile)(
+      process.execPath,
+      ['tools/generate.mjs', '--out', dir, '--pages', configs],
+      { cwd: root, env },
+    );
+    expect(stdout).toContain('pages written: 3');
+    expect((await documentOf(dir, A)).pageInfo).toEqual({ title: 'A' });
+    // Every page logs its query; the same line is not repeated for each page.
+    expect(stdout.split('\n').filter((line) => line.startsWith('----infos----'))).toHaveLength(1);
+  }, 60_000);
+
   it('a built-in configuration that is not JSON is not written, named with its file, line and column', async () => {
     const dir = await freshSite();
     const broken = join(work, 'broken');

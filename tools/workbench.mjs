@@ -114,7 +114,7 @@ function send(res, status, body, headers = {}) {
 }
 
 /** The findings of one generation of a draft, each with its kind. */
-function findingsOf(report, configuration, gen) {
+async function findingsOf(report, configuration, gen) {
   const page = (problem) => ({ index: -1, module: '', field: '', problem, kind: 'page' });
   const configs = Array.isArray(configuration?.configs) ? configuration.configs : [];
   const nameAt = (i) => (typeof configs[i]?.name === 'string' ? configs[i].name : '');
@@ -131,7 +131,7 @@ function findingsOf(report, configuration, gen) {
       kind: 'answer',
     })),
     ...report.recordProblems.map(({ infoId: _, ...p }) => ({ ...p, kind: 'record' })),
-    ...gen.drawingFindings(configuration).map((p) => ({ ...p, kind: 'drawing' })),
+    ...(await gen.drawingFindings(configuration)).map((p) => ({ ...p, kind: 'drawing' })),
   ];
 }
 
@@ -188,7 +188,7 @@ export async function startWorkbench({
       });
       const pageFile = files.find((f) => f.path.endsWith('.html'))?.content ?? null;
       if (pageFile) builtDrafts.set(infoId, pageFile);
-      return { pageFile, findings: findingsOf(report, configuration, gen) };
+      return { pageFile, findings: await findingsOf(report, configuration, gen) };
     } finally {
       drafts.delete(infoId);
       if (turns.get(infoId) === mine) turns.delete(infoId);

@@ -5,7 +5,7 @@ import {
   fetchHeaderRecords,
   type HeaderRecord,
   headerRecords,
-  plainDeviceId,
+  noticedPlainDeviceId,
 } from './hostHeaderRecords';
 import { hostKeys } from './hostKeys';
 import { hostUtils } from './hostUtils';
@@ -87,11 +87,8 @@ export class AppInfo {
     if (force) AppInfo.cacheDecryptAndroidId = null;
     const ad = AppInfo.adHead ?? {};
     const ph = AppInfo.phead ?? {};
-    const plain = plainDeviceId(ad, ph);
-    if (plain) {
-      console.warn('还存在未剔除的明文设备号');
-      return String(plain);
-    }
+    const plain = noticedPlainDeviceId(ad, ph);
+    if (plain) return plain;
     if (AppInfo.cacheDecryptAndroidId) return AppInfo.cacheDecryptAndroidId;
     const cipher = aId || ad.signatureWebD || ph.signatureWebD;
     if (!cipher) throw new Error('没有可用的设备号');

@@ -52,3 +52,16 @@ export function plainDeviceId(adHead: HeaderRecord | null, phead: HeaderRecord |
     typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '';
   return idText(adHead?.deviceId) || idText(phead?.phoneid);
 }
+
+/**
+ * The plain device id, with the notice that the host still sends one; "" when only an
+ * encrypted one is there (or none).
+ */
+export function noticedPlainDeviceId(
+  adHead: HeaderRecord | null,
+  phead: HeaderRecord | null,
+): string {
+  const plain = plainDeviceId(adHead, phead);
+  if (plain) console.warn('还存在未剔除的明文设备号');
+  return plain;
+}

@@ -237,6 +237,8 @@ describe('sleep edit row', () => {
     async (width) => {
       const { page } = await open(HEALTH, width, [seeded]);
       await page.getByRole('button', { name: '编辑' }).click();
+      // Edit mode's code arrives with the tap.
+      await page.getByRole('textbox', { name: '姓名' }).first().waitFor();
       const rows = await page.evaluate(() => {
         const centre = (el: Element) => {
           const r = el.getBoundingClientRect();

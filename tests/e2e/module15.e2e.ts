@@ -291,4 +291,19 @@ describe('sleep steward', () => {
     expect(await c.getByRole('textbox', { name: '姓名' }).inputValue()).toBe('爷爷');
     expect((await storedMembers(page))[0].name).toBe('老爸');
   });
+
+  it('fetches the edit code on the first tap on edit; without it the list stays and says so', async () => {
+    const { page } = await open(at(20, 0));
+    const c = card(page);
+    const editCode = /\/assets\/EditList-[^/]+\.js$/;
+    await page.route(editCode, (route) => route.abort());
+    await c.getByRole('button', { name: '编辑' }).click();
+    await toast(page, '加载失败，请稍后再试');
+    expect(await c.getByRole('textbox').count()).toBe(0);
+    await page.unroute(editCode);
+    // The next tap tries again, and a double tap opens edit mode once.
+    await c.getByRole('button', { name: '编辑' }).dblclick();
+    await c.getByRole('button', { name: '保存' }).waitFor();
+    expect(await c.getByRole('textbox', { name: '姓名' }).count()).toBe(1);
+  });
 });

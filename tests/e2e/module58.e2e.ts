@@ -499,6 +499,35 @@ describe('weight manager, style 1', () => {
     await screenshots(page, 'module58-style1-many');
   });
 
+  it('draws a screenful of 1,000 records, scrolls to the oldest and deletes the tapped one', async () => {
+    const list = Array.from({ length: 1000 }, (_, i) => ({
+      time: `2025/1/${(i % 28) + 1}`,
+      value: `${(60 + i / 100).toFixed(2)}`,
+      id: 10_000 - i,
+    }));
+    const raw = JSON.stringify({ init: '75.00', target: '65.00', list });
+    const { page } = await open(at(8), { style: 1, stored: { [STYLE1]: raw } });
+    const rows = card(page).getByRole('list');
+    const items = rows.getByRole('listitem');
+    expect(await items.count()).toBeLessThan(40);
+    // Readers are told the whole list's size and each row's place in it.
+    expect(await items.first().getAttribute('aria-setsize')).toBe('1000');
+    await rows.evaluate((ul) => {
+      ul.scrollTop = ul.scrollHeight;
+    });
+    const last = items.filter({ hasText: '69.99' });
+    await last.waitFor();
+    expect(await items.last().getAttribute('aria-posinset')).toBe('1000');
+    expect(await items.count()).toBeLessThan(40);
+    await last.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await storedJson(page, STYLE1)).list.length).toBe(999);
+    const ids = (await storedJson(page, STYLE1)).list.map((e: { id: number }) => e.id);
+    expect(ids).not.toContain(9001);
+    expect(ids[998]).toBe(9002);
+    await screenshots(page, 'module58-style1-1000-oldest');
+  });
+
   it('filters the input, saves an emptied field as 0.00 without a toast, and passes axe with the modal open', async () => {
     const { page } = await open(at(8), { style: 1 });
     await openEdit(page, 'record');

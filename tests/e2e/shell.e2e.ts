@@ -43,12 +43,10 @@ describe('page files', () => {
     const response = await page.goto(origin() + pagePath(HEALTH));
     const html = await response!.text();
     const between = html.slice(html.indexOf('</head>'), html.indexOf('<body>'));
-    expect([...between.matchAll(/<script src="([^"]+)"><\/script>/g)].map((m) => m[1])).toEqual([
-      '../js/rem.js',
-      '../js/toast.js',
-      '../js/bigToast.js',
-      '../js/loading.js',
-    ]);
+    // Deferred: in this order, before the page's own module script, without holding the parser.
+    expect(
+      [...between.matchAll(/<script defer src="([^"]+)"><\/script>/g)].map((m) => m[1]),
+    ).toEqual(['../js/rem.js', '../js/toast.js', '../js/bigToast.js', '../js/loading.js']);
     await page.waitForFunction(() => (window as any).__ININIAL_STATE__);
     const viewport = await page.$eval(
       'meta[name="viewport"]',
@@ -81,6 +79,24 @@ describe('page files', () => {
     expect(failed).toEqual([`404 ${origin()}${path}`]);
     expect(pageErrors(consoleErrors)).toEqual([]);
   });
+
+  it.each([
+    [360, '10px'],
+    [540, '15px'],
+    [900, '20px'],
+  ])(
+    'at %i px wide have the screen unit %s from the first paint, before the rem script runs',
+    async (width, size) => {
+      const { page } = await tests.open('', { viewport: { width, height: 740 } });
+      // The script never answers: the unit comes from the page's style sheet alone.
+      await page.route(/\/js\/rem\.js$/, () => {});
+      await page.goto(origin() + pagePath(HEALTH), { waitUntil: 'commit' });
+      await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+        size,
+      );
+    },
+  );
 
   it('declare the five font families and fetch BEBAS from the site only', async () => {
     const { page } = await tests.open('');

@@ -1,16 +1,42 @@
-import { render } from '@testing-library/preact';
+import { render, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
+import { PAGE_DATA_ID } from '../../pages/pageData';
 import { Icon } from './icon';
 import { Text } from './text';
 
 describe('Icon', () => {
-  it('draws the vector picture only for the numbers 2 and 3', () => {
+  it('draws the vector picture only for the numbers 2 and 3', async () => {
     const svg = '<svg viewBox="0 0 10 10"><circle cx="5" cy="5" r="4"/></svg>';
     const { container } = render(<Icon config={{ type: 2, size: 48, svgString: svg }} />);
     const box = container.firstElementChild as HTMLElement;
     expect(box.tagName).toBe('DIV');
     expect(box.style.width).toBe('4.8rem');
-    expect(box.querySelector('circle')).not.toBeNull();
+    await waitFor(() => expect(box.querySelector('circle')).not.toBeNull());
+  });
+
+  it('draws markup from outside the page file only once the sanitiser has cleaned it', async () => {
+    const svg = '<svg viewBox="0 0 10 10"><circle cx="5" cy="5" r="4" onclick="x()"/></svg>';
+    const { container } = render(<Icon config={{ type: 2, svgString: svg }} />);
+    const box = container.firstElementChild as HTMLElement;
+    await waitFor(() => expect(box.querySelector('circle')).not.toBeNull());
+    expect(box.innerHTML).not.toContain('onclick');
+  });
+
+  it("draws the page file's own markup as it is: generation has cleaned it", () => {
+    const svg = '<svg viewBox="0 0 10 10"><rect width="4" height="4"></rect></svg>';
+    const block = document.createElement('script');
+    block.id = PAGE_DATA_ID;
+    block.type = 'application/json';
+    block.textContent = JSON.stringify({
+      props: { pageProps: { configs: [{ icon: { svgString: svg } }] } },
+    });
+    document.body.append(block);
+    try {
+      const { container } = render(<Icon config={{ type: 3, svgString: svg }} />);
+      expect(container.querySelector('rect')).not.toBeNull();
+    } finally {
+      block.remove();
+    }
   });
 
   it('a type given as the text "2" draws the image source instead', () => {

@@ -1,9 +1,8 @@
 export type { AlertOptions, ConfirmOptions } from './dialogs';
-export { alertDialog, confirmDialog } from './dialogs';
 export type { NumberInputProps, TextInputProps } from './inputs';
 export { NumberInput, TextInput } from './inputs';
+export { alertDialog, confirmDialog, openPicker } from './onDemand';
 export type { PickerOption, PickerOptions } from './picker';
-export { openPicker } from './picker';
 export type { ProgressRingProps, SpinnerProps } from './rings';
 export { ProgressRing, Spinner } from './rings';
 export type { ToastOptions } from './toast';

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { alertDialog, confirmDialog, NumberInput, openPicker, TextInput, toast } from '.';
+import { NumberInput, TextInput, toast } from '.';
+// The views themselves; the kit's own exports fetch them on first use.
+import { alertDialog, confirmDialog } from './dialogs';
+import { openPicker } from './picker';
 
 afterEach(() => {
   vi.useRealTimers();

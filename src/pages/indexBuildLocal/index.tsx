@@ -13,12 +13,15 @@ import { BACK_BUTTON_ID } from './pageChrome/layout';
 export const ROUTE_PATTERN = '/indexBuildLocal/[infoId]';
 export const MODULES_DRAWN_MARK = 'modules-drawn';
 /**
- * The page chrome's code (the ad request and the device-id badge, with the ad and device-id code,
- * crypto included) is a chunk of its own, fetched right after first display only for a page with
- * an ad position or once the host's headers ask for the badge; that check is a small chunk too.
+ * The page chrome's code (the ad request and the device-id badge) is a chunk of its own, fetched
+ * right after first display only for a page with an ad position (then with the ad code) or once
+ * the host's headers ask for the badge; that check is a small chunk too. The device id's
+ * decryption code comes only for an encrypted id.
  * The slot and the back button themselves are in the page file (`PageFileChrome`).
  */
 const pageChrome = lazyChunk(() => import('./pageChrome/domChrome').then((m) => m.startDomChrome));
+/** The same step with the ad slot's code, for a page with an ad position only. */
+const adChrome = lazyChunk(() => import('./pageChrome/adSlot').then((m) => m.startAdChrome));
 const badgeCheck = lazyChunk(() => import('./pageChrome/badgeCheck').then((m) => m.hostWantsBadge));
 /** The back button's tap: its bridge code comes on the first tap, as most taps never come. */
 const closer = lazyChunk(() => import('../../utils/dsbUtils').then((m) => m.dsbUtils));
@@ -28,9 +31,14 @@ function startChrome(position: number | null): () => void {
   let gone = false;
   let stop = () => {};
   const start = () =>
-    whenArrived(pageChrome, '页面启动代码加载失败', (run) => (stop = run(position)), {
-      live: () => !gone,
-    });
+    whenArrived(
+      position !== null ? adChrome : pageChrome,
+      '页面启动代码加载失败',
+      (run) => (stop = run(position)),
+      {
+        live: () => !gone,
+      },
+    );
   if (position !== null) start();
   else
     whenArrived(

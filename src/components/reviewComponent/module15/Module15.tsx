@@ -7,7 +7,6 @@ import { LocalText } from '../../../utils/storage/localText';
 import { boxColours, boxStyle } from '../../common/styleConfig';
 import { Text } from '../../common/text';
 import { alertDialog, confirmDialog, openPicker, toast } from '../../kit';
-import { EditRow } from './EditRow';
 import { MemberRow } from './MemberRow';
 import styles from './module15.module.css';
 import {
@@ -43,6 +42,13 @@ import {
   writePopper,
 } from './store';
 import { TEXTS } from './texts';
+
+/** Edit mode's rows and their input, fetched on the first tap on edit (again after a failure). */
+let EditListView: typeof import('./EditList').EditList | undefined;
+const loadEditList = () =>
+  import('./EditList').then((m) => {
+    EditListView = m.EditList;
+  });
 
 const refused = (result: WriteResult) => {
   if (result !== 'refused') return false;
@@ -167,10 +173,30 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
     setEditList(stored.map((m) => ({ ...m, dateVisible: false })));
   };
 
+  // A tap on edit waits for the edit code (the button shows it is busy); a second tap meanwhile
+  // does nothing, and a failed fetch leaves the list as it was with a notice.
+  const [opening, setOpening] = useState(false);
+  const openingRef = useRef(false);
   const toEdit = (type: 0 | 1) => {
     if (type === 0) {
-      startEdit();
-      setMode(1);
+      if (openingRef.current) return;
+      openingRef.current = true;
+      setOpening(true);
+      loadEditList().then(
+        () => {
+          openingRef.current = false;
+          setOpening(false);
+          if (modeRef.current !== 0) return;
+          startEdit();
+          setMode(1);
+        },
+        (error: unknown) => {
+          openingRef.current = false;
+          setOpening(false);
+          console.error('睡眠管家：编辑代码加载失败', error);
+          toast(TEXTS.editUnavailable);
+        },
+      );
       return;
     }
     if (hasIncomplete(editList)) {
@@ -225,7 +251,7 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
     else toast(TEXTS.deleteCancelled, { position: 'bottom' });
   };
 
-  const editing = mode === 1;
+  const editing = mode === 1 && EditListView !== undefined;
   const firstInfo = members[0] ? STATE_INFO[members[0].clickType] : undefined;
   const bubbleShown = !editing && !!firstInfo?.enabled && !popper[firstInfo.side];
   return (
@@ -236,7 +262,12 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
             <img className={styles.titleIcon} src={cfg.titleIcon} alt={TEXTS.alt.titleIcon} />
             <Text className={styles.title} config={cfg.title} />
           </div>
-          <button type="button" className={styles.toggle} onClick={() => toEdit(editing ? 1 : 0)}>
+          <button
+            type="button"
+            className={styles.toggle}
+            aria-busy={opening}
+            onClick={() => toEdit(editing ? 1 : 0)}
+          >
             <img
               className={styles.toggleIcon}
               src={editing ? FIXED_IMAGES.save : FIXED_IMAGES.edit}
@@ -262,32 +293,30 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
         )}
       </div>
       <div className={bubbleShown ? `${styles.list} ${styles.withBubble}` : styles.list}>
-        {editing
-          ? editList.map((row, i) => (
-              <EditRow
-                key={row.id}
-                row={row}
-                first={i === 0}
-                cardConfig={cfg.cardConfig}
-                onName={(name) => updateRow(row.id, { name })}
-                onPickYear={() => pickYear(row.id)}
-                onMoveUp={() => setEditList((list) => toTop(list, row.id))}
-                onDelete={() => toDelete(row)}
+        {editing && EditListView ? (
+          <EditListView
+            list={editList}
+            cardConfig={cfg.cardConfig}
+            onName={(id, name) => updateRow(id, { name })}
+            onPickYear={pickYear}
+            onMoveUp={(id) => setEditList((list) => toTop(list, id))}
+            onDelete={toDelete}
+          />
+        ) : (
+          members.map((member, i) => {
+            const info = STATE_INFO[member.clickType];
+            return (
+              <MemberRow
+                key={member.id}
+                member={member}
+                now={now}
+                config={cfg}
+                bubble={i === 0 && bubbleShown}
+                onMark={() => changeStatus(member.id, info.side)}
               />
-            ))
-          : members.map((member, i) => {
-              const info = STATE_INFO[member.clickType];
-              return (
-                <MemberRow
-                  key={member.id}
-                  member={member}
-                  now={now}
-                  config={cfg}
-                  bubble={i === 0 && bubbleShown}
-                  onMark={() => changeStatus(member.id, info.side)}
-                />
-              );
-            })}
+            );
+          })
+        )}
       </div>
     </section>
   );

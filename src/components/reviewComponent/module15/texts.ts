@@ -21,6 +21,8 @@ export const TEXTS = {
   incompleteConfirm: '确认',
   saveFailed: '保存失败，请检查手机存储空间',
   changedElsewhere: '数据已在别处更新，已重新载入',
+  // The edit code could not be fetched (no network): the list stays as it is.
+  editUnavailable: '加载失败，请稍后再试',
   alt: {
     titleIcon: '图标',
     bubble: '气泡',

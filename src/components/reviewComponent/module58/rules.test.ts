@@ -22,7 +22,7 @@ import {
   shownFigure,
   styleOf,
   twoDecimals,
-  visibleBars,
+  visibleSlots,
   weightInput,
 } from './rules';
 
@@ -284,7 +284,7 @@ describe('small readings', () => {
     ['scrolled far', [25_000, 300, 50, 1000], [494, 512]],
     ['at the end', [49_700, 300, 50, 1000], [988, 1000]],
     ['fewer bars than a screen', [0, 300, 50, 3], [0, 3]],
-  ] as const)('visibleBars: %s', (_l, [left, width, slot, count], expected) => {
-    expect(visibleBars(left, width, slot, count)).toEqual(expected);
+  ] as const)('visibleSlots: %s', (_l, [left, width, slot, count], expected) => {
+    expect(visibleSlots(left, width, slot, count)).toEqual(expected);
   });
 });

@@ -237,10 +237,11 @@ export function barShare(value: number, top: number): number {
 }
 
 /**
- * The bars to draw for a sideways scroll position: those in view plus `extra` on each side,
- * as [first, end). Before the first measure (`slot` 0) a screenful from the start.
+ * The slots to draw of a scrolling row of `count` equal slots (chart bars sideways, log records
+ * downwards): those in view plus `extra` on each side, as [first, end). Before the first
+ * measure (`slot` 0) a screenful from the start.
  */
-export function visibleBars(
+export function visibleSlots(
   scrollLeft: number,
   viewWidth: number,
   slot: number,

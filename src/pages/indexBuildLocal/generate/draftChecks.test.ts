@@ -8,8 +8,8 @@ const HOSTILE =
   '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script><path d="M0 0h2v2z" onclick="x()"/></svg>';
 
 describe('drawing findings', () => {
-  it('names every vector picture the sanitiser changes, in the page record and in list items', () => {
-    const findings = drawingFindings({
+  it('names every vector picture the sanitiser changes, in the page record and in list items', async () => {
+    const findings = await drawingFindings({
       pageInfo: { backIcon: { type: 2, svgString: HOSTILE } },
       configs: [
         {
@@ -25,10 +25,13 @@ describe('drawing findings', () => {
     ]);
   });
 
-  it('finds nothing in a page without vector pictures or with clean ones', () => {
+  it('finds nothing in a page without vector pictures or with clean ones', async () => {
     expect(
-      drawingFindings({ pageInfo: {}, configs: [{ name: 'module2', icon: { svgString: CLEAN } }] }),
+      await drawingFindings({
+        pageInfo: {},
+        configs: [{ name: 'module2', icon: { svgString: CLEAN } }],
+      }),
     ).toEqual([]);
-    expect(drawingFindings({})).toEqual([]);
+    expect(await drawingFindings({})).toEqual([]);
   });
 });

@@ -112,7 +112,7 @@ export async function generatePages(input: GenerationInput): Promise<GenerationR
       const notes: GenerationNotes = {};
       let files: OutputFile[];
       try {
-        const doc = sanitizeDocument(
+        const doc = await sanitizeDocument(
           readPageDocument(await loadPageDocument({ infoId }, {}, notes)),
         );
         // A page that has been generated before keeps its last good files over an empty one.

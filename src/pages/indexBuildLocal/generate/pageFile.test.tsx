@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PageDocument } from '../../../utils/moduleConfig/configType';
 import { APP_ROOT_ID, PAGE_DATA_ID } from '../../pageData';
 import { PAGE_SCRIPTS, renderPageFile } from './pageFile';
+import { sanitizeDocument } from './sanitizeDocument';
 
 const INFO_ID = '07bdf96fc2ac0187a430aaf5af3f75ff';
 const ASSETS = { entry: 'assets/main-test.js', css: [] };
@@ -120,13 +121,17 @@ describe('the page chrome in the page file', () => {
     expect(b.querySelector('#viewId, button')).toBeNull();
   });
 
-  it('the back button with its named icon, or a cleaned vector icon', () => {
+  it('the back button with its named icon, or a cleaned vector icon', async () => {
     const image = body(doc(null, { showBack: true, backIcon: { iconSrc: '/a/back.png' } }));
     const button = image.querySelector('button[aria-label="返回"]');
     expect(button?.querySelector('img')?.getAttribute('src')).toBe('/a/back.png');
     const svg = '<svg viewBox="0 0 4 4"><path d="M0 0h4" onclick="alert(1)"/></svg>';
-    const vector = body(doc(null, { showBack: true, backIcon: { type: 2, svgString: svg } }));
+    const raw = doc(null, { showBack: true, backIcon: { type: 2, svgString: svg } });
+    // As generation writes it: the document's markup cleaned first.
+    const vector = body(await sanitizeDocument(raw));
     expect(vector.querySelector('button svg path')?.getAttribute('d')).toBe('M0 0h4');
     expect(vector.querySelector('[onclick]')).toBeNull();
+    // Markup that was not cleaned is not written into the file at all.
+    expect(body(raw).querySelector('button svg, [onclick]')).toBeNull();
   });
 });

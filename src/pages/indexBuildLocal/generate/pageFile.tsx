@@ -1,4 +1,5 @@
 import { renderToString } from 'preact-render-to-string';
+import { isCleanMarkup } from '../../../components/common/vectorMarkup';
 import type { PageDocument } from '../../../utils/moduleConfig/configType';
 import { MyApp, VIEWPORT } from '../../_app';
 import { Custom404 } from '../../404';
@@ -6,7 +7,6 @@ import { APP_ROOT_ID, PAGE_DATA_ID, type PageData, scriptSafeJson } from '../../
 import { IndexBuildLocal, ROUTE_PATTERN } from '..';
 import { PageFileChrome } from '../pageChrome/PageFileChrome';
 import { pageBackground } from './pageBackground';
-import { sanitizeSvgMarkup } from './sanitizeDocument';
 
 /** Page scripts that run before the page's own code, in this order. */
 export const PAGE_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'] as const;
@@ -62,7 +62,12 @@ function frame({ title, body, chrome = '', data, assets, modules, toRoot }: Fram
   const css =
     [...assets.css, ...(modules?.css ?? [])].map(link('stylesheet')).join('') +
     (modules?.js ?? []).map(link('modulepreload')).join('');
-  const scripts = PAGE_SCRIPTS.map((name) => `<script src="../js/${name}.js"></script>`).join('');
+  // Deferred: they still run in this order before the page's own code (a module script, deferred
+  // too), but no longer hold the parser and the first paint; the root size they set the page's
+  // style sheet gives from the first frame.
+  const scripts = PAGE_SCRIPTS.map((name) => `<script defer src="../js/${name}.js"></script>`).join(
+    '',
+  );
   return (
     '<!DOCTYPE html><html lang="zh-CN"><head>' +
     `<meta charset="utf-8"><meta name="viewport" content="${VIEWPORT}"><link rel="icon" href="data:,">` +
@@ -88,7 +93,11 @@ export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId:
       initialState={{}}
     />,
   );
-  const chrome = renderToString(<PageFileChrome doc={doc} cleanSvg={sanitizeSvgMarkup} />);
+  // Generation has cleaned the document's vector markup (`sanitizeDocument`); anything else is
+  // left out rather than written into the file as it came.
+  const chrome = renderToString(
+    <PageFileChrome doc={doc} cleanSvg={(markup) => (isCleanMarkup(markup) ? markup : '')} />,
+  );
   const title = doc.pageInfo.title;
   return frame({
     title: typeof title === 'string' ? title : '',

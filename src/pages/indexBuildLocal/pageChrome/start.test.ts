@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdViewUitl } from '../../../utils/adViewUtil';
 import { AppInfo } from '../../../utils/appInfo';
+import { headerRecords } from '../../../utils/hostHeaderRecords';
+import { showAdByPosition } from './adSlot';
 import { AD_ANSWER_LIMIT_MS } from './rules';
-import { showAdByPosition, startPageChrome } from './start';
+import { startPageChrome } from './start';
 
 type Report = { position: unknown; status: number };
 
@@ -142,39 +144,39 @@ describe('startPageChrome', () => {
     adHead: Record<string, unknown> | null,
     phead: Record<string, unknown> | null,
   ) => {
-    vi.spyOn(AppInfo, 'getIns').mockReturnValue({
-      getAdHead: () => adHead,
-      getPhead: () => phead,
-    } as unknown as AppInfo);
+    Object.assign(headerRecords, { adHead, phead, fetched: true });
   };
 
-  it('enables the badge with the tail of the device id for channel "17"', () => {
+  it('enables the badge with the tail of the device id for channel "17"', async () => {
     headers({ activityChannel: '17' }, {});
     vi.spyOn(AppInfo, 'getDecryptAndroId').mockReturnValue('ABCDEFGHIJ');
     const v = view();
     startPageChrome(null, v);
+    await vi.dynamicImportSettled();
     expect(v.enableBadge).toHaveBeenCalledTimes(1);
     expect(v.setDeviceId).toHaveBeenCalledWith('CDEFGHIJ');
   });
 
-  it('neither polls nor enables the badge without a position, product or channel', () => {
+  it('neither polls nor enables the badge without a position, product or channel', async () => {
     headers({ activityChannel: '94', prdId: '1' }, {});
     const getId = vi.spyOn(AppInfo, 'getDecryptAndroId');
     const v = view();
     startPageChrome(null, v);
+    await vi.dynamicImportSettled();
     vi.advanceTimersByTime(10_000);
     expect(v.enableBadge).not.toHaveBeenCalled();
     expect(v.turnOffAdSlot).not.toHaveBeenCalled();
     expect(getId).not.toHaveBeenCalled();
   });
 
-  it('a device id that cannot be had leaves the badge empty', () => {
+  it('a device id that cannot be had leaves the badge empty', async () => {
     headers({ activityChannel: 1 }, null);
     vi.spyOn(AppInfo, 'getDecryptAndroId').mockImplementation(() => {
       throw new Error('no id');
     });
     const v = view();
     expect(() => startPageChrome(null, v)).not.toThrow();
+    await vi.dynamicImportSettled();
     expect(v.enableBadge).toHaveBeenCalledTimes(1);
     expect(v.setDeviceId).not.toHaveBeenCalled();
   });
@@ -182,22 +184,34 @@ describe('startPageChrome', () => {
   it.each([
     ['a record', { id: 1 }],
     ['a number list', [1, 2]],
-  ])('a device id that is %s shows no badge text', (_label, id) => {
+  ])('a device id that is %s shows no badge text', async (_label, id) => {
     headers({ activityChannel: 1 }, null);
     vi.spyOn(AppInfo, 'getDecryptAndroId').mockReturnValue(id as never);
     const v = view();
     startPageChrome(null, v);
+    await vi.dynamicImportSettled();
     expect(v.setDeviceId).not.toHaveBeenCalled();
   });
 
-  it('with a position it shows the id and starts the poll', () => {
+  it('with a position it shows the id and starts the poll', async () => {
     headers({}, {});
     vi.spyOn(AppInfo, 'getDecryptAndroId').mockReturnValue('abc');
     const v = view();
-    startPageChrome(40024, v);
+    startPageChrome(40024, v, showAdByPosition);
+    await vi.dynamicImportSettled();
     expect(v.setDeviceId).toHaveBeenCalledWith('abc');
     vi.advanceTimersByTime(31 * 200);
     expect(v.turnOffAdSlot).toHaveBeenCalledTimes(1);
     expect(v.enableBadge).not.toHaveBeenCalled();
+  });
+
+  it('a plain device id is shown without the decryption code', async () => {
+    headers({ activityChannel: 17, deviceId: 'sim-device-0001' }, {});
+    const decrypt = vi.spyOn(AppInfo, 'getDecryptAndroId');
+    const v = view();
+    startPageChrome(null, v);
+    expect(v.setDeviceId).toHaveBeenCalledWith('ice-0001');
+    await vi.dynamicImportSettled();
+    expect(decrypt).not.toHaveBeenCalled();
   });
 });

@@ -1,19 +1,6 @@
-import { AdViewStatus, AdViewUitl } from '../../../utils/adViewUtil';
-import { AppInfo } from '../../../utils/appInfo';
-import { AD_SLOT_ID, hasAdSlot, LARGEST_AD_SLOT_REM } from './layout';
-import {
-  AD_ANSWER_LIMIT_MS,
-  AD_DESIGN_WIDTH,
-  AD_LOAD_DELAY_MS,
-  AD_POLL_MS,
-  deviceIdTail,
-  endsAdSlot,
-  pollStep,
-  wantsBadge,
-} from './rules';
-
-/** The page's screen unit in CSS px (10 when the page cannot tell). */
-const rootPx = () => Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 10;
+import { noticedPlainDeviceId, pageHeaderRecords } from '../../../utils/hostHeaderRecords';
+import { AD_SLOT_ID, hasAdSlot } from './layout';
+import { deviceIdTail, wantsBadge } from './rules';
 
 /** What the chrome's first-display step may change in its view. */
 export interface ChromeView {
@@ -26,84 +13,56 @@ export interface ChromeView {
   setDeviceId(text: string): void;
 }
 
-/**
- * Waits for the slot element, then asks the host for the ad and lays it over the element on
- * success; gives the slot up when the element never comes, the load fails or the ad is hidden.
- * Returns a stop function for the timers.
- */
-export function showAdByPosition(
-  position: string,
-  elementId: string,
-  view: Pick<ChromeView, 'turnOffAdSlot' | 'hideAdSlot' | 'showAdSlot'>,
-): () => void {
-  let misses = 0;
-  let waitedOut = false;
-  let delay: ReturnType<typeof setTimeout> | undefined;
-  let unanswered: ReturnType<typeof setTimeout> | undefined;
-  const poll = setInterval(() => {
-    const step = pollStep(misses, document.getElementById(elementId) !== null);
-    if (step.kind === 'miss') {
-      misses = step.misses;
-      return;
-    }
-    clearInterval(poll);
-    if (step.kind === 'giveUp') {
-      view.turnOffAdSlot();
-      return;
-    }
-    delay = setTimeout(() => {
-      const ads = AdViewUitl.getIns();
-      ads.loadAd({
-        position,
-        elementId,
-        width: AD_DESIGN_WIDTH,
-        // A host reporting an ad taller than any slot gets the largest slot, not the screen.
-        maxHeight: LARGEST_AD_SLOT_REM * rootPx(),
-        successTimeOutCallback: () => ads.showAd(position, elementId),
-        adListener: (report) => {
-          clearTimeout(unanswered);
-          if (endsAdSlot(report?.status)) view.turnOffAdSlot();
-          else if (waitedOut && report?.status === AdViewStatus.AdViewLoadSuccess) {
-            // A host that answers late still gets its slot, before the ad is laid over it.
-            waitedOut = false;
-            view.showAdSlot();
-          }
-        },
-      });
-      unanswered = setTimeout(() => {
-        console.warn('广告加载无应答，关闭广告位', position);
-        waitedOut = true;
-        view.hideAdSlot();
-      }, AD_ANSWER_LIMIT_MS);
-    }, AD_LOAD_DELAY_MS);
-  }, AD_POLL_MS);
-  return () => {
-    clearInterval(poll);
-    clearTimeout(delay);
-    clearTimeout(unanswered);
-  };
-}
-
-/** Shows the device id's tail; an id that cannot be had, or is no text, leaves the badge empty. */
-export function getUserId(view: Pick<ChromeView, 'setDeviceId'>): void {
-  let id: unknown;
-  try {
-    id = AppInfo.getDecryptAndroId();
-  } catch {
-    return;
-  }
+/** Shows the tail of an id that is a non-empty text; anything else leaves the badge empty. */
+function showId(view: Pick<ChromeView, 'setDeviceId'>, id: unknown): void {
   if (typeof id === 'string' && id !== '') view.setDeviceId(deviceIdTail(id));
 }
 
-/** The chrome's first-display step: the ad slot's poll, then the badge decision. */
-export function startPageChrome(position: unknown, view: ChromeView): () => void {
+/**
+ * Shows the device id's tail; an id that cannot be had, or is no text, leaves the badge empty.
+ * A plain id is shown at once; only an encrypted one needs the decryption code (the app info with
+ * its AES and MD5), fetched for it alone.
+ */
+export function getUserId(view: Pick<ChromeView, 'setDeviceId'>): void {
+  const { adHead, phead } = pageHeaderRecords();
+  const plain = noticedPlainDeviceId(adHead, phead);
+  if (plain !== '') {
+    showId(view, plain);
+    return;
+  }
+  import('../../../utils/appInfo').then(
+    ({ AppInfo }) => {
+      let id: unknown;
+      try {
+        id = AppInfo.getDecryptAndroId();
+      } catch {
+        return;
+      }
+      showId(view, id);
+    },
+    (error: unknown) => console.error('设备号代码加载失败', error),
+  );
+}
+
+/** The ad slot's poll and load (`showAdByPosition`), handed in by the chunk that has it. */
+export type ShowAd = (
+  position: string,
+  elementId: string,
+  view: Pick<ChromeView, 'turnOffAdSlot' | 'hideAdSlot' | 'showAdSlot'>,
+) => () => void;
+
+/**
+ * The chrome's first-display step: the ad slot's poll (with `showAd`, which only the chunk of
+ * pages with a position brings), then the badge decision. Returns the stop of the poll's timers.
+ */
+export function startPageChrome(position: unknown, view: ChromeView, showAd?: ShowAd): () => void {
   let stop = () => {};
-  if (hasAdSlot(position)) {
-    stop = showAdByPosition(String(position), AD_SLOT_ID, view);
+  if (hasAdSlot(position) && showAd) {
+    stop = showAd(String(position), AD_SLOT_ID, view);
     getUserId(view);
   }
-  const app = AppInfo.getIns();
-  if (wantsBadge(app.getAdHead(), app.getPhead())) {
+  const { adHead, phead } = pageHeaderRecords();
+  if (wantsBadge(adHead, phead)) {
     view.enableBadge();
     getUserId(view);
   }

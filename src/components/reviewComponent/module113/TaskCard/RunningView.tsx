@@ -31,20 +31,6 @@ export function RunningView({
   onFinish,
   onSecond,
 }: RunningViewProps) {
-  const [seconds, setSeconds] = useState(0);
-  const second = useRef(onSecond);
-  second.current = onSecond;
-
-  // Started right after the view is committed, not a frame later, so a run's seconds begin
-  // the moment it is shown.
-  useLayoutEffect(() => {
-    const handle = startTicker(group, () => {
-      setSeconds((s) => s + 1);
-      second.current();
-    });
-    return () => stopTicker(group, handle);
-  }, [group]);
-
   const kind = kinds.find((k) => k.id === id);
   const end = () => {
     stopTicker(group);
@@ -58,9 +44,7 @@ export function RunningView({
         <span>{kind?.title}</span>
       </div>
       <div className={styles.runCaption}>{TEXTS.running}</div>
-      <div className={styles.counter} role="timer">
-        {counterText(seconds)}
-      </div>
+      <RunCounter group={group} onSecond={onSecond} />
       <button type="button" className={styles.end} onClick={firstTap(end)}>
         {endText}
       </button>
@@ -78,6 +62,32 @@ export function RunningView({
           </button>
         ))}
       </div>
+    </div>
+  );
+}
+
+/**
+ * The run's counter and its ticker: the only part of the card drawn anew each second, so a
+ * second costs one text change, not the whole card.
+ */
+function RunCounter({ group, onSecond }: { group: ActivityGroup; onSecond: () => void }) {
+  const [seconds, setSeconds] = useState(0);
+  const second = useRef(onSecond);
+  second.current = onSecond;
+
+  // Started right after the view is committed, not a frame later, so a run's seconds begin
+  // the moment it is shown.
+  useLayoutEffect(() => {
+    const handle = startTicker(group, () => {
+      setSeconds((s) => s + 1);
+      second.current();
+    });
+    return () => stopTicker(group, handle);
+  }, [group]);
+
+  return (
+    <div className={styles.counter} role="timer">
+      {counterText(seconds)}
     </div>
   );
 }

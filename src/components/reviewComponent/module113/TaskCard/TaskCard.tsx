@@ -1,3 +1,4 @@
+import type { MutableRef } from 'preact/hooks';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import { Box } from '../../../common/box';
 import { toast } from '../../../kit';
@@ -25,7 +26,9 @@ export function TaskCard({ config, tasks }: { config: Module113Config; tasks: Ac
   const [tab, setTab] = useState<0 | 1>(0);
   // The lists show the record as read when they appear, not on every tick.
   const [record, setRecord] = useState(readDay);
-  const [energy, setEnergy] = useState(() => remainingEnergy(record, kinds));
+  // The remaining energy as first read; each second's figure goes straight to its own view.
+  const [energy] = useState(() => remainingEnergy(record, kinds));
+  const showEnergy = useRef<(energy: number) => void>(() => {});
   const [running, setRunning] = useState<Running | null>(null);
   const run = useRef<Run | null>(null);
   const runs = useRef(0);
@@ -43,7 +46,7 @@ export function TaskCard({ config, tasks }: { config: Module113Config; tasks: Ac
     if (!current) return;
     const result = energyTick(current, kinds);
     current.first = false;
-    setEnergy(result.energy);
+    showEnergy.current(result.energy);
     if (result.saved === 'refused' && !warned.current) {
       warned.current = true;
       toast(TEXTS.saveFailed);
@@ -74,7 +77,7 @@ export function TaskCard({ config, tasks }: { config: Module113Config; tasks: Ac
           <div className={styles.mottoSub}>{TEXTS.bannerLine2}</div>
         </div>
         <div className={styles.energy}>
-          <div className={styles.energyValue}>{formatEnergy(energy)}</div>
+          <EnergyValue initial={energy} show={showEnergy} />
           <div className={styles.energyCaption}>{TEXTS.remaining}</div>
         </div>
       </Box>
@@ -124,4 +127,20 @@ export function TaskCard({ config, tasks }: { config: Module113Config; tasks: Ac
       )}
     </Box>
   );
+}
+
+/**
+ * The remaining energy, drawn anew only when its shown text changes: the card around it is not
+ * drawn again each second.
+ */
+function EnergyValue({
+  initial,
+  show,
+}: {
+  initial: number;
+  show: MutableRef<(energy: number) => void>;
+}) {
+  const [text, setText] = useState(() => formatEnergy(initial));
+  show.current = (energy) => setText(formatEnergy(energy));
+  return <div className={styles.energyValue}>{text}</div>;
 }

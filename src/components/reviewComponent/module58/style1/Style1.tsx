@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { mergeConfig } from '../../../../utils/moduleConfig/mergeConfig';
 import { Box } from '../../../common/box';
 import { Button } from '../../../common/button';
@@ -16,6 +16,8 @@ import {
   type ShowType,
   type Style1Record,
   shownFigure,
+  visibleSlots,
+  type WeightEntry,
 } from '../rules';
 import { defaultConfig, type Module58Config, schema } from '../schema';
 import { readStyle1, shownStyle1, writeStyle1 } from '../store';
@@ -115,17 +117,23 @@ export default function Style1({ configs }: { configs: Module58Config }) {
       {record.list.length > 0 ? (
         <Box className={`${styles.card} ${styles.records}`} config={cfg.card2}>
           <h3 className="visually-hidden">{TEXTS.records}</h3>
-          <ul className={styles.list}>
-            {record.list.map((entry) => (
-              <li key={entry.id} className={styles.row}>
+          <RecordList
+            list={record.list}
+            row={(entry, place) => (
+              <li
+                key={entry.id}
+                className={styles.row}
+                aria-setsize={record.list.length}
+                aria-posinset={place + 1}
+              >
                 <span className={styles.time}>{entry.time}</span>
                 {weight(entry.value, styles.rowValue)}
                 <button type="button" className={styles.remove} onClick={() => del(entry.id)}>
                   <img src={FIXED_IMAGES.close1} alt={TEXTS.alt.remove} />
                 </button>
               </li>
-            ))}
-          </ul>
+            )}
+          />
         </Box>
       ) : (
         <Box className={`${styles.card} ${styles.empty}`} config={cfg.card2}>
@@ -142,5 +150,52 @@ export default function Style1({ configs }: { configs: Module58Config }) {
         shown={record}
       />
     </section>
+  );
+}
+
+/**
+ * The records list, scrolling inside its card: only the rows near the view are drawn (the rest
+ * is room above and below), so years of entries cost what a screenful does.
+ */
+function RecordList({
+  list,
+  row,
+}: {
+  list: WeightEntry[];
+  row: (entry: WeightEntry, place: number) => JSX.Element;
+}) {
+  const scroller = useRef<HTMLUListElement>(null);
+  const [range, setRange] = useState<[number, number]>(() => visibleSlots(0, 0, 0, list.length));
+  const [rowHeight, setRowHeight] = useState(0);
+
+  const measure = () => {
+    const view = scroller.current;
+    const drawn = view?.querySelector(`li:not(.${styles.room})`);
+    if (!view || !drawn) return;
+    const height = drawn.getBoundingClientRect().height;
+    const next = visibleSlots(view.scrollTop, view.clientHeight, height, list.length);
+    setRowHeight((h) => (h === height ? h : height));
+    setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+  };
+
+  useLayoutEffect(() => {
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  });
+
+  const [first, end] = range;
+  // Room for the rows not drawn, as content the list scrolls over (padding would hold the
+  // list's own box open, and the card with it).
+  const room = (rows: number) =>
+    rows > 0 && rowHeight > 0 ? (
+      <li className={styles.room} style={{ height: `${rows * rowHeight}px` }} aria-hidden="true" />
+    ) : null;
+  return (
+    <ul ref={scroller} className={styles.list} onScroll={measure}>
+      {room(first)}
+      {list.slice(first, end).map((entry, i) => row(entry, first + i))}
+      {room(list.length - end)}
+    </ul>
   );
 }

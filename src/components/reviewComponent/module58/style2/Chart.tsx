@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Box } from '../../../common/box';
-import { barShare, type DayEntry, getDateStr, shownFigure, visibleBars } from '../rules';
+import { barShare, type DayEntry, getDateStr, shownFigure, visibleSlots } from '../rules';
 import { TEXTS } from '../texts';
 import styles from './style2.module.css';
 
@@ -22,7 +22,7 @@ export function Chart({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState<[number, number]>(() => visibleBars(0, 0, 0, list.length));
+  const [range, setRange] = useState<[number, number]>(() => visibleSlots(0, 0, 0, list.length));
   const top = scales[scales.length - 1] ?? 0;
 
   const measure = () => {
@@ -30,7 +30,7 @@ export function Chart({
     const row = track.current;
     if (!view || !row) return;
     const slot = list.length > 0 ? row.getBoundingClientRect().width / list.length : 0;
-    const next = visibleBars(view.scrollLeft, view.clientWidth, slot, list.length);
+    const next = visibleSlots(view.scrollLeft, view.clientWidth, slot, list.length);
     setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
   };
 
