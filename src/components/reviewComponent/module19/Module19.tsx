@@ -19,11 +19,18 @@ import { DEFAULT_SIDE, defaultConfig, schema } from './schema';
 /** Names the ball for screen readers. */
 const LABEL = '悬浮球';
 
-/** The device screen as the bounds of the ball (the window when the screen tells nothing). */
-const readScreen = (): Size => ({
-  width: window.screen?.width || window.innerWidth,
-  height: window.screen?.height || window.innerHeight,
-});
+/**
+ * The device screen as the bounds of the ball (the window when the screen tells nothing); none
+ * while the page file is generated, which then holds no ball: its place depends on the screen.
+ */
+const atBuild = typeof window === 'undefined';
+const readScreen = (): Size =>
+  atBuild
+    ? { width: 0, height: 0 }
+    : {
+        width: window.screen?.width || window.innerWidth,
+        height: window.screen?.height || window.innerHeight,
+      };
 
 /**
  * Follows the link (`utils.toNewPage`); a link that is no navigation operator leaves the page
@@ -166,6 +173,7 @@ export default function Module19({ configs }: { configs: ModuleConfig }) {
   const control: JSX.HTMLAttributes<HTMLDivElement> = hasLink
     ? { role: 'button', tabIndex: 0, 'aria-label': LABEL, onKeyDown: key }
     : {};
+  if (atBuild) return null;
   return (
     <div
       id="module19"

@@ -10,7 +10,14 @@ export default function Module2({ configs }: { configs: ModuleConfig }) {
   const ref = useRef<HTMLDivElement>(null);
   // What lies above the spacer in the page's content, px; followed as the cards above resize.
   const [room, setRoom] = useState(Number.POSITIVE_INFINITY);
-  const style = spacerStyle(type, distance, window.innerHeight, room);
+  // No window while the page file is generated: a spacer that fills the screen then starts at its
+  // least, corrected as the page's code takes over.
+  const style = spacerStyle(
+    type,
+    distance,
+    typeof window === 'undefined' ? 0 : window.innerHeight,
+    room,
+  );
   const pulls = style.marginTop !== undefined;
   useLayoutEffect(() => {
     const el = ref.current;
