@@ -51,9 +51,14 @@ const TAKEOVER_GRACE_MS = 5000;
  * means "every module's view is on screen", whatever code drew it (or none, for a static copy).
  */
 function drawnProbe({ expected, mark }) {
+  // A module a page file holds hidden until its code has drawn it is not on screen yet.
   const counted = () => {
     const main = document.querySelector('main');
-    return main !== null && main.getElementsByTagName('*').length >= expected;
+    return (
+      main !== null &&
+      main.getElementsByTagName('*').length >= expected &&
+      [...main.children].every((view) => getComputedStyle(view).visibility !== 'hidden')
+    );
   };
   const observer = new MutationObserver(() => {
     if (!counted()) return;
@@ -64,7 +69,7 @@ function drawnProbe({ expected, mark }) {
     channel.port1.onmessage = () => performance.mark(mark);
     requestAnimationFrame(() => channel.port2.postMessage(null));
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { hydrate } from 'preact';
+import { hydrate, render } from 'preact';
 import './global.css';
 import { isRecord } from '../utils/types';
 import { MyApp } from './_app';
@@ -20,8 +20,10 @@ if (root) {
     (globalThis as Record<string, unknown>).isDebug = doc.isDebug;
     // The background as the page file drew it: its style code stays out of the first load.
     const background = root.firstElementChild?.getAttribute('style') ?? undefined;
+    // Drawn over the page file's first-visit markup: a render, not a hydration, so that what a
+    // returning user has stored, and the moment, replace it, attributes included.
     loadPageModules(doc.configs, MODULE_WAIT_MS).then(() =>
-      hydrate(
+      render(
         <MyApp Component={IndexBuildLocal} pageProps={{ ...doc, background }} initialState={doc} />,
         root,
       ),

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserTests, origin, pageErrors, pagePath, routeDocument, screenshots } from './harness';
+import {
+  browserTests,
+  hostClosed,
+  origin,
+  pageErrors,
+  pagePath,
+  routeDocument,
+  screenshots,
+} from './harness';
 
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
 const PHONE_CARE = '7c468f5cb72f80f0ff3cde62fafac70b';
@@ -197,4 +205,86 @@ describe('drawn texts', () => {
       expect(unknown).toEqual([]);
     },
   );
+});
+
+/** Holds the page's entry script back until the returned function is called. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route('**/assets/main-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const stewardCard = (page: Page) => page.locator('main section').filter({ hasText: '健康管家' });
+
+describe('first-visit markup', () => {
+  it('the page file draws the modules before the page code runs, the moment-bound ones held in place', async () => {
+    const { page } = await tests.open('');
+    const release = await holdEntry(page);
+    await page.goto(origin() + pagePath(PHONE_CARE), { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.readyState === 'interactive');
+    await expect(moduleViews(page).count()).resolves.toBeGreaterThan(1);
+    await expect(page.getByRole('main').getByText('视频清理').first().isVisible()).resolves.toBe(
+      true,
+    );
+    await screenshots(page, 'first-visit-phone-care-before-takeover');
+    await page.goto(origin() + pagePath(HEALTH), { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.readyState === 'interactive');
+    await screenshots(page, 'first-visit-health-before-takeover');
+    // The spacer shows; the steward and the energy card (clock, date, stored state) keep their
+    // place hidden until the page's code has drawn them.
+    const card = stewardCard(page);
+    await expect(card.count()).resolves.toBe(1);
+    await expect(card.evaluate((el) => getComputedStyle(el).visibility)).resolves.toBe('hidden');
+    expect((await card.boundingBox())?.height).toBeGreaterThan(100);
+    release();
+  });
+
+  it('a returning user never sees the first-visit state: held, then their own', async () => {
+    const { page, consoleErrors } = await tests.open('', {
+      initScripts: [
+        `localStorage.setItem('sleep_houseKeeper_data', JSON.stringify([{ name: '阿婆', birthday: '1950', sort: 0, dateVisible: false, isClick: false, clickType: 2, preClickTime: 0 }]));`,
+        // Every frame: whether the steward card was on screen showing the first-visit member.
+        `window.__firstVisitSeen = false; (function frame() {
+          const card = [...document.querySelectorAll('main section')].find((s) => s.textContent.includes('健康管家'));
+          if (card && getComputedStyle(card).visibility !== 'hidden' && card.textContent.includes('老爸')) window.__firstVisitSeen = true;
+          requestAnimationFrame(frame);
+        })();`,
+      ],
+    });
+    const release = await holdEntry(page);
+    await page.goto(origin() + pagePath(HEALTH), { waitUntil: 'commit' });
+    const card = stewardCard(page);
+    await card.waitFor({ state: 'attached' });
+    await expect(card.evaluate((el) => getComputedStyle(el).visibility)).resolves.toBe('hidden');
+    release();
+    await modulesDrawn(page);
+    await card.getByText('阿婆').waitFor();
+    await expect(card.textContent()).resolves.not.toContain('老爸');
+    await expect(page.evaluate(() => (window as any).__firstVisitSeen)).resolves.toBe(false);
+    expect(pageErrors(consoleErrors)).toEqual([]);
+  });
+
+  it('a tap before the page code has taken over acts once it has', async () => {
+    const { page } = await tests.open('', { simulator: true });
+    await routeDocument(page, pagePath(HEALTH), (doc) => ({
+      ...doc,
+      pageInfo: { ...doc.pageInfo, showBack: true },
+    }));
+    const release = await holdEntry(page);
+    await page.goto(origin() + pagePath(HEALTH, '?hostSim=noPanel'), { waitUntil: 'commit' });
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(hostClosed(page)).resolves.toBe(false);
+    release();
+    await page.waitForFunction(
+      () => (window as any).__hostSimulator.state.closed === true,
+      undefined,
+      { timeout: 10_000 },
+    );
+  });
 });

@@ -9,6 +9,7 @@ import { installLifecycleCallbacks } from './firstDisplay';
 import styles from './indexBuildLocal.module.css';
 import { LazyModule, loadModule } from './lazyModule';
 import { BACK_BUTTON_ID } from './pageChrome/layout';
+import { completeTakeover } from './takeover';
 
 export const ROUTE_PATTERN = '/indexBuildLocal/[infoId]';
 export const MODULES_DRAWN_MARK = 'modules-drawn';
@@ -124,6 +125,9 @@ export function IndexBuildLocal(doc: PageProps) {
     // which the page asked for before it was drawn, and never redraws a module.
     const unwire = wireBackButton();
     const stopChrome = startChrome(doc.position);
+    // Every view is drawn in its own state and every handler is in place now (children's
+    // effects ran first): the held modules show, taps held until now go on.
+    completeTakeover();
     return () => {
       unwire();
       stopChrome();

@@ -4,6 +4,7 @@ import type { PageDocument } from '../../../utils/moduleConfig/configType';
 import { secretsOf, withholdText } from '../../../utils/request';
 import { settings } from '../../../utils/settings';
 import { readPageDocument } from '../../pageData';
+import { loadPageModules } from '..';
 import { type GenerationNotes, InvalidConfigText, loadPageDocument } from './loadPageDocument';
 import { type ClientAssets, render404File, renderPageFile } from './pageFile';
 import { checkModuleRecords, type RecordProblem } from './recordChecks';
@@ -48,6 +49,8 @@ export interface GenerationReport {
 }
 
 const PAGE_ID = /^[0-9a-f]{32}$/;
+/** Module views are files of the generator bundle; a limit only keeps a broken one from hanging. */
+const MODULE_LOAD_LIMIT_MS = 10_000;
 
 /** Page ids that are not 32 lower-case hex characters (they also name files). */
 export function invalidPageIds(pageIds: readonly string[]): string[] {
@@ -122,6 +125,8 @@ export async function generatePages(input: GenerationInput): Promise<GenerationR
         }
         for (const problem of checkModuleRecords(doc.configs))
           report.recordProblems.push({ infoId, ...problem });
+        // The page file holds the modules' first-visit markup: their views must be here first.
+        await loadPageModules(doc.configs, MODULE_LOAD_LIMIT_MS);
         files = pageFiles(doc, input.assets, input.buildId);
       } catch (error) {
         const message = withholdText(

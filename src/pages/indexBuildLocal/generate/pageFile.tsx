@@ -6,7 +6,9 @@ import { Custom404 } from '../../404';
 import { APP_ROOT_ID, PAGE_DATA_ID, type PageData, scriptSafeJson } from '../../pageData';
 import { IndexBuildLocal, ROUTE_PATTERN } from '..';
 import { PageFileChrome } from '../pageChrome/PageFileChrome';
+import { BEFORE_TAKEOVER } from '../takeover';
 import { pageBackground } from './pageBackground';
+import { heldRoots, takeoverHead } from './takeoverHead';
 
 /** Page scripts that run before the page's own code, in this order. */
 export const PAGE_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'] as const;
@@ -54,9 +56,23 @@ interface FrameInput {
   modules?: { js: string[]; css: string[] };
   /** How the file reaches the site root ("../" for a page one folder down). */
   toRoot: string;
+  /** Inline markup at the end of the head. */
+  head?: string;
+  /** Whether the page's code takes the file over (`completeTakeover`). */
+  takeover?: boolean;
 }
 
-function frame({ title, body, chrome = '', data, assets, modules, toRoot }: FrameInput): string {
+function frame({
+  title,
+  body,
+  chrome = '',
+  data,
+  assets,
+  modules,
+  toRoot,
+  head = '',
+  takeover = false,
+}: FrameInput): string {
   const link = (rel: string) => (href: string) =>
     `<link rel="${rel}" href="${escapeHtml(toRoot + href)}">`;
   const css =
@@ -69,9 +85,9 @@ function frame({ title, body, chrome = '', data, assets, modules, toRoot }: Fram
     '',
   );
   return (
-    '<!DOCTYPE html><html lang="zh-CN"><head>' +
+    `<!DOCTYPE html><html lang="zh-CN"${takeover ? ` ${BEFORE_TAKEOVER}` : ''}><head>` +
     `<meta charset="utf-8"><meta name="viewport" content="${VIEWPORT}"><link rel="icon" href="data:,">` +
-    `<title>${escapeHtml(title)}</title>${css}</head>` +
+    `<title>${escapeHtml(title)}</title>${css}${head}</head>` +
     scripts +
     `<body><div id="${APP_ROOT_ID}">${body}</div>${chrome}` +
     `<script id="${PAGE_DATA_ID}" type="application/json">${scriptSafeJson(data)}</script>` +
@@ -81,8 +97,9 @@ function frame({ title, body, chrome = '', data, assets, modules, toRoot }: Fram
 }
 
 /**
- * The page file of one document: background and empty content area pre-rendered, the back
- * button and the ad slot beside them.
+ * The page file of one document: background and content area pre-rendered, with the first-visit
+ * state of every module whose code has arrived (`loadPageModules` first), the back button and
+ * the ad slot beside them.
  */
 export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId: string): string {
   const infoId = String(doc.query?.infoId ?? '');
@@ -107,6 +124,8 @@ export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId:
     assets,
     modules: moduleLinks(doc.configs, assets),
     toRoot: '../',
+    head: takeoverHead(heldRoots(doc.configs)),
+    takeover: true,
   });
 }
 
