@@ -42,8 +42,9 @@ describe('renderPageFile', () => {
     const dataBlocks = parsed.querySelectorAll('script[type="application/json"]');
     expect(dataBlocks).toHaveLength(1);
     expect(dataBlocks[0].id).toBe(PAGE_DATA_ID);
-    // Page scripts, the data block and the entry: nothing else became a script or an image.
-    expect(parsed.querySelectorAll('script')).toHaveLength(PAGE_SCRIPTS.length + 2);
+    // Page scripts, the head's takeover script, the data block and the entry: nothing else
+    // became a script or an image.
+    expect(parsed.querySelectorAll('script')).toHaveLength(PAGE_SCRIPTS.length + 3);
     expect(parsed.querySelectorAll('img')).toHaveLength(0);
 
     // Parsers differ on "<!--" inside a script, so the block's source must hold neither opener.
