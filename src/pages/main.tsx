@@ -3,6 +3,7 @@ import './global.css';
 import { isRecord } from '../utils/types';
 import { MyApp } from './_app';
 import { IndexBuildLocal, loadPageModules, ROUTE_PATTERN } from './indexBuildLocal';
+import { showHeldModules } from './indexBuildLocal/takeover';
 import { APP_ROOT_ID, readPageData, readPageDocument } from './pageData';
 
 const root = document.getElementById(APP_ROOT_ID);
@@ -21,13 +22,15 @@ if (root) {
     // The background as the page file drew it: its style code stays out of the first load.
     const background = root.firstElementChild?.getAttribute('style') ?? undefined;
     // Drawn over the page file's first-visit markup: a render, not a hydration, so that what a
-    // returning user has stored, and the moment, replace it, attributes included.
-    loadPageModules(doc.configs, MODULE_WAIT_MS).then(() =>
+    // returning user has stored, and the moment, replace it, attributes included. The render
+    // is done as it returns: the held modules show in the same frame.
+    loadPageModules(doc.configs, MODULE_WAIT_MS).then(() => {
       render(
         <MyApp Component={IndexBuildLocal} pageProps={{ ...doc, background }} initialState={doc} />,
         root,
-      ),
-    );
+      );
+      showHeldModules();
+    });
   } else {
     // The fallback page's view is a chunk of its own: no configured page carries it.
     import('./404').then(({ Custom404 }) =>

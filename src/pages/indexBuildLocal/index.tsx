@@ -9,7 +9,7 @@ import { installLifecycleCallbacks } from './firstDisplay';
 import styles from './indexBuildLocal.module.css';
 import { LazyModule, loadModule } from './lazyModule';
 import { BACK_BUTTON_ID } from './pageChrome/layout';
-import { completeTakeover } from './takeover';
+import { replayEarlyTaps } from './takeover';
 
 export const ROUTE_PATTERN = '/indexBuildLocal/[infoId]';
 export const MODULES_DRAWN_MARK = 'modules-drawn';
@@ -125,9 +125,8 @@ export function IndexBuildLocal(doc: PageProps) {
     // which the page asked for before it was drawn, and never redraws a module.
     const unwire = wireBackButton();
     const stopChrome = startChrome(doc.position);
-    // Every view is drawn in its own state and every handler is in place now (children's
-    // effects ran first): the held modules show, taps held until now go on.
-    completeTakeover();
+    // Every handler is in place now (children's effects ran first): taps held until now go on.
+    replayEarlyTaps();
     return () => {
       unwire();
       stopChrome();

@@ -10,13 +10,16 @@ export const BEFORE_TAKEOVER = 'data-before-takeover';
 /** Where the head script keeps the taps that came before the takeover. */
 export const EARLY_TAPS = '__earlyTaps';
 
-/**
- * Ends the holding of taps, shows the held modules (now drawn in the user's own state) and
- * gives each held tap to what it hit, now that the page's handlers are in place. A tap whose
- * element the takeover removed has nothing left to act on.
- */
-export function completeTakeover(): void {
+/** Shows the held modules, once the page's code has drawn them in the user's own state. */
+export function showHeldModules(): void {
   document.documentElement.removeAttribute(BEFORE_TAKEOVER);
+}
+
+/**
+ * Ends the holding of taps and gives each held tap to what it hit, now that the page's handlers
+ * are in place. A tap whose element the takeover removed has nothing left to act on.
+ */
+export function replayEarlyTaps(): void {
   const holder = globalThis as Record<string, unknown>;
   const taps = holder[EARLY_TAPS];
   holder[EARLY_TAPS] = undefined;

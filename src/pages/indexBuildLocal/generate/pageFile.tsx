@@ -58,7 +58,7 @@ interface FrameInput {
   toRoot: string;
   /** Inline markup at the end of the head. */
   head?: string;
-  /** Whether the page's code takes the file over (`completeTakeover`). */
+  /** Whether the page's code takes the file over (`showHeldModules`). */
   takeover?: boolean;
 }
 

@@ -27,7 +27,7 @@ export function heldRoots(configs: unknown): string[] {
 }
 
 /**
- * The head's style and script until the page's code takes over (`completeTakeover`): the held
+ * The head's style and script until the page's code takes over (`showHeldModules`, `replayEarlyTaps`): the held
  * modules hidden, and every tap held to be handed on after it.
  */
 export function takeoverHead(roots: readonly string[]): string {
