@@ -17,6 +17,23 @@ export interface ClientAssets {
   css: string[];
   /** Per module: its view's chunks beyond the entry and their style sheets. */
   modules?: Record<string, { js: string[]; css: string[] }>;
+  /** Style sheet texts by path: a sheet given here goes into the page file instead of a link. */
+  styles?: Record<string, string>;
+}
+
+/**
+ * A style sheet's text for a `<style>` in a page file `toRoot` away from the site root: its
+ * relative addresses (fonts beside the sheet) re-based from the sheet's folder, and no `</style`
+ * that would end the element early (inside a CSS string `<\/` reads the same).
+ */
+export function inlineSheet(path: string, text: string, toRoot: string): string {
+  const folder = path.includes('/') ? path.slice(0, path.lastIndexOf('/') + 1) : '';
+  return text
+    .replace(
+      /url\(\s*(["']?)(?![a-z][\w+.-]*:|\/|#)(?:\.\/)?([^"')]+)\1\s*\)/gi,
+      (_, quote, ref) => `url(${quote}${toRoot}${folder}${ref}${quote})`,
+    )
+    .replace(/<\/(style)/gi, '<\\/$1');
 }
 
 /**
@@ -59,9 +76,17 @@ interface FrameInput {
 function frame({ title, body, chrome = '', data, assets, modules, toRoot }: FrameInput): string {
   const link = (rel: string) => (href: string) =>
     `<link rel="${rel}" href="${escapeHtml(toRoot + href)}">`;
+  // The page's sheets go into the file, so the first frame waits for no request; each keeps its
+  // address, by which the lazy-chunk loader knows it is there. A sheet without a recorded text
+  // (a site recorded before texts were) is linked.
   const css =
-    [...assets.css, ...(modules?.css ?? [])].map(link('stylesheet')).join('') +
-    (modules?.js ?? []).map(link('modulepreload')).join('');
+    [...assets.css, ...(modules?.css ?? [])]
+      .map((href) =>
+        assets.styles && Object.hasOwn(assets.styles, href)
+          ? `<style data-href="${escapeHtml(toRoot + href)}">${inlineSheet(href, assets.styles[href], toRoot)}</style>`
+          : link('stylesheet')(href),
+      )
+      .join('') + (modules?.js ?? []).map(link('modulepreload')).join('');
   // Deferred: they still run in this order before the page's own code (a module script, deferred
   // too), but no longer hold the parser and the first paint; the root size they set the page's
   // style sheet gives from the first frame.
