@@ -59,14 +59,14 @@ describe('renderPageFile', () => {
   });
 });
 
-describe('module links', () => {
+describe('style sheets in the page file', () => {
   const assets = {
     entry: 'assets/main-test.js',
     css: ['assets/main.css'],
     modules: {
-      module2: { js: ['assets/Module2.js', 'assets/shared.js'], css: [] },
-      module15: { js: ['assets/Module15.js', 'assets/shared.js'], css: ['assets/Module15.css'] },
-      module42: { js: ['assets/Module42.js'], css: ['assets/Module42.css'] },
+      module2: { css: [] },
+      module15: { css: ['assets/Module15.css'] },
+      module42: { css: ['assets/Module42.css'] },
     },
   };
 
@@ -88,6 +88,8 @@ describe('module links', () => {
       '../assets/main.css a{b:c}',
       '../assets/Module15.css .m{d:e}',
     ]);
+    // The entry asks for the module chunks as it starts: none is preloaded from the head.
+    expect(head.querySelectorAll('link[rel="modulepreload"]')).toHaveLength(0);
   });
 
   it('links a sheet whose text the site record lacks (a site recorded before texts were)', () => {

@@ -15,8 +15,8 @@ export interface ClientAssets {
   /** Entry script and style sheets, as paths from the site root ("assets/main-….js"). */
   entry: string;
   css: string[];
-  /** Per module: its view's chunks beyond the entry and their style sheets. */
-  modules?: Record<string, { js: string[]; css: string[] }>;
+  /** Per module: the style sheets of its view's chunks beyond the entry. */
+  modules?: Record<string, { css: string[] }>;
   /** Style sheet texts by path: a sheet given here goes into the page file instead of a link. */
   styles?: Record<string, string>;
 }
@@ -37,14 +37,10 @@ export function inlineSheet(path: string, text: string, toRoot: string): string 
 }
 
 /**
- * The chunks and style sheets of the page's own modules, in list order, each once: linked in the
- * head, so they arrive with the entry instead of after it has asked for them.
+ * The style sheets of the page's own modules, in list order, each once: in the head, so a view
+ * is styled from the frame it is drawn in instead of after its chunk has asked for them.
  */
-export function moduleLinks(
-  configs: unknown,
-  assets: ClientAssets,
-): { js: string[]; css: string[] } {
-  const js = new Set<string>();
+export function moduleSheets(configs: unknown, assets: ClientAssets): string[] {
   const css = new Set<string>();
   for (const entry of Array.isArray(configs) ? configs : []) {
     const name = (entry as { name?: unknown } | null)?.name;
@@ -52,10 +48,9 @@ export function moduleLinks(
       typeof name === 'string' && assets.modules && Object.hasOwn(assets.modules, name)
         ? assets.modules[name]
         : undefined;
-    for (const file of files?.js ?? []) js.add(file);
     for (const file of files?.css ?? []) css.add(file);
   }
-  return { js: [...js], css: [...css] };
+  return [...css];
 }
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -67,26 +62,32 @@ interface FrameInput {
   chrome?: string;
   data: PageData;
   assets: ClientAssets;
-  /** The page's module chunks and style sheets. */
-  modules?: { js: string[]; css: string[] };
+  /** The style sheets of the page's modules. */
+  moduleCss?: string[];
   /** How the file reaches the site root ("../" for a page one folder down). */
   toRoot: string;
 }
 
-function frame({ title, body, chrome = '', data, assets, modules, toRoot }: FrameInput): string {
-  const link = (rel: string) => (href: string) =>
-    `<link rel="${rel}" href="${escapeHtml(toRoot + href)}">`;
+function frame({
+  title,
+  body,
+  chrome = '',
+  data,
+  assets,
+  moduleCss = [],
+  toRoot,
+}: FrameInput): string {
+  const link = (href: string) => `<link rel="stylesheet" href="${escapeHtml(toRoot + href)}">`;
   // The page's sheets go into the file, so the first frame waits for no request; each keeps its
   // address, by which the lazy-chunk loader knows it is there. A sheet without a recorded text
   // (a site recorded before texts were) is linked.
-  const css =
-    [...assets.css, ...(modules?.css ?? [])]
-      .map((href) =>
-        assets.styles && Object.hasOwn(assets.styles, href)
-          ? `<style data-href="${escapeHtml(toRoot + href)}">${inlineSheet(href, assets.styles[href], toRoot)}</style>`
-          : link('stylesheet')(href),
-      )
-      .join('') + (modules?.js ?? []).map(link('modulepreload')).join('');
+  const css = [...assets.css, ...moduleCss]
+    .map((href) =>
+      assets.styles && Object.hasOwn(assets.styles, href)
+        ? `<style data-href="${escapeHtml(toRoot + href)}">${inlineSheet(href, assets.styles[href], toRoot)}</style>`
+        : link(href),
+    )
+    .join('');
   // Deferred: they still run in this order before the page's own code (a module script, deferred
   // too), but no longer hold the parser and the first paint; the root size they set the page's
   // style sheet gives from the first frame.
@@ -130,7 +131,7 @@ export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId:
     chrome,
     data: { props: { pageProps: doc }, page: ROUTE_PATTERN, query: { infoId }, buildId },
     assets,
-    modules: moduleLinks(doc.configs, assets),
+    moduleCss: moduleSheets(doc.configs, assets),
     toRoot: '../',
   });
 }
