@@ -13,12 +13,12 @@ import {
   toTop,
   yearOptions,
 } from './editRules';
+import { EDIT_TEXTS } from './editTexts';
 import styles from './module15.module.css';
 import { refused } from './notices';
 import type { SleepMember } from './rules';
 import { ACCENT, FIXED_IMAGES } from './schema';
 import { newMemberId, storedOr, writeMembers } from './store';
-import { TEXTS } from './texts';
 
 export interface EditModeProps {
   title: ComponentChildren;
@@ -60,8 +60,8 @@ export function EditMode({ title, cardConfig, shown, onSaved, onChangedElsewhere
   const incomplete = () =>
     withDialog(() =>
       alertDialog({
-        content: TEXTS.incomplete,
-        confirmText: TEXTS.incompleteConfirm,
+        content: EDIT_TEXTS.incomplete,
+        confirmText: EDIT_TEXTS.incompleteConfirm,
         accent: ACCENT,
       }),
     );
@@ -73,7 +73,7 @@ export function EditMode({ title, cardConfig, shown, onSaved, onChangedElsewhere
     }
     const stored = storedOr(shown);
     if (listSignature(stored) !== editBase.current) {
-      toast(TEXTS.changedElsewhere);
+      toast(EDIT_TEXTS.changedElsewhere);
       onChangedElsewhere();
       editBase.current = listSignature(stored);
       setEditList(editRows(stored));
@@ -86,7 +86,7 @@ export function EditMode({ title, cardConfig, shown, onSaved, onChangedElsewhere
 
   const handleAdd = () => {
     const result = addMember(editList, Date.now(), newMemberId());
-    if (result.kind === 'full') toast(TEXTS.full, { position: 'bottom' });
+    if (result.kind === 'full') toast(EDIT_TEXTS.full, { position: 'bottom' });
     else if (result.kind === 'incomplete') incomplete();
     else setEditList(result.list);
   };
@@ -113,11 +113,11 @@ export function EditMode({ title, cardConfig, shown, onSaved, onChangedElsewhere
 
   const toDelete = async (row: SleepMember) => {
     const yes = await withDialog(() =>
-      confirmDialog({ content: TEXTS.confirmDelete(row.name), accent: ACCENT }),
+      confirmDialog({ content: EDIT_TEXTS.confirmDelete(row.name), accent: ACCENT }),
     );
     if (yes === undefined) return;
     if (yes) setEditList((list) => removeMember(list, row.id));
-    else toast(TEXTS.deleteCancelled, { position: 'bottom' });
+    else toast(EDIT_TEXTS.deleteCancelled, { position: 'bottom' });
   };
 
   return (
@@ -132,7 +132,7 @@ export function EditMode({ title, cardConfig, shown, onSaved, onChangedElsewhere
           onClick={handleAdd}
           style={boxStyle(undefined, cardConfig)}
         >
-          <img className={styles.addIcon} src={FIXED_IMAGES.add} alt={TEXTS.alt.add} />
+          <img className={styles.addIcon} src={FIXED_IMAGES.add} alt={EDIT_TEXTS.alt.add} />
         </button>
       }
     >
