@@ -1,7 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import styles from './module15.module.css';
-import { FIXED_IMAGES } from './schema';
-import { TEXTS } from './texts';
 
 /**
  * The card's header and list area, one for both modes: the list mode draws it with the edit
@@ -9,17 +7,14 @@ import { TEXTS } from './texts';
  */
 export function CardFrame({
   title,
-  editing,
-  busy = false,
-  onToggle,
+  toggle,
   side,
   bubble = false,
   children,
 }: {
   title: ComponentChildren;
-  editing: boolean;
-  busy?: boolean;
-  onToggle: () => void;
+  /** The mode button: its picture, its text, and whether it waits for code. */
+  toggle: { icon: string; text: string; busy?: boolean; onClick: () => void };
   side: ComponentChildren;
   bubble?: boolean;
   children: ComponentChildren;
@@ -29,13 +24,14 @@ export function CardFrame({
       <div className={styles.header}>
         <div className={styles.heading}>
           <div className={styles.titleRow}>{title}</div>
-          <button type="button" className={styles.toggle} aria-busy={busy} onClick={onToggle}>
-            <img
-              className={styles.toggleIcon}
-              src={editing ? FIXED_IMAGES.save : FIXED_IMAGES.edit}
-              alt=""
-            />
-            {editing ? TEXTS.save : TEXTS.edit}
+          <button
+            type="button"
+            className={styles.toggle}
+            aria-busy={toggle.busy ?? false}
+            onClick={toggle.onClick}
+          >
+            <img className={styles.toggleIcon} src={toggle.icon} alt="" />
+            {toggle.text}
           </button>
         </div>
         {side}

@@ -13,11 +13,11 @@ import {
   toTop,
   yearOptions,
 } from './editRules';
-import { EDIT_TEXTS } from './editTexts';
+import { EDIT_IMAGES, EDIT_TEXTS } from './editTexts';
 import styles from './module15.module.css';
 import { refused } from './notices';
 import type { SleepMember } from './rules';
-import { ACCENT, FIXED_IMAGES } from './schema';
+import { ACCENT } from './schema';
 import { newMemberId, storedOr, writeMembers } from './store';
 
 export interface EditModeProps {
@@ -123,8 +123,7 @@ export function EditMode({ title, cardConfig, shown, onSaved, onChangedElsewhere
   return (
     <CardFrame
       title={title}
-      editing
-      onToggle={save}
+      toggle={{ icon: EDIT_IMAGES.save, text: EDIT_TEXTS.save, onClick: save }}
       side={
         <button
           type="button"
@@ -132,7 +131,7 @@ export function EditMode({ title, cardConfig, shown, onSaved, onChangedElsewhere
           onClick={handleAdd}
           style={boxStyle(undefined, cardConfig)}
         >
-          <img className={styles.addIcon} src={FIXED_IMAGES.add} alt={EDIT_TEXTS.alt.add} />
+          <img className={styles.addIcon} src={EDIT_IMAGES.add} alt={EDIT_TEXTS.alt.add} />
         </button>
       }
     >

@@ -1,10 +1,9 @@
 import { Box } from '../../common/box';
 import { boxStyle } from '../../common/styleConfig';
 import { TextInput } from '../../kit';
-import { EDIT_TEXTS } from './editTexts';
+import { EDIT_IMAGES, EDIT_TEXTS } from './editTexts';
 import styles from './module15.module.css';
 import { type SleepMember, shownYear } from './rules';
-import { FIXED_IMAGES } from './schema';
 
 /** One member in edit mode: move-up, name, birth year, and the delete button beside. */
 export function EditRow({
@@ -31,14 +30,14 @@ export function EditRow({
           <span className={styles.moveSpacer} />
         ) : (
           <button type="button" className={styles.moveUp} onClick={onMoveUp}>
-            <img src={FIXED_IMAGES.moveTop} alt={EDIT_TEXTS.alt.moveUp} />
+            <img src={EDIT_IMAGES.moveTop} alt={EDIT_TEXTS.alt.moveUp} />
           </button>
         )}
         <span className={styles.label}>{EDIT_TEXTS.name}</span>
         {/* A label, so that a tap anywhere on its area goes to the field. */}
         <label className={styles.nameField}>
           {row.name === '' ? (
-            <img className={styles.pencil} src={FIXED_IMAGES.pencil} alt={EDIT_TEXTS.alt.pencil} />
+            <img className={styles.pencil} src={EDIT_IMAGES.pencil} alt={EDIT_TEXTS.alt.pencil} />
           ) : null}
           <TextInput
             className={styles.nameInput}
@@ -67,7 +66,7 @@ export function EditRow({
         style={boxStyle(undefined, cardConfig)}
         onClick={onDelete}
       >
-        <img src={FIXED_IMAGES.close} alt={EDIT_TEXTS.alt.remove} />
+        <img src={EDIT_IMAGES.close} alt={EDIT_TEXTS.alt.remove} />
       </button>
     </div>
   );

@@ -25,7 +25,7 @@ import {
   STATE_INFO,
   spendPopper,
 } from './rules';
-import { ACCENT, defaultConfig, schema } from './schema';
+import { ACCENT, defaultConfig, FIXED_IMAGES, schema } from './schema';
 import {
   MEMBERS_KEY,
   POPPER_KEY,
@@ -175,9 +175,7 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
       ) : (
         <CardFrame
           title={title}
-          editing={false}
-          busy={opening}
-          onToggle={toEdit}
+          toggle={{ icon: FIXED_IMAGES.edit, text: TEXTS.edit, busy: opening, onClick: toEdit }}
           side={
             <div className={styles.clock}>
               <div className={styles.time}>{clockText(now)}</div>

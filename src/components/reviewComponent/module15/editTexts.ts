@@ -1,5 +1,8 @@
+import { imageAsset } from '../../../utils/settings';
+
 /** The texts only edit mode shows: they travel with its code. */
 export const EDIT_TEXTS = {
+  save: '保存 ',
   name: '姓名',
   birthYear: '出生年份',
   year: '年',
@@ -16,4 +19,13 @@ export const EDIT_TEXTS = {
     remove: '删除',
     moveUp: '上移',
   },
+} as const;
+
+/** Edit mode's fixed pictures, with its code for the same reason. */
+export const EDIT_IMAGES = {
+  add: imageAsset('qorvimg/module/add_icon.png'),
+  save: imageAsset('qorvimg/module/edit_save_icon.png'),
+  moveTop: imageAsset('qorvimg/module/move_top.png'),
+  pencil: imageAsset('qorvimg/module/edit_icon.png'),
+  close: imageAsset('qorvimg/module/close_icon.png'),
 } as const;

@@ -3,7 +3,6 @@ export const TEXTS = {
   defaultName: '老爸',
   defaultBirthday: '1970',
   edit: '编辑',
-  save: '保存 ',
   age: (age: number | null) => `${age ?? '--'}岁`,
   countdownLead: (what: string) => `距离${what}时间`,
   hours: (h: number | null) => ` ${h ?? '--'} h`,
