@@ -1,4 +1,4 @@
-import { imageAsset } from '../../../utils/settings';
+import { imageAsset } from '../../../utils/assetAddress';
 
 /** The texts only edit mode shows: they travel with its code. */
 export const EDIT_TEXTS = {

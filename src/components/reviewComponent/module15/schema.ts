@@ -1,5 +1,5 @@
+import { imageAsset, staticAsset } from '../../../utils/assetAddress';
 import { ConfigType, type ModuleSchema } from '../../../utils/moduleConfig/configType';
-import { imageAsset, staticAsset } from '../../../utils/settings';
 import type { StyleConfig } from '../../common/styleConfig';
 
 export interface Module15Config {
