@@ -4,7 +4,7 @@ import { cssPreloadHelper } from './tools/cssPreload.mjs';
 import { settingsDefines } from './tools/settings.mjs';
 
 const MODULE_KIT =
-  /\/src\/(components\/kit\/(toast|onDemand)\.|components\/common\/modal\/layer\.|components\/common\/(text|textStyle|button|buttonStyle|common\.module|styleConfig|box)\.|utils\/moduleConfig\/(mergeConfig|configType)\.|utils\/(timeParts|toast|settings)\.|utils\/storage\/localText\.)/;
+  /\/src\/(components\/kit\/toast\.|components\/common\/modal\/layer\.|components\/common\/(text|textStyle|button|buttonStyle|common\.module|styleConfig|box)\.|utils\/moduleConfig\/(mergeConfig|configType)\.|utils\/(timeParts|assetAddress)\.|utils\/storage\/localText\.)/;
 
 /** The kit's dialogs and text inputs, with their style sheets: one chunk, not two under 1 KB gz. */
 const CONTROLS =

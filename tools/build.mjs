@@ -62,9 +62,14 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
 
   const manifest = JSON.parse(await readFile(join(dist, '.vite', 'manifest.json'), 'utf8'));
   const entry = manifest['src/pages/main.tsx'];
+  const modules = moduleAssets(manifest);
+  // Page files carry their style sheets inline: generation takes the texts from the site record.
+  const styles = {};
+  for (const file of [...(entry.css ?? []), ...Object.values(modules).flatMap((m) => m.css)])
+    styles[file] ??= await readFile(join(dist, file), 'utf8');
   const site = {
     buildId: process.env.BUILD_ID || randomBytes(8).toString('hex'),
-    assets: { entry: entry.file, css: entry.css ?? [], modules: moduleAssets(manifest) },
+    assets: { entry: entry.file, css: entry.css ?? [], modules, styles },
     // A test build starts the debug console on every page, so its worker keeps it offline too.
     debugConsole: settings.server === 'test',
   };

@@ -8,6 +8,9 @@ const HELPER = `const sheets = {};
 function sheet(href) {
   for (const link of document.querySelectorAll('link[rel="stylesheet"]'))
     if (link.href === href) return;
+  // A page file carries its own sheets inline, each named by the address it was built as.
+  for (const style of document.querySelectorAll('style[data-href]'))
+    if (new URL(style.dataset.href, document.baseURI).href === href) return;
   return (sheets[href] ??= new Promise((done) => {
     const link = document.createElement('link');
     link.rel = 'stylesheet';

@@ -1,7 +1,8 @@
-// What each module's view needs from the built bundle, read from the bundler's manifest: the
-// view's chunk, the chunks it imports statically (less those the page entry loads anyway) and
-// their style sheets. Page generation writes these as preload and style sheet links into the
-// page file of every page that uses the module, so the browser fetches them with the entry.
+// The style sheets each module's view needs, read from the bundler's manifest: those of the
+// view's chunk and of the chunks it imports statically (less those the page entry loads anyway).
+// Page generation writes them into the page file of every page that uses the module, so the
+// view is styled as soon as it is drawn. Its chunks are not preloaded: the entry asks for them
+// as it starts, which in a throttled audit drew sooner than a head full of preloads.
 const VIEW = /^src\/components\/reviewComponent\/(module(\d+))\/Module(\d+)\.tsx$/;
 
 function closure(manifest, starts, stop = new Set()) {
@@ -17,7 +18,7 @@ function closure(manifest, starts, stop = new Set()) {
 }
 
 /**
- * Module name → { js, css }: paths from the site root, the view's own chunk first. Views are
+ * Module name → { css }: paths from the site root, the view's own chunk's first. Views are
  * found by the folder convention `moduleN/ModuleN.tsx`, as the renderer finds them.
  */
 export function moduleAssets(manifest) {
@@ -28,9 +29,7 @@ export function moduleAssets(manifest) {
     const match = VIEW.exec(key);
     if (!match || match[2] !== match[3]) continue;
     const keys = closure(manifest, [key], firstLoad);
-    const js = keys.map((k) => manifest[k].file).filter((file) => file.endsWith('.js'));
-    const css = [...new Set(keys.flatMap((k) => manifest[k].css ?? []))];
-    out[match[1]] = { js, css };
+    out[match[1]] = { css: [...new Set(keys.flatMap((k) => manifest[k].css ?? []))] };
   }
   return out;
 }

@@ -24,13 +24,10 @@ const manifest = {
 };
 
 describe('moduleAssets', () => {
-  it("lists a view's chunk, its static imports beyond the entry and their style sheets", () => {
+  it("lists the style sheets of a view's chunk and its static imports beyond the entry", () => {
     expect(moduleAssets(manifest)).toEqual({
-      module15: {
-        js: ['assets/Module15.js', 'assets/button.js'],
-        css: ['assets/Module15.css', 'assets/button.css'],
-      },
-      module2: { js: ['assets/Module2.js'], css: [] },
+      module15: { css: ['assets/Module15.css', 'assets/button.css'] },
+      module2: { css: [] },
     });
   });
 });

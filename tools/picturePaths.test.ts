@@ -25,7 +25,7 @@ describe('picture paths', () => {
       'config/pages/7c468f5cb72f80f0ff3cde62fafac70b.json',
     ],
     ['qorvimg/module/sun_icon1.png', 'src/components/reviewComponent/module15/schema.ts'],
-    ['qorvimg/module/close_icon.png', 'src/components/reviewComponent/module15/schema.ts'],
+    ['qorvimg/module/close_icon.png', 'src/components/reviewComponent/module15/editTexts.ts'],
     [
       'web_static_assets/reviewComponent/module186/relax_icon3.png',
       'src/components/reviewComponent/module113/schema.ts',

@@ -27,13 +27,3 @@ export interface AppSettings {
 }
 
 export const settings: AppSettings = __APP_SETTINGS__;
-
-/** An address on the static-asset CDN for a path under "web_static_assets/". */
-export function staticAsset(path: string): string {
-  return `${settings.STATIC_CDN_BASE}/${path.replace(/^\/+/, '')}`;
-}
-
-/** An address on the image CDN for a path under "qorvimg/". */
-export function imageAsset(path: string): string {
-  return `${settings.IMG_CDN_BASE}/${path.replace(/^\/+/, '')}`;
-}

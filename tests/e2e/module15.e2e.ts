@@ -295,7 +295,7 @@ describe('sleep steward', () => {
   it('fetches the edit code on the first tap on edit; without it the list stays and says so', async () => {
     const { page } = await open(at(20, 0));
     const c = card(page);
-    const editCode = /\/assets\/EditList-[^/]+\.js$/;
+    const editCode = /\/assets\/EditMode-[^/]+\.js$/;
     await page.route(editCode, (route) => route.abort());
     await c.getByRole('button', { name: '编辑' }).click();
     await toast(page, '加载失败，请稍后再试');

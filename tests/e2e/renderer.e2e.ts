@@ -45,6 +45,34 @@ describe('page spine', () => {
     await screenshots(page, 'renderer-health');
   });
 
+  it.each([HEALTH, PHONE_CARE, WEIGHT])(
+    'page %s fetches none of the style sheets its page file carries',
+    async (infoId) => {
+      const { page, consoleErrors } = await tests.open('');
+      const sheets: string[] = [];
+      const failed: string[] = [];
+      page.on('request', (r) => {
+        if (r.resourceType() === 'stylesheet') sheets.push(r.url());
+      });
+      page.on('response', (r) => {
+        if (!r.ok()) failed.push(`${r.status()} ${r.url()}`);
+      });
+      await page.goto(origin() + pagePath(infoId));
+      await modulesDrawn(page);
+      const carried = await page
+        .locator('head style[data-href]')
+        .evaluateAll((styles) =>
+          styles.map((s) => new URL(s.dataset.href ?? '', document.baseURI).href),
+        );
+      expect(carried.length).toBeGreaterThan(0);
+      // A part a module loads later (a configured style) brings its own sheet; none twice.
+      expect(sheets.filter((url) => carried.includes(url))).toEqual([]);
+      // Addresses inside the sheets (fonts) were re-based for the page file's folder.
+      expect(failed.filter((f) => !/\/(qorvimg|web_static_assets)\//.test(f))).toEqual([]);
+      expect(pageErrors(consoleErrors)).toEqual([]);
+    },
+  );
+
   it.each([
     [HEALTH, []],
     [PHONE_CARE, []],

@@ -1,5 +1,5 @@
+import { staticAsset } from '../../../utils/assetAddress';
 import { ConfigType, type ModuleSchema } from '../../../utils/moduleConfig/configType';
-import { staticAsset } from '../../../utils/settings';
 import type { StyleConfig } from '../../common/styleConfig';
 
 export interface Module113Config {

@@ -1,10 +1,9 @@
 import { Box } from '../../common/box';
 import { boxStyle } from '../../common/styleConfig';
 import { TextInput } from '../../kit';
+import { EDIT_IMAGES, EDIT_TEXTS } from './editTexts';
 import styles from './module15.module.css';
 import { type SleepMember, shownYear } from './rules';
-import { FIXED_IMAGES } from './schema';
-import { TEXTS } from './texts';
 
 /** One member in edit mode: move-up, name, birth year, and the delete button beside. */
 export function EditRow({
@@ -31,34 +30,34 @@ export function EditRow({
           <span className={styles.moveSpacer} />
         ) : (
           <button type="button" className={styles.moveUp} onClick={onMoveUp}>
-            <img src={FIXED_IMAGES.moveTop} alt={TEXTS.alt.moveUp} />
+            <img src={EDIT_IMAGES.moveTop} alt={EDIT_TEXTS.alt.moveUp} />
           </button>
         )}
-        <span className={styles.label}>{TEXTS.name}</span>
+        <span className={styles.label}>{EDIT_TEXTS.name}</span>
         {/* A label, so that a tap anywhere on its area goes to the field. */}
         <label className={styles.nameField}>
           {row.name === '' ? (
-            <img className={styles.pencil} src={FIXED_IMAGES.pencil} alt={TEXTS.alt.pencil} />
+            <img className={styles.pencil} src={EDIT_IMAGES.pencil} alt={EDIT_TEXTS.alt.pencil} />
           ) : null}
           <TextInput
             className={styles.nameInput}
             value={row.name}
             onInput={onName}
-            ariaLabel={TEXTS.name}
+            ariaLabel={EDIT_TEXTS.name}
           />
         </label>
-        <span className={`${styles.label} ${styles.yearLabel}`}>{TEXTS.birthYear}</span>
+        <span className={`${styles.label} ${styles.yearLabel}`}>{EDIT_TEXTS.birthYear}</span>
         <span className={styles.yearField}>
           <button
             type="button"
             className={row.birthday === '' ? `${styles.year} ${styles.yearEmpty}` : styles.year}
-            aria-label={`${TEXTS.birthYear} ${row.birthday || TEXTS.pickYear}`}
+            aria-label={`${EDIT_TEXTS.birthYear} ${row.birthday || EDIT_TEXTS.pickYear}`}
             aria-expanded={row.dateVisible}
             onClick={onPickYear}
           >
             {shownYear(row.birthday)}
           </button>
-          <span className={styles.label}>{TEXTS.year}</span>
+          <span className={styles.label}>{EDIT_TEXTS.year}</span>
         </span>
       </Box>
       <button
@@ -67,7 +66,7 @@ export function EditRow({
         style={boxStyle(undefined, cardConfig)}
         onClick={onDelete}
       >
-        <img src={FIXED_IMAGES.close} alt={TEXTS.alt.remove} />
+        <img src={EDIT_IMAGES.close} alt={EDIT_TEXTS.alt.remove} />
       </button>
     </div>
   );

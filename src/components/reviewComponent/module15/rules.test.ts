@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { addMember, listSignature, removeMember, toTop, yearOptions } from './editRules';
 import {
-  addMember,
   adviseTimes,
   ageOf,
   clockText,
@@ -10,17 +10,13 @@ import {
   getClickType,
   getIsClickType,
   getSleepTime,
-  listSignature,
   markMember,
   newMember,
   parsePopper,
   popperText,
-  removeMember,
   type SleepMember,
   shownYear,
   spendPopper,
-  toTop,
-  yearOptions,
 } from './rules';
 
 /** Local time on 2025-09-03 (a Wednesday) unless another day is given. */

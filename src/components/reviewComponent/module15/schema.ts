@@ -1,5 +1,5 @@
+import { imageAsset, staticAsset } from '../../../utils/assetAddress';
 import { ConfigType, type ModuleSchema } from '../../../utils/moduleConfig/configType';
-import { imageAsset, staticAsset } from '../../../utils/settings';
 import type { StyleConfig } from '../../common/styleConfig';
 
 export interface Module15Config {
@@ -49,14 +49,9 @@ export const schema: ModuleSchema<Module15Config> = {
 /** The card's own accent (the "编辑" toggle, the dialogs' confirm buttons): not configurable. */
 export const ACCENT = '#5b3fd9';
 
-/** Pictures of the card that pages cannot change. */
+/** Pictures of the card that pages cannot change (edit mode's: editTexts.ts). */
 export const FIXED_IMAGES = {
   getupPopper: imageAsset('qorvimg/module/getup_popper.png'),
   gobedPopper: imageAsset('qorvimg/module/gobed_popper.png'),
-  add: imageAsset('qorvimg/module/add_icon.png'),
   edit: imageAsset('qorvimg/module/edit_add_icon.png'),
-  save: imageAsset('qorvimg/module/edit_save_icon.png'),
-  moveTop: imageAsset('qorvimg/module/move_top.png'),
-  pencil: imageAsset('qorvimg/module/edit_icon.png'),
-  close: imageAsset('qorvimg/module/close_icon.png'),
 } as const;

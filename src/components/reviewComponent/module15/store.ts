@@ -122,6 +122,9 @@ export function readMembers(): ParsedMembers {
   return parseMembers(raw);
 }
 
+/** The stored list, or the shown one when nothing usable is stored. */
+export const storedOr = (shown: SleepMember[]) => readMembers().members ?? shown;
+
 /** JSON text of a list, each member's fields in their fixed order, then its identity and the rest. */
 export function membersText(list: SleepMember[]): string {
   return JSON.stringify(

@@ -1,26 +1,15 @@
-/** Every text the sleep steward shows. */
+/** Every text the sleep steward shows in its list mode (edit mode's: editTexts.ts). */
 export const TEXTS = {
   defaultName: '老爸',
   defaultBirthday: '1970',
   edit: '编辑',
-  save: '保存 ',
-  name: '姓名',
-  birthYear: '出生年份',
-  year: '年',
-  pickYear: '请选择',
   age: (age: number | null) => `${age ?? '--'}岁`,
   countdownLead: (what: string) => `距离${what}时间`,
   hours: (h: number | null) => ` ${h ?? '--'} h`,
   minutes: (m: number | null) => ` ${m ?? '--'} min`,
   advice: (advice: string) => `建议睡眠时间 ${advice}`,
   notYet: (what: string) => `还不到${what}时间哦`,
-  confirmDelete: (name: string) => `确认要将${name}移除吗？`,
-  deleteCancelled: '取消删除',
-  full: '最多只能添加50位成员',
-  incomplete: '请先填写新建成员信息',
-  incompleteConfirm: '确认',
   saveFailed: '保存失败，请检查手机存储空间',
-  changedElsewhere: '数据已在别处更新，已重新载入',
   // The edit code could not be fetched (no network): the list stays as it is.
   editUnavailable: '加载失败，请稍后再试',
   alt: {
@@ -28,9 +17,5 @@ export const TEXTS = {
     bubble: '气泡',
     getup: '起床',
     sleep: '睡觉',
-    add: '新增',
-    pencil: '输入',
-    remove: '删除',
-    moveUp: '上移',
   },
 } as const;

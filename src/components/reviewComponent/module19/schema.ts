@@ -1,5 +1,5 @@
+import { staticAsset } from '../../../utils/assetAddress';
 import { ConfigType, type ModuleSchema } from '../../../utils/moduleConfig/configType';
-import { staticAsset } from '../../../utils/settings';
 
 export interface Module19Config {
   bgImg: string;

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { imageAsset } from '../../../utils/assetAddress';
 import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
-import { imageAsset } from '../../../utils/settings';
 import { isRecord } from '../../../utils/types';
 import { addWindowEvent } from '../../../utils/windowEvent';
 import { Button } from '../../common/button';

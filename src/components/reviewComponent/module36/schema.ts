@@ -1,9 +1,9 @@
+import { imageAsset, staticAsset } from '../../../utils/assetAddress';
 import {
   ConfigType,
   type ModuleSchema,
   type SchemaField,
 } from '../../../utils/moduleConfig/configType';
-import { imageAsset, staticAsset } from '../../../utils/settings';
 import { TOOL_LABELS } from './toolLabels';
 
 export type LayoutNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13;

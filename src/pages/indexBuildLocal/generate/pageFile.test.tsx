@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PageDocument } from '../../../utils/moduleConfig/configType';
 import { APP_ROOT_ID, PAGE_DATA_ID } from '../../pageData';
-import { PAGE_SCRIPTS, renderPageFile } from './pageFile';
+import { inlineSheet, PAGE_SCRIPTS, renderPageFile } from './pageFile';
 import { sanitizeDocument } from './sanitizeDocument';
 
 const INFO_ID = '07bdf96fc2ac0187a430aaf5af3f75ff';
@@ -60,18 +60,18 @@ describe('renderPageFile', () => {
   });
 });
 
-describe('module links', () => {
+describe('style sheets in the page file', () => {
   const assets = {
     entry: 'assets/main-test.js',
     css: ['assets/main.css'],
     modules: {
-      module2: { js: ['assets/Module2.js', 'assets/shared.js'], css: [] },
-      module15: { js: ['assets/Module15.js', 'assets/shared.js'], css: ['assets/Module15.css'] },
-      module42: { js: ['assets/Module42.js'], css: ['assets/Module42.css'] },
+      module2: { css: [] },
+      module15: { css: ['assets/Module15.css'] },
+      module42: { css: ['assets/Module42.css'] },
     },
   };
 
-  it("links the page's own modules' chunks and style sheets in the head, each once", () => {
+  it("carries the entry's and the page's own modules' style sheets inline, each once, in order", () => {
     const doc = {
       pageInfo: {},
       configs: [{ name: 'module15' }, { name: 'module2' }, { name: 'module15' }, { name: 'x' }],
@@ -79,18 +79,51 @@ describe('module links', () => {
       position: null,
       query: { infoId: INFO_ID },
     } satisfies PageDocument;
+    const styles = { 'assets/main.css': 'a{b:c}', 'assets/Module15.css': '.m{d:e}' };
     const head = new DOMParser().parseFromString(
-      renderPageFile(doc, assets, 'b'),
+      renderPageFile(doc, { ...assets, styles }, 'b'),
       'text/html',
     ).head;
-    const links = [...head.querySelectorAll('link[rel="stylesheet"], link[rel="modulepreload"]')];
-    expect(links.map((l) => `${l.getAttribute('rel')} ${l.getAttribute('href')}`)).toEqual([
-      'stylesheet ../assets/main.css',
-      'stylesheet ../assets/Module15.css',
-      'modulepreload ../assets/Module15.js',
-      'modulepreload ../assets/shared.js',
-      'modulepreload ../assets/Module2.js',
+    const sheets = [...head.querySelectorAll('style, link[rel="stylesheet"]')];
+    expect(sheets.map((el) => `${el.getAttribute('data-href')} ${el.textContent}`)).toEqual([
+      '../assets/main.css a{b:c}',
+      '../assets/Module15.css .m{d:e}',
     ]);
+    // The entry asks for the module chunks as it starts: none is preloaded from the head.
+    expect(head.querySelectorAll('link[rel="modulepreload"]')).toHaveLength(0);
+  });
+
+  it('links a sheet whose text the site record lacks (a site recorded before texts were)', () => {
+    const doc = {
+      pageInfo: {},
+      configs: [{ name: 'module42' }],
+      isDebug: false,
+      position: null,
+      query: { infoId: INFO_ID },
+    } satisfies PageDocument;
+    const html = renderPageFile(doc, { ...assets, styles: { 'assets/main.css': 'a{}' } }, 'b');
+    const head = new DOMParser().parseFromString(html, 'text/html').head;
+    expect(
+      [...head.querySelectorAll('style, link[rel="stylesheet"]')].map(
+        (el) => el.getAttribute('data-href') ?? `link ${el.getAttribute('href')}`,
+      ),
+    ).toEqual(['../assets/main.css', 'link ../assets/Module42.css']);
+  });
+});
+
+describe('inline style sheets', () => {
+  it.each([
+    ['url(./font.woff2)', 'url(../assets/font.woff2)'],
+    ['url("./a b.woff2") url(\'x.png\')', 'url("../assets/a b.woff2") url(\'../assets/x.png\')'],
+    ['url(data:font/woff2;base64,AA==)', 'url(data:font/woff2;base64,AA==)'],
+    [
+      'url(https://cdn.test/a.png) url(/top.png) url(#clip)',
+      'url(https://cdn.test/a.png) url(/top.png) url(#clip)',
+    ],
+    ['a::after{content:"</style><script>"}', 'a::after{content:"<\\/style><script>"}'],
+    ['a::after{content:"</STYLE >"}', 'a::after{content:"<\\/STYLE >"}'],
+  ])('%s reads as %s in a page file one folder down', (text, inline) => {
+    expect(inlineSheet('assets/main.css', text, '../')).toBe(inline);
   });
 });
 

@@ -17,19 +17,32 @@ export interface ClientAssets {
   /** Entry script and style sheets, as paths from the site root ("assets/main-….js"). */
   entry: string;
   css: string[];
-  /** Per module: its view's chunks beyond the entry and their style sheets. */
-  modules?: Record<string, { js: string[]; css: string[] }>;
+  /** Per module: the style sheets of its view's chunks beyond the entry. */
+  modules?: Record<string, { css: string[] }>;
+  /** Style sheet texts by path: a sheet given here goes into the page file instead of a link. */
+  styles?: Record<string, string>;
 }
 
 /**
- * The chunks and style sheets of the page's own modules, in list order, each once: linked in the
- * head, so they arrive with the entry instead of after it has asked for them.
+ * A style sheet's text for a `<style>` in a page file `toRoot` away from the site root: its
+ * relative addresses (fonts beside the sheet) re-based from the sheet's folder, and no `</style`
+ * that would end the element early (inside a CSS string `<\/` reads the same).
  */
-export function moduleLinks(
-  configs: unknown,
-  assets: ClientAssets,
-): { js: string[]; css: string[] } {
-  const js = new Set<string>();
+export function inlineSheet(path: string, text: string, toRoot: string): string {
+  const folder = path.includes('/') ? path.slice(0, path.lastIndexOf('/') + 1) : '';
+  return text
+    .replace(
+      /url\(\s*(["']?)(?![a-z][\w+.-]*:|\/|#)(?:\.\/)?([^"')]+)\1\s*\)/gi,
+      (_, quote, ref) => `url(${quote}${toRoot}${folder}${ref}${quote})`,
+    )
+    .replace(/<\/(style)/gi, '<\\/$1');
+}
+
+/**
+ * The style sheets of the page's own modules, in list order, each once: in the head, so a view
+ * is styled from the frame it is drawn in instead of after its chunk has asked for them.
+ */
+export function moduleSheets(configs: unknown, assets: ClientAssets): string[] {
   const css = new Set<string>();
   for (const entry of Array.isArray(configs) ? configs : []) {
     const name = (entry as { name?: unknown } | null)?.name;
@@ -37,10 +50,9 @@ export function moduleLinks(
       typeof name === 'string' && assets.modules && Object.hasOwn(assets.modules, name)
         ? assets.modules[name]
         : undefined;
-    for (const file of files?.js ?? []) js.add(file);
     for (const file of files?.css ?? []) css.add(file);
   }
-  return { js: [...js], css: [...css] };
+  return [...css];
 }
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -52,8 +64,8 @@ interface FrameInput {
   chrome?: string;
   data: PageData;
   assets: ClientAssets;
-  /** The page's module chunks and style sheets. */
-  modules?: { js: string[]; css: string[] };
+  /** The style sheets of the page's modules. */
+  moduleCss?: string[];
   /** How the file reaches the site root ("../" for a page one folder down). */
   toRoot: string;
   /** Inline markup at the end of the head. */
@@ -68,16 +80,22 @@ function frame({
   chrome = '',
   data,
   assets,
-  modules,
+  moduleCss = [],
   toRoot,
   head = '',
   takeover = false,
 }: FrameInput): string {
-  const link = (rel: string) => (href: string) =>
-    `<link rel="${rel}" href="${escapeHtml(toRoot + href)}">`;
-  const css =
-    [...assets.css, ...(modules?.css ?? [])].map(link('stylesheet')).join('') +
-    (modules?.js ?? []).map(link('modulepreload')).join('');
+  const link = (href: string) => `<link rel="stylesheet" href="${escapeHtml(toRoot + href)}">`;
+  // The page's sheets go into the file, so the first frame waits for no request; each keeps its
+  // address, by which the lazy-chunk loader knows it is there. A sheet without a recorded text
+  // (a site recorded before texts were) is linked.
+  const css = [...assets.css, ...moduleCss]
+    .map((href) =>
+      assets.styles && Object.hasOwn(assets.styles, href)
+        ? `<style data-href="${escapeHtml(toRoot + href)}">${inlineSheet(href, assets.styles[href], toRoot)}</style>`
+        : link(href),
+    )
+    .join('');
   // Deferred: they still run in this order before the page's own code (a module script, deferred
   // too), but no longer hold the parser and the first paint; the root size they set the page's
   // style sheet gives from the first frame.
@@ -122,7 +140,7 @@ export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId:
     chrome,
     data: { props: { pageProps: doc }, page: ROUTE_PATTERN, query: { infoId }, buildId },
     assets,
-    modules: moduleLinks(doc.configs, assets),
+    moduleCss: moduleSheets(doc.configs, assets),
     toRoot: '../',
     head: takeoverHead(heldRoots(doc.configs)),
     takeover: true,

@@ -1,7 +1,7 @@
 import { Icon } from '../../../components/common/icon';
 import { asStyle, du } from '../../../components/common/styleConfig';
+import { staticAsset } from '../../../utils/assetAddress';
 import type { PageDocument } from '../../../utils/moduleConfig/configType';
-import { staticAsset } from '../../../utils/settings';
 import styles from '../indexBuildLocal.module.css';
 import {
   AD_SLOT_ID,

@@ -1,0 +1,42 @@
+import type { ComponentChildren } from 'preact';
+import styles from './module15.module.css';
+
+/**
+ * The card's header and list area, one for both modes: the list mode draws it with the edit
+ * button and the clock, edit mode (fetched later) with the save button and the add button.
+ */
+export function CardFrame({
+  title,
+  toggle,
+  side,
+  bubble = false,
+  children,
+}: {
+  title: ComponentChildren;
+  /** The mode button: its picture, its text, and whether it waits for code. */
+  toggle: { icon: string; text: string; busy?: boolean; onClick: () => void };
+  side: ComponentChildren;
+  bubble?: boolean;
+  children: ComponentChildren;
+}) {
+  return (
+    <>
+      <div className={styles.header}>
+        <div className={styles.heading}>
+          <div className={styles.titleRow}>{title}</div>
+          <button
+            type="button"
+            className={styles.toggle}
+            aria-busy={toggle.busy ?? false}
+            onClick={toggle.onClick}
+          >
+            <img className={styles.toggleIcon} src={toggle.icon} alt="" />
+            {toggle.text}
+          </button>
+        </div>
+        {side}
+      </div>
+      <div className={bubble ? `${styles.list} ${styles.withBubble}` : styles.list}>{children}</div>
+    </>
+  );
+}
