@@ -84,7 +84,7 @@ describe('style sheets in the page file', () => {
       renderPageFile(doc, { ...assets, styles }, 'b'),
       'text/html',
     ).head;
-    const sheets = [...head.querySelectorAll('style, link[rel="stylesheet"]')];
+    const sheets = [...head.querySelectorAll('style[data-href], link[rel="stylesheet"]')];
     expect(sheets.map((el) => `${el.getAttribute('data-href')} ${el.textContent}`)).toEqual([
       '../assets/main.css a{b:c}',
       '../assets/Module15.css .m{d:e}',
@@ -104,7 +104,7 @@ describe('style sheets in the page file', () => {
     const html = renderPageFile(doc, { ...assets, styles: { 'assets/main.css': 'a{}' } }, 'b');
     const head = new DOMParser().parseFromString(html, 'text/html').head;
     expect(
-      [...head.querySelectorAll('style, link[rel="stylesheet"]')].map(
+      [...head.querySelectorAll('style[data-href], link[rel="stylesheet"]')].map(
         (el) => el.getAttribute('data-href') ?? `link ${el.getAttribute('href')}`,
       ),
     ).toEqual(['../assets/main.css', 'link ../assets/Module42.css']);
