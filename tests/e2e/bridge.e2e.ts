@@ -52,6 +52,11 @@ async function open(options: Record<string, unknown> = {}, { clock = false } = {
   });
   if (clock) await opened.page.clock.install();
   await opened.page.goto(origin() + pagePath(HEALTH));
+  // Until the page's code has taken over, the page file holds back every tap, the simulator
+  // panel's included.
+  await opened.page.waitForFunction(
+    () => !document.documentElement.hasAttribute('data-before-takeover'),
+  );
   await opened.page.addScriptTag({ content: probe });
   return opened;
 }
