@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { mergeConfig } from '../../../../utils/moduleConfig/mergeConfig';
 import { Box } from '../../../common/box';
 import { Button } from '../../../common/button';
@@ -22,6 +22,7 @@ import {
 import { defaultConfig, type Module58Config, schema } from '../schema';
 import { readStyle1, shownStyle1, writeStyle1 } from '../store';
 import { TEXTS } from '../texts';
+import { useRemeasure } from '../useRemeasure';
 import { EditModal } from './editModal/EditModal';
 import styles from './style1.module.css';
 
@@ -178,11 +179,7 @@ function RecordList({
     setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
   };
 
-  useLayoutEffect(() => {
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  });
+  useRemeasure(measure);
 
   const [first, end] = range;
   // Room for the rows not drawn, as content the list scrolls over (padding would hold the

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { Box } from '../../../common/box';
 import { barShare, type DayEntry, getDateStr, shownFigure, visibleSlots } from '../rules';
 import { TEXTS } from '../texts';
+import { useRemeasure } from '../useRemeasure';
 import styles from './style2.module.css';
 
 /** Height of the i-th grid line above the bottom of the chart. */
@@ -34,11 +35,7 @@ export function Chart({
     setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
   };
 
-  useLayoutEffect(() => {
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  });
+  useRemeasure(measure);
 
   const [first, end] = range;
   const bars = list.slice(first, end);
