@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build, minify } from 'vite';
+import { buildFirstPaintSteps } from './firstPaint.mjs';
 import {
   builtInPageIds,
   formatReport,
@@ -67,9 +68,10 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
   const styles = {};
   for (const file of [...(entry.css ?? []), ...Object.values(modules).flatMap((m) => m.css)])
     styles[file] ??= await readFile(join(dist, file), 'utf8');
+  const firstPaint = await buildFirstPaintSteps({ logLevel: 'warn' });
   const site = {
     buildId: process.env.BUILD_ID || randomBytes(8).toString('hex'),
-    assets: { entry: entry.file, css: entry.css ?? [], modules, styles },
+    assets: { entry: entry.file, css: entry.css ?? [], modules, styles, firstPaint },
     // A test build starts the debug console on every page, so its worker keeps it offline too.
     debugConsole: settings.server === 'test',
   };

@@ -6,14 +6,18 @@ export interface DayTimeParts {
   s: string;
 }
 
+/**
+ * The last `length` characters of "00" + the number's text. At most two zeros are ever
+ * added: (5) → "05", (123) → "23", (5, 4) → "005". On its own too, for code that needs only this.
+ */
+export function formatPrefix(number: number | string, length = 2): string {
+  return `00${number}`.slice(-length);
+}
+
 /** Checks and fixed-width texts for numbers, durations and dates. */
 export class FormatCheck {
-  /**
-   * The last `length` characters of "00" + the number's text. At most two zeros are ever
-   * added: (5) → "05", (123) → "23", (5, 4) → "005".
-   */
   static formatPrefix(number: number | string, length = 2): string {
-    return `00${number}`.slice(-length);
+    return formatPrefix(number, length);
   }
 
   /** A mainland mobile number: optional "0", then "1", a digit 3–9 and nine more digits. */

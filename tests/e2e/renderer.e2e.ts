@@ -250,8 +250,57 @@ async function holdEntry(page: Page): Promise<() => void> {
 
 const stewardCard = (page: Page) => page.locator('main section').filter({ hasText: '健康管家' });
 
+/**
+ * Every section of the content area as a comparable tree: tag, attributes (a style as the
+ * browser reads it, so its spelling does not count) and text, the before-paint step's mark left out.
+ */
+const sectionShapes = (page: Page) =>
+  page.locator('main > section').evaluateAll((sections) => {
+    const shape = (node: Node): unknown => {
+      if (!(node instanceof Element)) return node.textContent;
+      const attributes = [...node.attributes]
+        .filter((a) => a.name !== 'data-first-painted')
+        .map((a) =>
+          a.name === 'style'
+            ? `style=${(node as HTMLElement).style.cssText}`
+            : `${a.name}=${a.value}`,
+        )
+        .sort();
+      return [node.localName, attributes, [...node.childNodes].map(shape)];
+    };
+    return sections.map(shape);
+  });
+
+const visibility = (page: Page) =>
+  page
+    .locator('main > section')
+    .evaluateAll((sections) => sections.map((s) => getComputedStyle(s).visibility));
+
+/**
+ * An init script that notes, in every frame, what each visible section shows of the parts
+ * named by their class prefix (`_time_`, `_date_` …), one note per section.
+ */
+const frameNotes = (parts: string[]) => `window.__frames = []; (function frame() {
+  for (const s of document.querySelectorAll('main > section')) {
+    if (getComputedStyle(s).visibility === 'hidden') continue;
+    const note = ${JSON.stringify(parts)}
+      .map((p) => s.querySelector('[class^="' + p + '"]')?.textContent)
+      .filter((t) => t != null)
+      .join(' | ');
+    if (note) window.__frames.push(note);
+  }
+  requestAnimationFrame(frame);
+})();`;
+
+/** The page's code has drawn over the page file (a page clock leaves the timing mark out). */
+const takenOver = (page: Page) =>
+  page.waitForFunction(() => !document.documentElement.hasAttribute('data-before-takeover'));
+
+const framesSeen = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...new Set((window as any).__frames as string[])].sort());
+
 describe('first-visit markup', () => {
-  it('the page file draws the modules before the page code runs, the moment-bound ones held in place', async () => {
+  it('the page file draws the modules before the page code runs', async () => {
     const { page } = await tests.open('');
     const release = await holdEntry(page);
     await page.goto(origin() + pagePath(PHONE_CARE), { waitUntil: 'commit' });
@@ -260,42 +309,109 @@ describe('first-visit markup', () => {
     await expect(page.getByRole('main').getByText('视频清理').first().isVisible()).resolves.toBe(
       true,
     );
-    await screenshots(page, 'first-visit-phone-care-before-takeover');
-    await page.goto(origin() + pagePath(HEALTH), { waitUntil: 'commit' });
-    await page.waitForFunction(() => document.readyState === 'interactive');
-    await screenshots(page, 'first-visit-health-before-takeover');
-    // The spacer shows; the steward and the energy card (clock, date, stored state) keep their
-    // place hidden until the page's code has drawn them.
-    const card = stewardCard(page);
-    await expect(card.count()).resolves.toBe(1);
-    await expect(card.evaluate((el) => getComputedStyle(el).visibility)).resolves.toBe('hidden');
-    expect((await card.boundingBox())?.height).toBeGreaterThan(100);
+    await screenshots(page, 'first-visit-phone-care-before-takeover', [360, 720]);
     release();
+  });
+
+  // Moments unlike the build's: another day and year, one by night and one by day, so that at
+  // least one of them is in the other button state of the steward than the build's.
+  it.each([
+    ['an evening', '2027-03-05T21:40:00+08:00', '21 : 40', '3月5日 周五', '57岁', '2027.03.05'],
+    ['a morning', '2031-01-01T08:05:00+08:00', '08 : 05', '1月1日 周三', '61岁', '2031.01.01'],
+  ])(
+    'a first visitor on %s sees the moment at first paint, the same as after the takeover',
+    async (label, time, clock, date, age, dayLine) => {
+      const { page, consoleErrors } = await tests.open('', {
+        clock: { time: new Date(time) },
+        initScripts: [frameNotes(['_time_', '_date_', '_age_'])],
+      });
+      const release = await holdEntry(page);
+      await page.goto(origin() + pagePath(HEALTH), { waitUntil: 'commit' });
+      await page.waitForFunction(() => document.readyState === 'interactive');
+      await expect(visibility(page)).resolves.toEqual(['visible', 'visible']);
+      const steward = stewardCard(page);
+      await expect(steward.locator('[class^="_time_"]').textContent()).resolves.toBe(clock);
+      await expect(steward.locator('[class^="_date_"]').textContent()).resolves.toBe(date);
+      await expect(steward.locator('[class^="_age_"]').textContent()).resolves.toBe(age);
+      await expect(page.getByText(dayLine).isVisible()).resolves.toBe(true);
+      const before = await sectionShapes(page);
+      await screenshots(
+        page,
+        `first-visit-health-${label.split(' ')[1]}-before-takeover`,
+        [360, 720],
+      );
+      release();
+      await takenOver(page);
+      await expect(sectionShapes(page)).resolves.toEqual(before);
+      // Never a frame with the build's clock, date or age.
+      await expect(framesSeen(page)).resolves.toEqual(
+        [`${clock} | ${date} | ${age}`, dayLine].sort(),
+      );
+      expect(pageErrors(consoleErrors)).toEqual([]);
+    },
+  );
+
+  it("the cleaning card's figure is drawn before the first paint and kept by the takeover", async () => {
+    const { page, consoleErrors } = await tests.open('', {
+      initScripts: [
+        // The first draw gives 1.2; any later draw would show 9.0.
+        'Math.random = (() => { let n = 0; return () => (n++ === 0 ? 0.123 : 0.9); })();',
+        frameNotes(['_figure_']),
+      ],
+    });
+    const release = await holdEntry(page);
+    await page.goto(origin() + pagePath(PHONE_CARE), { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.readyState === 'interactive');
+    const card = page.locator('main section').filter({ hasText: '垃圾清理' });
+    await expect(card.evaluate((el) => getComputedStyle(el).visibility)).resolves.toBe('visible');
+    await expect(card.locator('[class^="_figure_"]').textContent()).resolves.toBe('1.2');
+    const before = await sectionShapes(page);
+    release();
+    await modulesDrawn(page);
+    await expect(sectionShapes(page)).resolves.toEqual(before);
+    await expect(framesSeen(page)).resolves.toEqual(['1.2']);
+    expect(pageErrors(consoleErrors)).toEqual([]);
   });
 
   it('a returning user never sees the first-visit state: held, then their own', async () => {
     const { page, consoleErrors } = await tests.open('', {
       initScripts: [
         `localStorage.setItem('sleep_houseKeeper_data', JSON.stringify([{ name: '阿婆', birthday: '1950', sort: 0, dateVisible: false, isClick: false, clickType: 2, preClickTime: 0 }]));`,
-        // Every frame: whether the steward card was on screen showing the first-visit member.
-        `window.__firstVisitSeen = false; (function frame() {
-          const card = [...document.querySelectorAll('main section')].find((s) => s.textContent.includes('健康管家'));
-          if (card && getComputedStyle(card).visibility !== 'hidden' && card.textContent.includes('老爸')) window.__firstVisitSeen = true;
+        `localStorage.setItem('MODULE186_DATA', JSON.stringify({ operateTime: Date.now(), expires: Date.now() + 3600000, data: { totalTime: 8, taskItem: {} } }));`,
+        // Every frame: whether a card was on screen in its first-visit state.
+        `window.__firstVisitSeen = []; (function frame() {
+          for (const s of document.querySelectorAll('main section')) {
+            if (getComputedStyle(s).visibility === 'hidden') continue;
+            if (s.textContent.includes('健康管家') && s.textContent.includes('老爸')) window.__firstVisitSeen.push('steward');
+            if (s.textContent.includes('请选择昨晚的睡眠时间')) window.__firstVisitSeen.push('energy');
+          }
           requestAnimationFrame(frame);
         })();`,
       ],
     });
     const release = await holdEntry(page);
     await page.goto(origin() + pagePath(HEALTH), { waitUntil: 'commit' });
-    const card = stewardCard(page);
-    await card.waitFor({ state: 'attached' });
-    await expect(card.evaluate((el) => getComputedStyle(el).visibility)).resolves.toBe('hidden');
+    await page.waitForFunction(() => document.readyState === 'interactive');
+    await expect(visibility(page)).resolves.toEqual(['hidden', 'hidden']);
     release();
     await modulesDrawn(page);
+    const card = stewardCard(page);
     await card.getByText('阿婆').waitFor();
     await expect(card.textContent()).resolves.not.toContain('老爸');
-    await expect(page.evaluate(() => (window as any).__firstVisitSeen)).resolves.toBe(false);
+    await page.getByText('今日剩余精力').waitFor();
+    await expect(page.evaluate(() => (window as any).__firstVisitSeen)).resolves.toEqual([]);
     expect(pageErrors(consoleErrors)).toEqual([]);
+  });
+
+  it('a tap on a module before the page code has taken over acts once it has', async () => {
+    const { page } = await tests.open('');
+    const release = await holdEntry(page);
+    await page.goto(origin() + pagePath(HEALTH), { waitUntil: 'commit' });
+    await page.getByRole('button', { name: '增加' }).click();
+    await expect(page.locator('[class^="_number_"]').textContent()).resolves.toBe('9');
+    release();
+    await modulesDrawn(page);
+    await expect(page.locator('[class^="_number_"]').textContent()).resolves.toBe('10');
   });
 
   it('a tap before the page code has taken over acts once it has', async () => {

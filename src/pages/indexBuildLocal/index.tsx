@@ -1,6 +1,7 @@
+import { Fragment } from 'preact';
 import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
 import { DynamicComponents } from '../../components/reviewComponent/views';
-import type { PageDocument } from '../../utils/moduleConfig/configType';
+import type { ModuleConfig, PageDocument } from '../../utils/moduleConfig/configType';
 import { SERVICE_WORKER } from '../../utils/shellSettings';
 import { isRecord } from '../../utils/types';
 import { lazyChunk, whenArrived } from '../lazyChunk';
@@ -84,8 +85,14 @@ export function loadPageModules(configs: unknown, limitMs: number): Promise<void
   return Promise.race([Promise.all(loads), limit]).then(() => clearTimeout(timer));
 }
 
-/** The page document and the background's inline style, drawn once by the generator. */
-export type PageProps = PageDocument & { background?: string | Record<string, string | undefined> };
+/**
+ * The page document and the background's inline style, drawn once by the generator; at
+ * generation also the inline script to put right after a module's markup (its before-paint step).
+ */
+export type PageProps = PageDocument & {
+  background?: string | Record<string, string | undefined>;
+  afterModule?: (name: string, configs: ModuleConfig) => string | undefined;
+};
 
 /**
  * The page renderer: background and content area with the modules in list order; the back
@@ -138,15 +145,26 @@ export function IndexBuildLocal(doc: PageProps) {
   const content = useMemo(
     () => (
       <main className={debug ? `${styles.content} ${styles.debugScroller}` : styles.content}>
-        {modules.map((m) => (
-          <LazyModule
-            key={m.key}
-            name={m.name}
-            loader={m.loader}
-            configs={m.configs}
-            onSettled={onSettled}
-          />
-        ))}
+        {modules.map((m) => {
+          const view = (
+            <LazyModule
+              key={m.key}
+              name={m.name}
+              loader={m.loader}
+              configs={m.configs}
+              onSettled={onSettled}
+            />
+          );
+          const script = doc.afterModule?.(m.name, m.configs);
+          return script ? (
+            <Fragment key={m.key}>
+              {view}
+              <script dangerouslySetInnerHTML={{ __html: script }} />
+            </Fragment>
+          ) : (
+            view
+          );
+        })}
       </main>
     ),
     [modules, debug, onSettled],

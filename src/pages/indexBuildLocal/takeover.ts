@@ -9,6 +9,8 @@
 export const BEFORE_TAKEOVER = 'data-before-takeover';
 /** On the root element of a page file: the root classes of the held modules this visitor has stored data for. */
 export const RETURNING = 'data-returning';
+/** On a module's root once the page file's before-paint step has written the moment into it. */
+export const PAINTED = 'data-first-painted';
 /** Where the head script keeps the taps that came before the takeover. */
 export const EARLY_TAPS = '__earlyTaps';
 

@@ -1,4 +1,4 @@
-import { FormatCheck } from '../../../utils/formatCheck';
+import { formatPrefix } from '../../../utils/formatCheck';
 import {
   MAX_BUDGET_HOURS,
   type Module186Data,
@@ -44,7 +44,7 @@ export function stepHours(
 /** "{y}.{MM}.{dd}" of `now`. */
 export function dateLine(now: number): string {
   const d = new Date(now);
-  return `${d.getFullYear()}.${FormatCheck.formatPrefix(d.getMonth() + 1)}.${FormatCheck.formatPrefix(d.getDate())}`;
+  return `${d.getFullYear()}.${formatPrefix(d.getMonth() + 1)}.${formatPrefix(d.getDate())}`;
 }
 
 const count = (value: unknown): number =>

@@ -36,7 +36,14 @@ export function CardFrame({
         </div>
         {side}
       </div>
-      <div className={bubble ? `${styles.list} ${styles.withBubble}` : styles.list}>{children}</div>
+      <ListArea bubble={bubble}>{children}</ListArea>
     </>
+  );
+}
+
+/** The card's list area, with room above it for the first row's hint bubble. */
+export function ListArea({ bubble, children }: { bubble: boolean; children: ComponentChildren }) {
+  return (
+    <div className={bubble ? `${styles.list} ${styles.withBubble}` : styles.list}>{children}</div>
   );
 }

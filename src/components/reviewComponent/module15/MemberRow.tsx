@@ -1,7 +1,7 @@
 import { Box } from '../../common/box';
 import { boxStyle } from '../../common/styleConfig';
 import styles from './module15.module.css';
-import { ageOf, getAdviseTime, getSleepTime, type SleepMember, STATE_INFO } from './rules';
+import { memberLines, type SleepMember, STATE_INFO } from './rules';
 import { FIXED_IMAGES, type Module15Config } from './schema';
 import { TEXTS } from './texts';
 
@@ -21,8 +21,7 @@ export function MemberRow({
   onMark: () => void;
 }) {
   const info = STATE_INFO[member.clickType];
-  const age = ageOf(member.birthday, now);
-  const left = age === null ? null : getSleepTime(age, info.target, now);
+  const lines = memberLines(member, now);
   const getup = info.side === 0;
   const icon = getup
     ? info.enabled
@@ -61,16 +60,46 @@ export function MemberRow({
       <Box className={styles.card} config={config.cardConfig}>
         <div className={styles.nameLine}>
           <span className={styles.name}>{member.name}</span>
-          <span className={styles.age}>{TEXTS.age(age)}</span>
+          <span className={styles.age}>{lines.age}</span>
         </div>
         <div className={styles.line}>
           {TEXTS.countdownLead(info.what)}
-          <span className={styles.figure}>{TEXTS.hours(left?.hours ?? null)}</span>
-          <span className={styles.figure}>{TEXTS.minutes(left?.minutes ?? null)}</span>
+          <span className={styles.figure}>{lines.hours}</span>
+          <span className={styles.figure}>{lines.minutes}</span>
         </div>
-        <div className={styles.line}>{TEXTS.advice(age === null ? '--' : getAdviseTime(age))}</div>
+        <div className={styles.line}>{lines.advice}</div>
       </Box>
       {getup ? null : button}
     </div>
+  );
+}
+
+/** The list mode's rows, the first with the hint bubble when it shows. */
+export function MemberRows({
+  members,
+  now,
+  config,
+  bubble,
+  onMark,
+}: {
+  members: SleepMember[];
+  now: number;
+  config: Module15Config;
+  bubble: boolean;
+  onMark: (id: string, side: 0 | 1) => void;
+}) {
+  return (
+    <>
+      {members.map((member, i) => (
+        <MemberRow
+          key={member.id}
+          member={member}
+          now={now}
+          config={config}
+          bubble={i === 0 && bubble}
+          onMark={() => onMark(member.id, STATE_INFO[member.clickType].side)}
+        />
+      ))}
+    </>
   );
 }

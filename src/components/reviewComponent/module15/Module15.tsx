@@ -8,21 +8,21 @@ import { boxColours } from '../../common/styleConfig';
 import { Text } from '../../common/text';
 import { toast } from '../../kit';
 import { CardFrame } from './CardFrame';
-import { MemberRow } from './MemberRow';
+import { MemberRows } from './MemberRow';
 import styles from './module15.module.css';
 import { refused } from './notices';
 import {
+  bubbleShown,
   clockText,
   currentState,
   dateText,
+  firstMember,
   markMember,
-  newMember,
   notYetWhat,
   type PopperFlags,
   parsePopper,
   popperText,
   type SleepMember,
-  STATE_INFO,
   spendPopper,
 } from './rules';
 import { ACCENT, defaultConfig, FIXED_IMAGES, schema } from './schema';
@@ -51,16 +51,7 @@ const loadEditMode = () =>
  */
 function firstDisplay(now: number): SleepMember[] {
   const { members } = readMembers();
-  const list = members
-    ? members.map((m) => currentState(m, now))
-    : [
-        newMember(now, {
-          // One identity in every tab that shows the first list at the same moment.
-          id: DEFAULT_MEMBER_ID,
-          name: TEXTS.defaultName,
-          birthday: TEXTS.defaultBirthday,
-        }),
-      ];
+  const list = members ? members.map((m) => currentState(m, now)) : [firstMember(now)];
   writeMembers(list);
   return list;
 }
@@ -75,9 +66,6 @@ const rootStyle = (cardConfig: unknown) =>
     '--kit-accent': ACCENT,
     '--m15-card-text': inkOver(boxColours(cardConfig)),
   }) as JSX.CSSProperties;
-
-/** The identity of the member a first display starts the list with. */
-const DEFAULT_MEMBER_ID = 'm-default';
 
 export default function Module15({ configs }: { configs: ModuleConfig }) {
   const cfg = mergeConfig(defaultConfig, configs, schema.config);
@@ -157,8 +145,7 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
       <Text className={styles.title} config={cfg.title} />
     </>
   );
-  const firstInfo = members[0] ? STATE_INFO[members[0].clickType] : undefined;
-  const bubbleShown = !!firstInfo?.enabled && !popper[firstInfo.side];
+  const bubble = bubbleShown(members, popper);
   return (
     <section className={styles.root} style={rootStyle(cfg.cardConfig)}>
       {mode === 1 && EditModeView ? (
@@ -182,21 +169,15 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
               <div className={styles.date}>{dateText(now)}</div>
             </div>
           }
-          bubble={bubbleShown}
+          bubble={bubble}
         >
-          {members.map((member, i) => {
-            const info = STATE_INFO[member.clickType];
-            return (
-              <MemberRow
-                key={member.id}
-                member={member}
-                now={now}
-                config={cfg}
-                bubble={i === 0 && bubbleShown}
-                onMark={() => changeStatus(member.id, info.side)}
-              />
-            );
-          })}
+          <MemberRows
+            members={members}
+            now={now}
+            config={cfg}
+            bubble={bubble}
+            onMark={changeStatus}
+          />
         </CardFrame>
       )}
     </section>

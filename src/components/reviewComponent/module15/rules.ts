@@ -1,4 +1,5 @@
 import { twoDigits } from '../../../utils/timeParts';
+import { TEXTS } from './texts';
 
 /** Button state of a member: 1 sleep, 2 get-up, 3 sleep disabled, 4 get-up disabled. */
 export type ClickType = 1 | 2 | 3 | 4;
@@ -66,6 +67,18 @@ export function newMember(now: number, fields: Partial<SleepMember> = {}): Sleep
     ...fields,
   };
 }
+
+/** The identity of the member a first display starts the list with. */
+export const DEFAULT_MEMBER_ID = 'm-default';
+
+/** The member of a first display, when nothing is stored. */
+export const firstMember = (now: number): SleepMember =>
+  newMember(now, {
+    // One identity in every tab that shows the first list at the same moment.
+    id: DEFAULT_MEMBER_ID,
+    name: TEXTS.defaultName,
+    birthday: TEXTS.defaultBirthday,
+  });
 
 export interface StateInfo {
   /** 0 get-up button, 1 sleep button. */
@@ -148,6 +161,18 @@ export function getSleepTime(
   return left < 0 ? { hours: 0, minutes: 0 } : { hours: Math.floor(left / 60), minutes: left % 60 };
 }
 
+/** The texts of a member's card at `now`: age, countdown hours and minutes, advice. */
+export function memberLines(member: SleepMember, now: number) {
+  const age = ageOf(member.birthday, now);
+  const left = age === null ? null : getSleepTime(age, STATE_INFO[member.clickType].target, now);
+  return {
+    age: TEXTS.age(age),
+    hours: TEXTS.hours(left?.hours ?? null),
+    minutes: TEXTS.minutes(left?.minutes ?? null),
+    advice: TEXTS.advice(age === null ? '--' : getAdviseTime(age)),
+  };
+}
+
 // ---- clock and date line ----
 
 export function clockText(now: number): string {
@@ -180,6 +205,12 @@ export function parsePopper(raw: unknown): PopperFlags {
 }
 
 export const popperText = (flags: PopperFlags) => flags.map((f) => (f ? '1' : '0')).join('');
+
+/** Whether the first member's active button shows its hint bubble (its side's not used up). */
+export function bubbleShown(members: SleepMember[], popper: PopperFlags): boolean {
+  const info = members[0] ? STATE_INFO[members[0].clickType] : undefined;
+  return !!info?.enabled && !popper[info.side];
+}
 
 /** Flags after a mark on `side`; null when nothing changes. */
 export function spendPopper(flags: PopperFlags, side: 0 | 1): PopperFlags | null {

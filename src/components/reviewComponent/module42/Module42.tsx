@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'preact/hooks';
+import { takeDrawn } from '../../../pages/indexBuildLocal/firstPaint';
 import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
 import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
 import { addWindowEvent } from '../../../utils/windowEvent';
@@ -7,7 +8,7 @@ import { Button } from '../../common/button';
 import { toast } from '../../kit/toast';
 import { ClearModal } from './clearModal/ClearModal';
 import styles from './module42.module.css';
-import { drawJunkFigure, EMPTY_FIGURE, hasJunk } from './rules';
+import { DRAWN_FIGURE, drawJunkFigure, EMPTY_FIGURE, hasJunk } from './rules';
 import { defaultConfig, schema } from './schema';
 import { TEXTS } from './texts';
 
@@ -15,7 +16,8 @@ const init = () => drawJunkFigure(Math.random());
 
 export default function Module42({ configs }: { configs: ModuleConfig }) {
   const cfg = mergeConfig(defaultConfig, configs, schema.config);
-  const [figure, setFigure] = useState(init);
+  // The figure the page file drew before the first paint, if it left one: it stays.
+  const [figure, setFigure] = useState(() => takeDrawn(DRAWN_FIGURE) ?? init());
   const [visible, setVisible] = useState(false);
   const titleId = useId();
 

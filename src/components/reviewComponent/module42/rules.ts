@@ -1,6 +1,9 @@
 /** The figure of a card that has nothing left to clean. */
 export const EMPTY_FIGURE = '0.0';
 
+/** Where the page file leaves the figure it drew before the first paint (`takeDrawn`). */
+export const DRAWN_FIGURE = 'module42.figure';
+
 /** How long the cleaning page shows its cleaning state, in ms. */
 export const CLEANING_MS = 4000;
 

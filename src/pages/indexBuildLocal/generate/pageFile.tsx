@@ -8,7 +8,7 @@ import { IndexBuildLocal, ROUTE_PATTERN } from '..';
 import { PageFileChrome } from '../pageChrome/PageFileChrome';
 import { BEFORE_TAKEOVER } from '../takeover';
 import { pageBackground } from './pageBackground';
-import { heldModules, takeoverHead } from './takeoverHead';
+import { firstPaintScript, heldModules, takeoverHead } from './takeoverHead';
 
 /** Page scripts that run before the page's own code, in this order. */
 export const PAGE_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'] as const;
@@ -21,6 +21,8 @@ export interface ClientAssets {
   modules?: Record<string, { css: string[] }>;
   /** Style sheet texts by path: a sheet given here goes into the page file instead of a link. */
   styles?: Record<string, string>;
+  /** Per module: its before-paint step, a script that defines `firstPaint`. */
+  firstPaint?: Record<string, string>;
 }
 
 /**
@@ -121,10 +123,24 @@ function frame({
  */
 export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId: string): string {
   const infoId = String(doc.query?.infoId ?? '');
+  const steps = assets.firstPaint ?? {};
+  const held = heldModules(doc.configs, steps);
+  // Right after the markup of each module whose markup shows the moment or chance: its step.
+  // Made before the page is drawn: a step's arguments are drawn markup themselves.
+  const scripts = new Map<unknown, string>();
+  for (const configs of Array.isArray(doc.configs) ? doc.configs : []) {
+    const module = held.find((m) => m.name === (configs as { name?: unknown } | null)?.name);
+    if (module?.painted && module.firstPaintArgs)
+      scripts.set(
+        configs,
+        firstPaintScript(module.root, steps[module.name], module.firstPaintArgs(configs)),
+      );
+  }
+  const afterModule = (_name: string, configs: unknown) => scripts.get(configs);
   const body = renderToString(
     <MyApp
       Component={IndexBuildLocal}
-      pageProps={{ ...doc, background: pageBackground(doc.pageInfo) }}
+      pageProps={{ ...doc, background: pageBackground(doc.pageInfo), afterModule }}
       initialState={{}}
     />,
   );
@@ -142,7 +158,7 @@ export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId:
     assets,
     moduleCss: moduleSheets(doc.configs, assets),
     toRoot: '../',
-    head: takeoverHead(heldModules(doc.configs)),
+    head: takeoverHead(held),
     takeover: true,
   });
 }

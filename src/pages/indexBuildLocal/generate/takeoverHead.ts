@@ -1,54 +1,99 @@
+import { firstPaintArgs as module15Args } from '../../../components/reviewComponent/module15/firstPaintArgs';
 import module15 from '../../../components/reviewComponent/module15/module15.module.css';
+import { MEMBERS_KEY, POPPER_KEY } from '../../../components/reviewComponent/module15/store';
+import { firstPaintArgs as module42Args } from '../../../components/reviewComponent/module42/firstPaintArgs';
 import module42 from '../../../components/reviewComponent/module42/module42.module.css';
+import { firstPaintArgs as module113Args } from '../../../components/reviewComponent/module113/firstPaintArgs';
 import module113 from '../../../components/reviewComponent/module113/module113.module.css';
-import { BEFORE_TAKEOVER, EARLY_TAPS, RETURNING } from '../takeover';
+import { MODULE186_DATA } from '../../../utils/storage/dataStorage';
+import { scriptSafeJson } from '../../pageData';
+import { BEFORE_TAKEOVER, EARLY_TAPS, PAINTED, RETURNING } from '../takeover';
 
 /**
  * A module whose page-file markup is not every visitor's first display: its root class, and the
  * stored keys that make a visitor's display their own. With keys, a visitor who has none stored
  * sees the page file's markup at once and only a returning one waits for the page's code; with
- * none (null), the markup depends on the moment or on chance and every visitor waits.
+ * none (null), every visitor waits.
  */
 export interface HeldModule {
   root: string;
   storedUnder: readonly string[] | null;
+  /**
+   * Set for a module whose markup shows the moment or chance: what its before-paint step needs
+   * from its record. Until the step has run the module stays hidden; where the site carries no
+   * step for it, every visitor waits.
+   */
+  firstPaintArgs?: (configs: unknown) => unknown;
+  /** On the page: whether its step is in the file, right after its markup. */
+  painted?: boolean;
 }
 
 /**
  * The modules whose first display depends on the moment (clock, date, age), on what is stored or
  * on chance (a random figure): shown in the page file's markup only where that markup is the
- * visitor's own, else kept hidden, their place kept, until the page's code has drawn them.
+ * visitor's own, else kept hidden, their place kept, until the page's code has drawn them. The
+ * keys are those whose presence makes the first display differ: the steward's list and its hint
+ * flags, the energy day's record; the cleaning card stores nothing.
  */
 export const HELD_MODULES: Readonly<Record<string, HeldModule>> = {
-  module15: { root: module15.root, storedUnder: null },
-  module42: { root: module42.root, storedUnder: null },
-  module113: { root: module113.root, storedUnder: null },
+  module15: {
+    root: module15.root,
+    storedUnder: [MEMBERS_KEY, POPPER_KEY],
+    firstPaintArgs: module15Args,
+  },
+  module42: { root: module42.root, storedUnder: [], firstPaintArgs: module42Args },
+  module113: { root: module113.root, storedUnder: [MODULE186_DATA], firstPaintArgs: module113Args },
 };
 
-/** The page's held modules, each once, in the order they first appear. */
-export function heldModules(configs: unknown): HeldModule[] {
-  const held = new Map<string, HeldModule>();
+/**
+ * The page's held modules, each once, in the order they first appear; `steps` names the modules
+ * whose before-paint step the site carries.
+ */
+export function heldModules(
+  configs: unknown,
+  steps: Readonly<Record<string, string>> = {},
+): Array<HeldModule & { name: string }> {
+  const held = new Map<string, HeldModule & { name: string }>();
   for (const entry of Array.isArray(configs) ? configs : []) {
     const name = (entry as { name?: unknown } | null)?.name;
-    if (typeof name === 'string' && Object.hasOwn(HELD_MODULES, name))
-      held.set(name, HELD_MODULES[name]);
+    if (typeof name !== 'string' || !Object.hasOwn(HELD_MODULES, name) || held.has(name)) continue;
+    const module = { ...HELD_MODULES[name], name };
+    if (!module.firstPaintArgs) held.set(name, module);
+    else if (Object.hasOwn(steps, name)) held.set(name, { ...module, painted: true });
+    else held.set(name, { ...module, storedUnder: null });
   }
   return [...held.values()];
 }
 
 /**
+ * The inline script that runs a module's before-paint step (`code`, which defines `firstPaint`)
+ * on the module's root, the nearest element before it with the class `root`, then takes itself
+ * out of the content area and marks the root as written. A step that fails leaves the module
+ * hidden until the page's code draws it.
+ */
+export function firstPaintScript(root: string, code: string, args: unknown): string {
+  return (
+    `(function(s){${code};var r=s;do r=r.previousElementSibling;while(r&&!r.classList.contains(${JSON.stringify(root)}));` +
+    `s.remove();if(r){firstPaint(r,${scriptSafeJson(args)});r.setAttribute(${JSON.stringify(PAINTED)},'')}})(document.currentScript)`
+  );
+}
+
+/**
  * The head's style and script until the page's code takes over (`showHeldModules`,
  * `replayEarlyTaps`): the held modules hidden (those held by stored keys only for a visitor who
- * has one stored, or whose storage cannot be read), and every tap held to be handed on after it.
+ * has one stored, or whose storage cannot be read; those with a before-paint step until it has
+ * run), and every tap held to be handed on after it.
  */
 export function takeoverHead(held: readonly HeldModule[]): string {
+  const before = `html[${BEFORE_TAKEOVER}]`;
   const always = held.filter((m) => m.storedUnder === null);
-  const byStore = held.filter((m) => m.storedUnder !== null);
+  const byStore = held.filter((m) => m.storedUnder !== null && m.storedUnder.length > 0);
   const hidden = [
-    ...always.map((m) => `html[${BEFORE_TAKEOVER}] main .${m.root}`),
-    ...byStore.map(
-      (m) => `html[${BEFORE_TAKEOVER}][${RETURNING}~=${JSON.stringify(m.root)}] main .${m.root}`,
-    ),
+    ...always.map((m) => `${before} main .${m.root}`),
+    ...byStore.map((m) => `${before}[${RETURNING}~=${JSON.stringify(m.root)}] main .${m.root}`),
+    ...held
+      .filter((m) => m.painted && m.storedUnder !== null)
+      .map((m) => `${before} main .${m.root}:not([${PAINTED}])`),
   ].join(',');
   const style = hidden ? `<style>${hidden}{visibility:hidden}</style>` : '';
   const taps =

@@ -1,0 +1,3 @@
+export function buildFirstPaintSteps(options?: {
+  logLevel?: string;
+}): Promise<Record<string, string>>;

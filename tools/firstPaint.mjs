@@ -1,0 +1,45 @@
+// The modules' before-paint steps (`src/components/reviewComponent/<module>/firstPaint.ts`), each
+// bundled on its own into one small script that defines `firstPaint`: page generation writes it
+// inline right after the module's markup, so it runs before anything is painted.
+import { existsSync } from 'node:fs';
+import { readdir } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { settingsDefines } from './settings.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const MODULES_DIR = join(root, 'src', 'components', 'reviewComponent');
+
+/** Module name → the step's script text, for every module with a step. */
+export async function buildFirstPaintSteps({ logLevel = 'warn' } = {}) {
+  const names = (await readdir(MODULES_DIR)).filter((name) =>
+    existsSync(join(MODULES_DIR, name, 'firstPaint.ts')),
+  );
+  const steps = await Promise.all(
+    names.map(async (name) => {
+      const output = await build({
+        root,
+        configFile: false,
+        logLevel,
+        define: settingsDefines(),
+        build: {
+          write: false,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          minify: true,
+          lib: {
+            entry: join(MODULES_DIR, name, 'firstPaint.ts'),
+            formats: ['iife'],
+            name: 'firstPaint',
+          },
+        },
+      });
+      const chunk = [output].flat()[0].output.find((file) => file.type === 'chunk');
+      const code = chunk.code.trim().replace(/;$/, '');
+      // Written into an inline script: nothing in it may end the element early.
+      if (/<\/script|<!--/i.test(code)) throw new Error(`${name}/firstPaint.ts: not inlinable`);
+      return [name, code];
+    }),
+  );
+  return Object.fromEntries(steps);
+}
