@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PageDocument } from '../../../utils/moduleConfig/configType';
 import { APP_ROOT_ID, PAGE_DATA_ID } from '../../pageData';
+import { loadPageModules } from '..';
 import { inlineSheet, PAGE_SCRIPTS, renderPageFile } from './pageFile';
 import { sanitizeDocument } from './sanitizeDocument';
 
@@ -167,5 +168,55 @@ describe('the page chrome in the page file', () => {
     expect(vector.querySelector('[onclick]')).toBeNull();
     // Markup that was not cleaned is not written into the file at all.
     expect(body(raw).querySelector('button svg, [onclick]')).toBeNull();
+  });
+});
+
+describe('before-paint steps in the page file', () => {
+  const STEP =
+    'var firstPaint=function(root,args){root.setAttribute("data-args",JSON.stringify(args))}';
+  const hostile = '</script><script>window.hacked=1</script><!--';
+  const doc = {
+    ...hostileDocument('x'),
+    configs: [
+      { name: 'module42', id: 1 },
+      { name: 'module2', id: 2, distance: 10 },
+      { name: 'module15', id: 3, leftIcon1: hostile, rightIcon1: hostile },
+    ],
+  } satisfies PageDocument;
+
+  it('follows each moment-bound module with its step, its arguments unable to end the script', async () => {
+    await loadPageModules(doc.configs, 10_000);
+    const html = renderPageFile(
+      doc,
+      { ...ASSETS, firstPaint: { module42: STEP, module15: STEP } },
+      'build-1',
+    );
+    const parsed = new DOMParser().parseFromString(html, 'text/html');
+    const main = parsed.querySelector('main');
+    // The cleaning card, its (closed) cleaning page, its step; the spacer; the steward, its step.
+    expect([...(main?.children ?? [])].map((el) => el.localName)).toEqual([
+      'section',
+      'div',
+      'script',
+      'div',
+      'section',
+      'script',
+    ]);
+    expect(parsed.querySelectorAll('script')).toHaveLength(PAGE_SCRIPTS.length + 5);
+    expect(html).not.toContain('window.hacked=1</script>');
+    // The head hides each until its step has run.
+    expect(parsed.head.querySelector('style:not([data-href])')?.textContent).toMatch(
+      /:not\(\[data-first-painted\]\)/,
+    );
+  });
+
+  it('without the steps the site lacks, the moment-bound modules are held for everyone', async () => {
+    await loadPageModules(doc.configs, 10_000);
+    const html = renderPageFile(doc, ASSETS, 'build-1');
+    const parsed = new DOMParser().parseFromString(html, 'text/html');
+    expect(parsed.querySelectorAll('main script')).toHaveLength(0);
+    expect(parsed.head.querySelector('style:not([data-href])')?.textContent).not.toMatch(
+      /data-first-painted/,
+    );
   });
 });

@@ -1,17 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BEFORE_TAKEOVER, RETURNING } from '../takeover';
-import { type HeldModule, heldModules, takeoverHead } from './takeoverHead';
+import { BEFORE_TAKEOVER, PAINTED, RETURNING } from '../takeover';
+import { HELD_MODULES, type HeldModule, heldModules, takeoverHead } from './takeoverHead';
 
 const byKeys: HeldModule = { root: 'cardRoot', storedUnder: ['card_data', 'card_flags'] };
 const always: HeldModule = { root: 'clockRoot', storedUnder: null };
+const painted: HeldModule = { root: 'dayRoot', storedUnder: ['day_data'], painted: true };
+const chance: HeldModule = { root: 'figureRoot', storedUnder: [], painted: true };
 
-/** Runs the head's script on this document and says which roots are hidden. */
-function hiddenAfterHead(held: HeldModule[]): string[] {
+/**
+ * Runs the head's script on this document and says which roots are hidden; the roots in
+ * `written` have had their before-paint step run.
+ */
+function hiddenAfterHead(held: HeldModule[], written: string[] = []): string[] {
   const head = takeoverHead(held);
   const script = /<script>([\s\S]*)<\/script>/.exec(head)?.[1] ?? '';
   const css = /<style>([^{]*)\{visibility:hidden\}<\/style>/.exec(head)?.[1] ?? '';
   document.documentElement.setAttribute(BEFORE_TAKEOVER, '');
-  document.body.innerHTML = `<main>${held.map((m) => `<div class="${m.root}"></div>`).join('')}</main>`;
+  document.body.innerHTML = `<main>${held
+    .map((m) => `<div class="${m.root}"${written.includes(m.root) ? ` ${PAINTED}` : ''}></div>`)
+    .join('')}</main>`;
   new Function(script)();
   return held
     .map((m) => m.root)
@@ -35,13 +42,40 @@ describe('takeoverHead', () => {
     expect(hiddenAfterHead([byKeys, always]).sort()).toEqual(['clockRoot', ...keyedHidden].sort());
   });
 
-  it('holds every keyed module when storage cannot be read', () => {
+  it('holds every keyed module when storage cannot be read, and none that stores nothing', () => {
     vi.stubGlobal('localStorage', {
       getItem() {
         throw new Error('denied');
       },
     });
-    expect(hiddenAfterHead([byKeys])).toEqual(['cardRoot']);
+    expect(hiddenAfterHead([byKeys, chance], ['figureRoot'])).toEqual(['cardRoot']);
+  });
+
+  it.each([
+    ['a first visitor sees them once their steps have run', {}, ['dayRoot', 'figureRoot'], []],
+    ['not before', {}, [], ['dayRoot', 'figureRoot']],
+    [
+      'a returning visitor waits for the page code',
+      { day_data: '{}' },
+      ['dayRoot', 'figureRoot'],
+      ['dayRoot'],
+    ],
+  ])('modules with a before-paint step: %s', (_label, stored, written, hidden) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    expect(hiddenAfterHead([painted, chance], written).sort()).toEqual(hidden);
+  });
+
+  it('a page whose site carries no step for a moment-bound module holds it for everyone', () => {
+    const configs = [{ name: 'module15' }, { name: 'module42' }];
+    const withSteps = heldModules(configs, { module15: 'code', module42: 'code' });
+    expect(withSteps.map((m) => [m.name, m.painted, m.storedUnder])).toEqual([
+      ['module15', true, HELD_MODULES.module15.storedUnder],
+      ['module42', true, []],
+    ]);
+    expect(heldModules(configs, { module42: 'code' }).map((m) => [m.name, m.storedUnder])).toEqual([
+      ['module15', null],
+      ['module42', []],
+    ]);
   });
 
   it('holds nothing and still holds taps on a page without held modules', () => {
