@@ -5,7 +5,7 @@ import type { FirstPaintArgs } from './firstPaint';
 import { MemberRows } from './MemberRow';
 import styles from './module15.module.css';
 import { bubbleShown, type ClickType, firstMember, parsePopper } from './rules';
-import { defaultConfig, schema } from './schema';
+import { defaultConfig, type Module15Config, schema } from './schema';
 
 /**
  * What the card's before-paint step needs (generation only): the list area drawn by the view for
@@ -14,6 +14,18 @@ import { defaultConfig, schema } from './schema';
  */
 export function firstPaintArgs(configs: unknown): FirstPaintArgs {
   const config = mergeConfig(defaultConfig, configs, schema.config);
+  const { time, date, list, age, figure, line } = styles;
+  return { classes: { time, date, list, age, figure, line }, lists: listsOf(config) };
+}
+
+/** Drawn lists by record: many pages of one configuration are drawn once. */
+const drawn = new Map<string, Partial<Record<ClickType, string>>>();
+const DRAWN_KEPT = 64;
+
+function listsOf(config: Module15Config): Partial<Record<ClickType, string>> {
+  const key = JSON.stringify(config);
+  const known = drawn.get(key);
+  if (known) return known;
   const lists: Partial<Record<ClickType, string>> = {};
   for (let hour = 0; hour < 24; hour++) {
     const now = new Date(2000, 0, 1, hour).getTime();
@@ -32,6 +44,7 @@ export function firstPaintArgs(configs: unknown): FirstPaintArgs {
       </ListArea>,
     );
   }
-  const { time, date, list, age, figure, line } = styles;
-  return { classes: { time, date, list, age, figure, line }, lists };
+  if (drawn.size >= DRAWN_KEPT) drawn.clear();
+  drawn.set(key, lists);
+  return lists;
 }
