@@ -12,8 +12,10 @@ const SHOTS = join(root, 'test-artifacts', 'screenshots');
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
 const BUILT_IN = [HEALTH, '7c468f5cb72f80f0ff3cde62fafac70b', 'c6753bdaaf7f113efa347ebc79512030'];
 const CLOCK = new Date('2026-03-02T09:30:00+08:00').getTime();
-// The same random figures in the preview and the built page (the cleaning card draws one).
-const SEEDED_RANDOM = `(() => { let s = 42; Math.random = () => ((s = (s * 16807) % 2147483647) - 1) / 2147483646; })();`;
+// The same random figures in the preview and the built page, whichever draw is the cleaning
+// card's (a built page draws it before its code runs): every draw differs (portal ids stay
+// distinct) but falls within one tenth.
+const SEEDED_RANDOM = `(() => { let n = 0; Math.random = () => 0.42 + ++n * 1e-9; })();`;
 
 const tests = browserTests();
 let bench: Awaited<ReturnType<typeof startWorkbench>>;
