@@ -91,7 +91,7 @@ export function loadPageModules(configs: unknown, limitMs: number): Promise<void
  */
 export type PageProps = PageDocument & {
   background?: string | Record<string, string | undefined>;
-  afterModule?: (name: string, configs: ModuleConfig) => string | undefined;
+  afterModule?: (configs: ModuleConfig) => string | undefined;
 };
 
 /**
@@ -155,7 +155,7 @@ export function IndexBuildLocal(doc: PageProps) {
               onSettled={onSettled}
             />
           );
-          const script = doc.afterModule?.(m.name, m.configs);
+          const script = doc.afterModule?.(m.configs);
           return script ? (
             <Fragment key={m.key}>
               {view}

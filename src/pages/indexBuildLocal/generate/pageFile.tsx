@@ -136,7 +136,7 @@ export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId:
         firstPaintScript(module.root, steps[module.name], module.firstPaintArgs(configs)),
       );
   }
-  const afterModule = (_name: string, configs: unknown) => scripts.get(configs);
+  const afterModule = (configs: unknown) => scripts.get(configs);
   const body = renderToString(
     <MyApp
       Component={IndexBuildLocal}

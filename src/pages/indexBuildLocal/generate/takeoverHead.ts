@@ -91,9 +91,7 @@ export function takeoverHead(held: readonly HeldModule[]): string {
   const hidden = [
     ...always.map((m) => `${before} main .${m.root}`),
     ...byStore.map((m) => `${before}[${RETURNING}~=${JSON.stringify(m.root)}] main .${m.root}`),
-    ...held
-      .filter((m) => m.painted && m.storedUnder !== null)
-      .map((m) => `${before} main .${m.root}:not([${PAINTED}])`),
+    ...held.filter((m) => m.painted).map((m) => `${before} main .${m.root}:not([${PAINTED}])`),
   ].join(',');
   const style = hidden ? `<style>${hidden}{visibility:hidden}</style>` : '';
   const taps =
