@@ -311,11 +311,13 @@ describe('floating ball in the page file', () => {
     const release = await holdEntry(page);
     await page.goto(origin() + PHONE_CARE, { waitUntil: 'commit' });
     await ball(page).waitFor();
+    await screenshots(page, 'first-visit-phone-care-ball-before-takeover');
     const here = await centre(page);
     await page.touchscreen.tap(here.x, here.y);
     expect(await sent(page, 'arouterJump')).toEqual([]);
     release();
     await takenOver(page);
+    await screenshots(page, 'first-visit-phone-care-ball-after-takeover');
     await expect.poll(() => sent(page, 'arouterJump')).toEqual([SETTINGS]);
     expect(await page.locator('#module19').count()).toBe(1);
     // A tap now reaches the host once more: the held one went on once, not twice.
