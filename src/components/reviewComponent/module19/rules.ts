@@ -133,8 +133,8 @@ function cssCoordinate(far: boolean, d: number, room: string): string {
   if (d < 0) return '0px';
   if (!far) return `min(${d}px,${room})`;
   // Counted from the far edge; a distance beyond the room puts the ball against the far edge.
-  // That jump is a step no CSS function of the whole platform gives: any overshoot times 1e6
-  // (down to a millionth of the room) exceeds the room, any shortfall gives a negative value.
+  // Older web views know no CSS step function (sign()), so the jump is built: any overshoot
+  // times 1e6 (down to a millionth of the room) exceeds the room, any shortfall is negative.
   return `max(${room} - ${d}px,min(${room},(${d}px - ${room})*1e6))`;
 }
 
