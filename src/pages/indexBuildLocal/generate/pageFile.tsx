@@ -8,7 +8,7 @@ import { IndexBuildLocal, ROUTE_PATTERN } from '..';
 import { PageFileChrome } from '../pageChrome/PageFileChrome';
 import { BEFORE_TAKEOVER } from '../takeover';
 import { pageBackground } from './pageBackground';
-import { firstPaintScript, heldModules, takeoverHead } from './takeoverHead';
+import { firstPaintScript, heldModules, placedByScreen, takeoverHead } from './takeoverHead';
 
 /** Page scripts that run before the page's own code, in this order. */
 export const PAGE_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'] as const;
@@ -158,7 +158,7 @@ export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId:
     assets,
     moduleCss: moduleSheets(doc.configs, assets),
     toRoot: '../',
-    head: takeoverHead(held),
+    head: takeoverHead(held, { screen: placedByScreen(doc.configs) }),
     takeover: true,
   });
 }

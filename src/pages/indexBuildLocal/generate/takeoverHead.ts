@@ -1,6 +1,10 @@
 import { firstPaintArgs as module15Args } from '../../../components/reviewComponent/module15/firstPaintArgs';
 import module15 from '../../../components/reviewComponent/module15/module15.module.css';
 import { MEMBERS_KEY, POPPER_KEY } from '../../../components/reviewComponent/module15/store';
+import {
+  SCREEN_HEIGHT_VAR,
+  SCREEN_WIDTH_VAR,
+} from '../../../components/reviewComponent/module19/rules';
 import { firstPaintArgs as module42Args } from '../../../components/reviewComponent/module42/firstPaintArgs';
 import module42 from '../../../components/reviewComponent/module42/module42.module.css';
 import { firstPaintArgs as module113Args } from '../../../components/reviewComponent/module113/firstPaintArgs';
@@ -65,6 +69,17 @@ export function heldModules(
   return [...held.values()];
 }
 
+/** The modules whose page-file markup is placed by the screen's size (`SCREEN_WIDTH_VAR`). */
+const SCREEN_PLACED = new Set(['module19']);
+
+/** Whether the page holds a module placed by the screen's size. */
+export function placedByScreen(configs: unknown): boolean {
+  return (Array.isArray(configs) ? configs : []).some((entry) => {
+    const name = (entry as { name?: unknown } | null)?.name;
+    return typeof name === 'string' && SCREEN_PLACED.has(name);
+  });
+}
+
 /**
  * The inline script that runs a module's before-paint step (`code`, which defines `firstPaint`)
  * on the module's root, the nearest element before it with the class `root`, then takes itself
@@ -82,9 +97,10 @@ export function firstPaintScript(root: string, code: string, args: unknown): str
  * The head's style and script until the page's code takes over (`showHeldModules`,
  * `replayEarlyTaps`): the held modules hidden (those held by stored keys only for a visitor who
  * has one stored, or whose storage cannot be read; those with a before-paint step until it has
- * run), and every tap held to be handed on after it.
+ * run), every tap held to be handed on after it, and, with `screen`, the screen's size
+ * published for markup placed on it.
  */
-export function takeoverHead(held: readonly HeldModule[]): string {
+export function takeoverHead(held: readonly HeldModule[], { screen = false } = {}): string {
   const before = `html[${BEFORE_TAKEOVER}]`;
   const always = held.filter((m) => m.storedUnder === null);
   const byStore = held.filter((m) => m.storedUnder !== null && m.storedUnder.length > 0);
@@ -105,5 +121,11 @@ export function takeoverHead(held: readonly HeldModule[]): string {
       'catch(e){r=m.map(function(x){return x[0]})}' +
       `document.documentElement.setAttribute(${JSON.stringify(RETURNING)},r.join(' '));`
     : '';
-  return `${style}<script>(function(){${taps}${returning}})()</script>`;
+  // The screen as the page's code reads it, for markup placed on it from the first frame.
+  const screenSize = screen
+    ? 'var s=document.documentElement.style;' +
+      `s.setProperty(${JSON.stringify(SCREEN_WIDTH_VAR)},(screen.width||innerWidth)+'px');` +
+      `s.setProperty(${JSON.stringify(SCREEN_HEIGHT_VAR)},(screen.height||innerHeight)+'px');`
+    : '';
+  return `${style}<script>(function(){${taps}${returning}${screenSize}})()</script>`;
 }
