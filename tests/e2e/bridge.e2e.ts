@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { readSettings, settingsDefines } from '../../tools/settings.mjs';
-import { browserTests, origin, pagePath, sent } from './harness';
+import { browserTests, origin, pagePath, sent, takenOver } from './harness';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
@@ -54,9 +54,7 @@ async function open(options: Record<string, unknown> = {}, { clock = false } = {
   await opened.page.goto(origin() + pagePath(HEALTH));
   // Until the page's code has taken over, the page file holds back every tap, the simulator
   // panel's included.
-  await opened.page.waitForFunction(
-    () => !document.documentElement.hasAttribute('data-before-takeover'),
-  );
+  await takenOver(opened.page);
   await opened.page.addScriptTag({ content: probe });
   return opened;
 }

@@ -240,6 +240,10 @@ export async function screenshots(
   await page.setViewportSize(original);
 }
 
+/** Waits until the page's code has drawn over the page file (the head's hold on it is lifted). */
+export const takenOver = (page: Page) =>
+  page.waitForFunction(() => !document.documentElement.hasAttribute('data-before-takeover'));
+
 /** Holds the page's entry script back until the returned function is called. */
 export async function holdEntry(page: Page): Promise<() => void> {
   let release = () => {};

@@ -12,6 +12,7 @@ import {
   routeDocument,
   screenshots,
   sent,
+  takenOver,
 } from './harness';
 
 const PHONE_CARE = pagePath('7c468f5cb72f80f0ff3cde62fafac70b', '?hostSim=noPanel');
@@ -56,6 +57,8 @@ async function open(
 async function show(page: Page) {
   await page.goto(origin() + PHONE_CARE);
   await ball(page).waitFor();
+  // The page file draws the ball before the page's code runs; its handlers come with the takeover.
+  await takenOver(page);
 }
 
 /** The ball: a button while it has a link, else only its picture. */
@@ -245,10 +248,6 @@ describe('floating ball', () => {
     expect(errorsOf(consoleErrors)).toEqual([]);
   });
 });
-
-/** Whether the page's code has taken the page file over. */
-const takenOver = (page: Page) =>
-  page.waitForFunction(() => !document.documentElement.hasAttribute('data-before-takeover'));
 
 describe('floating ball in the page file', () => {
   const phone = PHONE.viewport;

@@ -10,6 +10,7 @@ import {
   pagePath,
   routeDocument,
   screenshots,
+  takenOver,
   toast,
 } from './harness';
 
@@ -47,6 +48,8 @@ async function open(random: number | null, clock = false) {
     clock: clock ? { time: START } : undefined,
   });
   await cleanButton(opened.page).waitFor();
+  // The page file draws the card before the page's code runs; its handlers come with the takeover.
+  await takenOver(opened.page);
   if (clock) {
     await opened.page.clock.pauseAt(START.getTime() + 5_000);
     // The card's resume handler is installed after the first paint.
@@ -256,6 +259,7 @@ describe('cleaning card', () => {
     await page.goto(origin() + PHONE_CARE);
     // An unstyled button keeps its default label.
     await cleanButton(page).waitFor();
+    await takenOver(page);
     await page.clock.pauseAt(START.getTime() + 5_000);
     await expect(figure(page).textContent()).resolves.toBe('2.5');
     await cleanButton(page).click();

@@ -9,6 +9,7 @@ import {
   pagePath,
   routeDocument,
   screenshots,
+  takenOver,
 } from './harness';
 
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
@@ -343,10 +344,6 @@ const frameNotes = (parts: string[]) => `window.__frames = []; (function frame()
   requestAnimationFrame(frame);
 })();`;
 
-/** The page's code has drawn over the page file (a page clock leaves the timing mark out). */
-const takenOver = (page: Page) =>
-  page.waitForFunction(() => !document.documentElement.hasAttribute('data-before-takeover'));
-
 const framesSeen = (page: Page): Promise<string[]> =>
   page.evaluate(() => [...new Set((window as any).__frames as string[])].sort());
 
@@ -482,9 +479,7 @@ describe('first-visit markup', () => {
       const before = await shownViews(page);
       await screenshots(page, `returning-${infoId}-before-takeover`);
       release();
-      await page.waitForFunction(
-        () => !document.documentElement.hasAttribute('data-before-takeover'),
-      );
+      await takenOver(page);
       const after = await shownViews(page);
       await screenshots(page, `returning-${infoId}-after-takeover`);
       const shown = Object.keys(before).map(Number);
