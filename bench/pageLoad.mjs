@@ -229,6 +229,8 @@ export function settled(page) {
           name: e.name,
           startTime: e.startTime,
           responseEnd: e.responseEnd,
+          // The body as sent (compressed when it was).
+          encodedBodySize: e.encodedBodySize,
         })),
       };
     },

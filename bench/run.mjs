@@ -223,6 +223,7 @@ function toyLines(result) {
       spreadText(spread(result.page)),
       spreadText(spread(result.pageTakeover)),
       spreadText(spread(result.pageFcp)),
+      kb(result.pageScriptBytes),
       '',
     ],
     [
@@ -230,6 +231,7 @@ function toyLines(result) {
       spreadText(spread(result.static)),
       '',
       spreadText(spread(result.staticFcp)),
+      '',
       '',
     ],
   ];
@@ -245,6 +247,7 @@ function toyLines(result) {
       spreadText(spread(toy.drawn)),
       spreadText(spread(toy.takeover)),
       spreadText(spread(toy.fcp)),
+      kb(toy.scriptBytes),
       ratioText(pairedRatio(result.page, toy.drawn), TOY_TARGETS[name]),
     ]);
     if (toy.pageErrors.length)
@@ -253,8 +256,12 @@ function toyLines(result) {
   return [
     `Health page (no host) beside reference apps of its three modules, ${result.runs} interleaved loads each, the same drawn probe`,
     "  (a toy counts as drawn once its content area holds what its settled load holds; taken over: its modules' code has run;",
-    '  health ÷ toy: the ratio of the medians, and the least and most of the ratios run by run)',
-    table(['page', 'drawn', 'taken over', 'FCP', 'health drawn ÷ this drawn'], rows),
+    '  health ÷ toy: the ratio of the medians, and the least and most of the ratios run by run;',
+    '  the Vite + Preact toy renders the views in the browser, the Next toy on each request, then hydrates them in a React page)',
+    table(
+      ['page', 'drawn', 'taken over', 'FCP', 'JS as sent, whole load', 'health drawn ÷ this drawn'],
+      rows,
+    ),
     ...notes,
   ];
 }

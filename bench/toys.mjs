@@ -208,12 +208,23 @@ export async function benchToys(browser, { root, dir, origin, mark, runs, health
         );
     }
     const times = (name, key) => loads[name].map((load) => load[key]);
+    // Script bytes as sent by the end of the load; the largest load, as a late chunk may miss one.
+    const scriptBytes = (name) =>
+      Math.max(
+        0,
+        ...loads[name].map((load) =>
+          (load.resources ?? [])
+            .filter((e) => /\.m?js$/.test(new URL(e.name).pathname))
+            .reduce((sum, e) => sum + (e.encodedBodySize ?? 0), 0),
+        ),
+      );
     const drawn = (name) => times(name, 'drawn');
     return {
       runs,
       page: drawn('page'),
       pageTakeover: times('page', 'takeover'),
       pageFcp: times('page', 'fcp'),
+      pageScriptBytes: scriptBytes('page'),
       static: drawn('static'),
       staticFcp: times('static', 'fcp'),
       toys: Object.fromEntries(
@@ -228,6 +239,7 @@ export async function benchToys(browser, { root, dir, origin, mark, runs, health
                   drawn: drawn(name),
                   takeover: times(name, 'takeover'),
                   fcp: times(name, 'fcp'),
+                  scriptBytes: scriptBytes(name),
                   pageErrors: [...new Set(loads[name].flatMap((load) => load.errors))],
                 },
               ],
