@@ -29,13 +29,18 @@ function run(command, args, { cwd, limitMs, env }) {
       cwd,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
+      // Its own process group, so that a run past its limit ends with its workers.
       detached: true,
     });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     const timer = setTimeout(() => {
-      process.kill(-child.pid, 'SIGTERM');
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
       fail(new Error(`${command} ${args.join(' ')}: no end within ${limitMs / 1000} s`));
     }, limitMs);
     child.on('error', (error) => {
@@ -125,7 +130,6 @@ export async function startNextToy(root, dir, log = () => {}) {
     // The page is drawn per request, in the phones' time zone, so the moment it shows is theirs.
     env: { ...process.env, ...env, TZ: TIME_ZONE },
     stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
   });
   let output = '';
   server.stdout.on('data', (chunk) => (output += chunk));
@@ -136,11 +140,11 @@ export async function startNextToy(root, dir, log = () => {}) {
     new Promise((done) => {
       if (exited) return done();
       server.once('exit', () => done());
-      // Its own process group: `next start` may run the server in a child of its own.
-      process.kill(-server.pid, 'SIGTERM');
+      server.kill('SIGTERM');
     });
-  for (let waited = 0; !(await answers(`${origin}/`)); waited += 200) {
-    if (exited || waited > START_LIMIT_MS) {
+  const deadline = Date.now() + START_LIMIT_MS;
+  while (!(await answers(`${origin}/`))) {
+    if (exited || Date.now() > deadline) {
       await close();
       throw new Error(`next start did not answer: ${tail(output) || 'no output'}`);
     }
