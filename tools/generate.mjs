@@ -16,6 +16,8 @@ import { HOST_KEY_NAMES, readSettings, settingsDefines } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRY = 'src/pages/indexBuildLocal/generate/generate.ts';
+/** The vector-picture sanitiser's thread, a second entry of the generator bundle. */
+const SVG_THREAD = 'src/pages/indexBuildLocal/generate/svgThread.ts';
 const PAGE_ID = /^[0-9a-f]{32}$/;
 /** Where a build records what page generation needs later: build id and client assets. */
 export const SITE_RECORD = join('.vite', 'site.json');
@@ -80,12 +82,12 @@ export async function loadGenerator({ quiet = true } = {}) {
     configFile: join(root, 'vite.config.ts'),
     define,
     build: {
-      ssr: ENTRY,
+      ssr: true,
       outDir: scratch,
       emptyOutDir: true,
       manifest: false,
       copyPublicDir: false,
-      rollupOptions: { input: ENTRY },
+      rollupOptions: { input: { generate: ENTRY, svgThread: SVG_THREAD } },
     },
   });
   try {
@@ -154,6 +156,7 @@ export async function generateInto({
     }
   }
   const gen = generator ?? (await loadGenerator({ quiet }));
+  gen.startSanitizerThread();
   // A built-in configuration that is not JSON stops its page here, named with its place: the
   // local service would only answer it with a failure, and the page would be built empty.
   const unreadable = serviceBase

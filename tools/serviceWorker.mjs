@@ -7,7 +7,6 @@ import { existsSync } from 'node:fs';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, posix, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WORKER_FILE = 'sw.js';
@@ -19,6 +18,8 @@ const DEBUG_CONSOLE = 'js/vconsole.min.js';
 /** Compiles the worker (or the removing one) into the template of the built site `dist`. */
 export async function compileWorker(dist, settings) {
   const entry = settings.SERVICE_WORKER ? 'worker.ts' : 'removeWorker.ts';
+  // Only here: page generation writes the worker from its template and never loads the bundler.
+  const { build } = await import('vite');
   const output = await build({
     root,
     configFile: false,
