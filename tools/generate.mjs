@@ -68,7 +68,8 @@ export async function loadGenerator({ quiet = true } = {}) {
     join(root, 'vite.config.ts'),
     join(root, 'package-lock.json'),
   ].sort();
-  for (const file of files) hash.update(relative(root, file)).update(await readFile(file));
+  const texts = await Promise.all(files.map((file) => readFile(file)));
+  files.forEach((file, i) => hash.update(relative(root, file)).update(texts[i]));
   const dir = join(root, '.cache', 'generator', hash.digest('hex').slice(0, 16));
   const bundle = join(dir, 'generate.js');
   if (existsSync(bundle)) return import(pathToFileURL(bundle).href);
