@@ -102,16 +102,18 @@ async function pageFilePaths(dist) {
  * file of the bundler's manifest (scripts, style sheets, fonts), the page scripts (the debug
  * console only when `debugConsole`), the fallback page and every built file a page file names.
  */
-export async function precacheList(dist, { debugConsole }) {
+export async function precacheList(dist, { debugConsole, pageRefs = new Map() }) {
   const files = new Set(['404.html']);
   const manifest = JSON.parse(await readFile(join(dist, '.vite', 'manifest.json'), 'utf8'));
   for (const chunk of Object.values(manifest))
     for (const file of [chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? [])]) files.add(file);
   for (const name of await readdir(join(dist, 'js'))) files.add(`js/${name}`);
   if (!debugConsole) files.delete(DEBUG_CONSOLE);
-  // Pages name the same few files: each is looked at once, and the pages are read side by side.
+  // Pages name the same few files: each is looked at once, and the pages are read side by side
+  // (those whose references the caller holds, from the files it has just written, are not read).
   const named = new Set();
-  const pages = await pageFilePaths(dist);
+  for (const refs of pageRefs.values()) for (const ref of refs) named.add(ref);
+  const pages = (await pageFilePaths(dist)).filter((page) => !pageRefs.has(page));
   for (let at = 0; at < pages.length; at += 64) {
     const batch = pages.slice(at, at + 64);
     const texts = await Promise.all(batch.map((page) => readFile(join(dist, page), 'utf8')));
@@ -126,13 +128,14 @@ export async function precacheList(dist, { debugConsole }) {
 
 /**
  * Writes dist/sw.js from the template with the build's id and install list; a site built
- * before the worker existed has no template and is left as it is.
+ * before the worker existed has no template and is left as it is. `pageRefs` holds the
+ * references (`pageReferences`) of page files the caller has just written, by site-root path.
  */
-export async function writeWorker(dist, { buildId, debugConsole }) {
+export async function writeWorker(dist, { buildId, debugConsole, pageRefs }) {
   const template = join(dist, TEMPLATE);
   if (!existsSync(template)) return null;
   const code = await readFile(template, 'utf8');
-  const manifest = { buildId, precache: await precacheList(dist, { debugConsole }) };
+  const manifest = { buildId, precache: await precacheList(dist, { debugConsole, pageRefs }) };
   const text = JSON.stringify(manifest);
   await writeFile(
     join(dist, WORKER_FILE),
