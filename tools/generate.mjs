@@ -69,7 +69,7 @@ export async function loadGenerator({ quiet = true } = {}) {
     join(root, 'package-lock.json'),
   ].sort();
   const texts = await Promise.all(files.map((file) => readFile(file)));
-  files.forEach((file, i) => hash.update(relative(root, file)).update(texts[i]));
+  for (const [i, file] of files.entries()) hash.update(relative(root, file)).update(texts[i]);
   const dir = join(root, '.cache', 'generator', hash.digest('hex').slice(0, 16));
   const bundle = join(dir, 'generate.js');
   if (existsSync(bundle)) return import(pathToFileURL(bundle).href);
