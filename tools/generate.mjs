@@ -11,7 +11,7 @@ import { access, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { BUILT_IN_PAGES_DIR, startConfigService, unreadableConfigs } from './configService.mjs';
-import { pageReferences, writeWorker } from './serviceWorker.mjs';
+import { hasWorkerTemplate, pageReferences, writeWorker } from './serviceWorker.mjs';
 import { HOST_KEY_NAMES, readSettings, settingsDefines } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -167,8 +167,8 @@ export async function generateInto({
   const service = serviceBase ? null : await startConfigService({ dir: serviceDir });
   const made = new Set(); // every page shares two folders: make each once
   // What the page files written name, for the worker's install list, which then reads back
-  // only the pages this run did not write.
-  const pageRefs = new Map();
+  // only the pages this run did not write (a site without the worker needs none of it).
+  const pageRefs = !write && hasWorkerTemplate(dist) ? new Map() : undefined;
   try {
     const report = await withQuietLog(quiet, () =>
       gen.generatePages({
@@ -187,7 +187,7 @@ export async function generateInto({
               made.add(dirname(target));
             }
             await writeFile(target, file.content);
-            if (file.path.endsWith('.html'))
+            if (pageRefs && file.path.endsWith('.html'))
               pageRefs.set(file.path, pageReferences(file.content, file.path));
           }),
         // A caller that takes the files keeps no site whose earlier pages could stand.

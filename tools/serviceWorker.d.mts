@@ -5,6 +5,7 @@ export function compileWorker(
   dist: string,
   settings: { SERVICE_WORKER: boolean; IMG_CDN_BASE: string; STATIC_CDN_BASE: string },
 ): Promise<void>;
+export function hasWorkerTemplate(dist: string): boolean;
 export function pageReferences(html: string, from: string): Set<string>;
 export function precacheList(
   dist: string,

@@ -126,15 +126,17 @@ export async function precacheList(dist, { debugConsole, pageRefs = new Map() })
   return [...files].sort();
 }
 
+/** Whether the built site `dist` has the worker's template (a site built before it has none). */
+export const hasWorkerTemplate = (dist) => existsSync(join(dist, TEMPLATE));
+
 /**
  * Writes dist/sw.js from the template with the build's id and install list; a site built
  * before the worker existed has no template and is left as it is. `pageRefs` holds the
  * references (`pageReferences`) of page files the caller has just written, by site-root path.
  */
 export async function writeWorker(dist, { buildId, debugConsole, pageRefs }) {
-  const template = join(dist, TEMPLATE);
-  if (!existsSync(template)) return null;
-  const code = await readFile(template, 'utf8');
+  if (!hasWorkerTemplate(dist)) return null;
+  const code = await readFile(join(dist, TEMPLATE), 'utf8');
   const manifest = { buildId, precache: await precacheList(dist, { debugConsole, pageRefs }) };
   const text = JSON.stringify(manifest);
   await writeFile(
