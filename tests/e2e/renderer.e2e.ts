@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   browserTests,
+  holdEntry,
   hostClosed,
   origin,
   pageErrors,
@@ -234,19 +235,6 @@ describe('drawn texts', () => {
     },
   );
 });
-
-/** Holds the page's entry script back until the returned function is called. */
-async function holdEntry(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((done) => {
-    release = done;
-  });
-  await page.route('**/assets/main-*.js', async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 const stewardCard = (page: Page) => page.locator('main section').filter({ hasText: '健康管家' });
 

@@ -1,11 +1,11 @@
-import type { ModuleLoader, ModuleView } from '../../utils/moduleConfig/configType';
+import type { ModuleFile, ModuleLoader } from '../../utils/moduleConfig/configType';
 
 /**
  * Module views found by the folder convention `moduleN/ModuleN.tsx`, each its own chunk. Kept
  * apart from the registry so that the page entry carries no schema or default record, only
  * a loader per name; `registry.test.ts` checks that both name the same modules.
  */
-const found = import.meta.glob<{ default: ModuleView }>([
+const found = import.meta.glob<ModuleFile>([
   './module*/Module*.tsx',
   '!./**/*.test.tsx',
 ]);

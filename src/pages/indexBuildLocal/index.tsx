@@ -64,17 +64,21 @@ function wireBackButton(): () => void {
 }
 
 /**
- * Starts fetching the page's module views before the page is drawn, and resolves once every one
- * has arrived or failed, or after `limitMs`: drawing then puts all the modules in at once, one
- * style and layout pass instead of one per module. Names the registry lacks are left to the
- * renderer, which reports them.
+ * Starts fetching the page's module views (with the parts each record's first display draws)
+ * before the page is drawn, and resolves once every one has arrived or failed, or after
+ * `limitMs`: drawing then puts all the modules in at once, one style and layout pass instead of
+ * one per module. Names the registry lacks are left to the renderer, which reports them.
  */
 export function loadPageModules(configs: unknown, limitMs: number): Promise<void> {
   const loads: Promise<unknown>[] = [];
   for (const entry of Array.isArray(configs) ? configs : []) {
     const name = isRecord(entry) ? entry.name : undefined;
     if (typeof name === 'string' && Object.hasOwn(DynamicComponents, name))
-      loads.push(loadModule(name, DynamicComponents[name]).catch(() => {}));
+      loads.push(
+        loadModule(name, DynamicComponents[name])
+          .then((file) => file.loadParts?.(entry))
+          .catch(() => {}),
+      );
   }
   if (loads.length === 0) return Promise.resolve();
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -10,6 +10,7 @@ import { type ClientAssets, render404File, renderPageFile } from './pageFile';
 import { checkModuleRecords, type RecordProblem } from './recordChecks';
 import { sanitizeDocument } from './sanitizeDocument';
 
+export { loadPageModules } from '..';
 export { drawingFindings } from './draftChecks';
 
 export interface OutputFile {

@@ -1,5 +1,7 @@
 import module15 from '../../../components/reviewComponent/module15/module15.module.css';
 import module42 from '../../../components/reviewComponent/module42/module42.module.css';
+import { STYLE1_KEY, STYLE2_KEY } from '../../../components/reviewComponent/module58/store';
+import module58 from '../../../components/reviewComponent/module58/module58.module.css';
 import module113 from '../../../components/reviewComponent/module113/module113.module.css';
 import { BEFORE_TAKEOVER, EARLY_TAPS, RETURNING } from '../takeover';
 
@@ -22,6 +24,8 @@ export interface HeldModule {
 export const HELD_MODULES: Readonly<Record<string, HeldModule>> = {
   module15: { root: module15.root, storedUnder: null },
   module42: { root: module42.root, storedUnder: null },
+  // Either style's log: a first visitor's card holds no entry, so nothing of the moment.
+  module58: { root: module58.root, storedUnder: [STYLE1_KEY, STYLE2_KEY] },
   module113: { root: module113.root, storedUnder: null },
 };
 
