@@ -56,7 +56,11 @@ export function LazyModule({
   /** Called once the module's code has arrived or failed to. */
   onSettled?: () => void;
 }) {
-  const View = useLazyChunk(moduleChunk(name, loader), `模块【${name}】加载失败`, onSettled)?.default;
+  const View = useLazyChunk(
+    moduleChunk(name, loader),
+    `模块【${name}】加载失败`,
+    onSettled,
+  )?.default;
   return View ? (
     <ModuleBoundary name={name}>
       <View configs={configs} />

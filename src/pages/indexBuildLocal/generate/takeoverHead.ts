@@ -1,7 +1,7 @@
 import module15 from '../../../components/reviewComponent/module15/module15.module.css';
 import module42 from '../../../components/reviewComponent/module42/module42.module.css';
-import { STYLE1_KEY, STYLE2_KEY } from '../../../components/reviewComponent/module58/store';
 import module58 from '../../../components/reviewComponent/module58/module58.module.css';
+import { STYLE1_KEY, STYLE2_KEY } from '../../../components/reviewComponent/module58/store';
 import module113 from '../../../components/reviewComponent/module113/module113.module.css';
 import { BEFORE_TAKEOVER, EARLY_TAPS, RETURNING } from '../takeover';
 
