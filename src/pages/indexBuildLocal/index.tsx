@@ -56,6 +56,12 @@ function startChrome(position: number | null): () => void {
   };
 }
 
+/** Runs `step` in the first idle period (within 2 s), or after a task where idle periods are not told. */
+function whenIdle(step: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 2000 });
+  else setTimeout(step);
+}
+
 function wireBackButton(): () => void {
   const button = document.getElementById(BACK_BUTTON_ID);
   const tap = () => whenArrived(closer, '返回按钮加载失败', (dsbUtils) => dsbUtils.close());
@@ -120,9 +126,11 @@ export function IndexBuildLocal(doc: PageProps) {
     installLifecycleCallbacks();
     allDrawn.current = () => {
       performance.mark(MODULES_DRAWN_MARK);
-      // The offline worker's registration comes once the modules have drawn, off their path.
-      // Absent outside a secure context; a build with the worker off carries none of this.
-      if (SERVICE_WORKER && navigator.serviceWorker) import('../serviceWorker').catch(() => {});
+      // The offline worker serves later visits: its registration is fetched once the page is
+      // idle after drawing, off the first display's path. Absent outside a secure context; a
+      // build with the worker off carries none of this.
+      if (SERVICE_WORKER && navigator.serviceWorker)
+        whenIdle(() => import('../serviceWorker').catch(() => {}));
     };
     if (modules.length === 0 || settled.current === modules.length) allDrawn.current();
     // The chrome starts right after first display; its code follows the modules' chunks,
