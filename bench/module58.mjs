@@ -63,12 +63,9 @@ async function stylePage(dir, style) {
   weight.style = style;
   const site = JSON.parse(readFileSync(join(dir, SITE_RECORD), 'utf8'));
   const generator = await loadGenerator();
-  await generator.loadPageModules(doc.configs, 10_000);
+  const [pageFile] = await generator.drawnPageFiles(doc, site.assets, site.buildId);
   const name = `${WEIGHT_PAGE}-style${style}`;
-  writeFileSync(
-    join(dir, 'indexBuildLocal', `${name}.html`),
-    generator.pageFiles(doc, site.assets, site.buildId)[0].content,
-  );
+  writeFileSync(join(dir, 'indexBuildLocal', `${name}.html`), pageFile.content);
   return name;
 }
 

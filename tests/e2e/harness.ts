@@ -240,6 +240,19 @@ export async function screenshots(
   await page.setViewportSize(original);
 }
 
+/** Holds the page's entry script back until the returned function is called. */
+export async function holdEntry(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route('**/assets/main-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 export const pagePath = (infoId: string, query = '') => `/indexBuildLocal/${infoId}${query}`;
 
 /** The build's own generator, to draw a page file for a document variant as the build would. */
@@ -247,10 +260,7 @@ let generator: ReturnType<typeof loadGenerator> | undefined;
 const pageFileOf = async (doc: PageDocument) => {
   generator ??= loadGenerator();
   const site = JSON.parse(readFileSync(join(root, 'dist', SITE_RECORD), 'utf8'));
-  const built = await generator;
-  // As generation does: the file holds the first-visit markup of the modules whose code is in.
-  await built.loadPageModules(doc.configs, 10_000);
-  return built.pageFiles(doc, site.assets, site.buildId)[0].content;
+  return (await (await generator).drawnPageFiles(doc, site.assets, site.buildId))[0].content;
 };
 
 /**
@@ -276,17 +286,4 @@ export async function routeDocument(
       await route.fulfill({ response, body: await pageFileOf((edit(doc) ?? doc) as PageDocument) });
     },
   );
-}
-
-/** Holds the page's entry script back until the returned function is called. */
-export async function holdEntry(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((done) => {
-    release = done;
-  });
-  await page.route('**/assets/main-*.js', async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
 }
