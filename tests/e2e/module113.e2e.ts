@@ -221,6 +221,8 @@ describe('energy manager', () => {
     await expect(energy(page)).resolves.toBe('8.5');
     await c.getByRole('button', { name: '结束放松' }).click();
     await expect(c.textContent()).resolves.toContain('已进行1次');
+    // The card drawn again for the lists keeps the banner's last figure.
+    await expect(energy(page)).resolves.toBe('8.5');
   });
 
   it('tells the user when the storage refuses a write', async () => {
