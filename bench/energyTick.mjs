@@ -74,7 +74,9 @@ async function onePage(browser, url) {
     }, KEY);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
-    await page.getByRole('button', { name: '开始工作' }).click();
+    // Tapped, as on a phone: a click leaves a mouse pointer over the card, which the browser
+    // then hit-tests for hover after every layout; a finger leaves none.
+    await page.getByRole('button', { name: '开始工作' }).tap();
     await page.getByRole('timer').waitFor();
     await page.waitForTimeout(1500); // the first seconds, and whatever the tap started, settle
     const perTick = [];
