@@ -7,6 +7,8 @@
 
 /** On the root element of a page file until the page's code has taken over. */
 export const BEFORE_TAKEOVER = 'data-before-takeover';
+/** On the root element of a page file: the root classes of the held modules this visitor has stored data for. */
+export const RETURNING = 'data-returning';
 /** Where the head script keeps the taps that came before the takeover. */
 export const EARLY_TAPS = '__earlyTaps';
 
