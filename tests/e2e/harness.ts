@@ -240,6 +240,19 @@ export async function screenshots(
   await page.setViewportSize(original);
 }
 
+/** Holds the page's entry script back until the returned function is called. */
+export async function holdEntry(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route('**/assets/main-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 export const pagePath = (infoId: string, query = '') => `/indexBuildLocal/${infoId}${query}`;
 
 /** The build's own generator, to draw a page file for a document variant as the build would. */
@@ -247,7 +260,7 @@ let generator: ReturnType<typeof loadGenerator> | undefined;
 const pageFileOf = async (doc: PageDocument) => {
   generator ??= loadGenerator();
   const site = JSON.parse(readFileSync(join(root, 'dist', SITE_RECORD), 'utf8'));
-  return (await generator).pageFiles(doc, site.assets, site.buildId)[0].content;
+  return (await (await generator).drawnPageFiles(doc, site.assets, site.buildId))[0].content;
 };
 
 /**

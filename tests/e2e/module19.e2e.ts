@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   browserTests,
+  holdEntry,
   hostMethods,
   origin,
   PHONE,
@@ -26,12 +27,18 @@ type Fields = { [key: string]: unknown };
  * long gap below so the page can scroll, `screen` sets the device screen.
  */
 async function open(
-  options: { ball?: Fields; tall?: boolean; screen?: { width: number; height: number } } = {},
+  options: {
+    ball?: Fields;
+    tall?: boolean;
+    screen?: { width: number; height: number };
+    viewport?: { width: number; height: number };
+  } = {},
 ) {
   const context = tests.closeAfterTest(
     await tests.browser.newContext({
       ...PHONE,
       ...(options.screen ? { screen: options.screen } : {}),
+      ...(options.viewport ? { viewport: options.viewport } : {}),
     }),
   );
   const opened = await tests.open('', { simulator: true, context });
@@ -236,5 +243,85 @@ describe('floating ball', () => {
     // A switch that reads as neither on nor off keeps its default: round.
     expect(await ball(page).evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('50%');
     expect(errorsOf(consoleErrors)).toEqual([]);
+  });
+});
+
+/** Whether the page's code has taken the page file over. */
+const takenOver = (page: Page) =>
+  page.waitForFunction(() => !document.documentElement.hasAttribute('data-before-takeover'));
+
+describe('floating ball in the page file', () => {
+  const phone = PHONE.viewport;
+  it.each([
+    ['the shipped ball at 360 px', {}, phone, undefined, [35, 40, 35, 35]],
+    ['the shipped ball at 720 px', {}, { width: 720, height: 740 }, undefined, [35, 40, 35, 35]],
+    [
+      'rightBot 20/30 by the screen, taller than the window',
+      { originPis: 'rightBot', x: 20, y: 30, wt: 50, ht: 50 },
+      phone,
+      { width: 360, height: 800 },
+      [290, 720, 50, 50],
+    ],
+    [
+      'rightTop x 800 at 720 px: against the right edge',
+      { originPis: 'rightTop', x: 800, y: 10 },
+      { width: 720, height: 740 },
+      undefined,
+      [685, 10, 35, 35],
+    ],
+    [
+      'rightTop x exactly the room: at the left edge',
+      { originPis: 'rightTop', x: 325, y: 0 },
+      phone,
+      undefined,
+      [0, 0, 35, 35],
+    ],
+    [
+      'leftBot x 1e9, y -10: against the right and the top edge',
+      { originPis: 'leftBot', x: 1e9, y: -10 },
+      phone,
+      undefined,
+      [325, 0, 35, 35],
+    ],
+    [
+      'a 1e9 px ball at rightBot: 30 % of the shorter screen side',
+      { originPis: 'rightBot', x: 0, y: 0, wt: 1e9, ht: '80' },
+      phone,
+      undefined,
+      [252, 660, 108, 80],
+    ],
+  ])(
+    '%s: drawn before the page code runs where it then stays',
+    async (_label, record, viewport, screen, [left, top, width, height]) => {
+      const { page } = await open({ ball: record, viewport, screen });
+      const release = await holdEntry(page);
+      await page.goto(origin() + PHONE_CARE, { waitUntil: 'commit' });
+      await ball(page).waitFor();
+      const before = await place(page);
+      release();
+      await takenOver(page);
+      const after = await place(page);
+      expect(before).toEqual({ left, top, width, height });
+      expect(after).toEqual(before);
+    },
+  );
+
+  it('a tap before the page code has taken over opens the link once, on the one ball', async () => {
+    const { page } = await open();
+    const release = await holdEntry(page);
+    await page.goto(origin() + PHONE_CARE, { waitUntil: 'commit' });
+    await ball(page).waitFor();
+    await screenshots(page, 'first-visit-phone-care-ball-before-takeover');
+    const here = await centre(page);
+    await page.touchscreen.tap(here.x, here.y);
+    expect(await sent(page, 'arouterJump')).toEqual([]);
+    release();
+    await takenOver(page);
+    await screenshots(page, 'first-visit-phone-care-ball-after-takeover');
+    await expect.poll(() => sent(page, 'arouterJump')).toEqual([SETTINGS]);
+    expect(await page.locator('#module19').count()).toBe(1);
+    // A tap now reaches the host once more: the held one went on once, not twice.
+    await page.touchscreen.tap(here.x, here.y);
+    await expect.poll(() => sent(page, 'arouterJump')).toEqual([SETTINGS, SETTINGS]);
   });
 });

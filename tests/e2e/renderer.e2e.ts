@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   browserTests,
+  holdEntry,
   hostClosed,
   origin,
   pageErrors,
@@ -235,18 +236,68 @@ describe('drawn texts', () => {
   );
 });
 
-/** Holds the page's entry script back until the returned function is called. */
-async function holdEntry(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((done) => {
-    release = done;
+const NOW = new Date('2025-03-10T10:00:00+08:00').getTime();
+const MINUTE = 60_000;
+
+/** Something under every key the built-in pages' modules read: a visitor who has used them all. */
+const RETURNING_VISITOR: Record<string, string> = {
+  sleep_houseKeeper_data: JSON.stringify([
+    {
+      name: '阿婆',
+      birthday: '1950',
+      sort: 0,
+      dateVisible: false,
+      isClick: true,
+      clickType: 2,
+      preClickTime: NOW - 60 * MINUTE,
+    },
+  ]),
+  sleep_isPopper: 'true',
+  MODULE186_DATA: JSON.stringify({ totalTime: 10, taskItem: { '1': { time: 1800 } } }),
+  module58_data: JSON.stringify({
+    init: '70.00',
+    target: '65.00',
+    list: [{ time: '2025/03/09', value: '68.60', id: 1 }],
+  }),
+  module197_data: JSON.stringify({
+    initWeight: '70',
+    targetWeight: '65',
+    list: [{ date: NOW - 1440 * MINUTE, value: 68.3 }],
+  }),
+  ...Object.fromEntries(
+    [
+      'mobile_faster_time',
+      'rubbish_clear_time',
+      'virus_scan_time',
+      'mobile_cool_time',
+      'power_save_time',
+      'wechat_clear_time',
+    ].map((key) => [key, String(NOW - 5 * MINUTE)]),
+  ),
+};
+
+/**
+ * What each module view on screen shows, by its place in the content area: its text, pictures
+ * and the boxes of all its parts. Views kept hidden are left out.
+ */
+const shownViews = (page: Page) =>
+  page.evaluate(() => {
+    const views: Record<number, { text: string; pictures: string[]; boxes: string[] }> = {};
+    const main = document.querySelector('main');
+    [...(main?.children ?? [])].forEach((view, i) => {
+      if (getComputedStyle(view).visibility === 'hidden') return;
+      const parts = [view, ...view.querySelectorAll('*')];
+      views[i] = {
+        text: (view as HTMLElement).innerText,
+        pictures: [...view.querySelectorAll('img')].map((img) => img.currentSrc),
+        boxes: parts.map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${el.tagName} ${r.x.toFixed(2)},${r.y.toFixed(2)} ${r.width.toFixed(2)}×${r.height.toFixed(2)}`;
+        }),
+      };
+    });
+    return views;
   });
-  await page.route('**/assets/main-*.js', async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 const stewardCard = (page: Page) => page.locator('main section').filter({ hasText: '健康管家' });
 
@@ -297,6 +348,34 @@ describe('first-visit markup', () => {
     await expect(page.evaluate(() => (window as any).__firstVisitSeen)).resolves.toBe(false);
     expect(pageErrors(consoleErrors)).toEqual([]);
   });
+
+  it.each([HEALTH, PHONE_CARE, WEIGHT])(
+    'page %s: what a returning visitor sees before the takeover is what it then draws',
+    async (infoId) => {
+      const { page } = await tests.open('', {
+        clock: { time: NOW },
+        initScripts: [
+          `for (const [key, value] of Object.entries(${JSON.stringify(RETURNING_VISITOR)})) localStorage.setItem(key, value);`,
+        ],
+      });
+      const release = await holdEntry(page);
+      await page.goto(origin() + pagePath(infoId), { waitUntil: 'commit' });
+      await page.waitForFunction(() => document.readyState !== 'loading');
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+      const before = await shownViews(page);
+      await screenshots(page, `returning-${infoId}-before-takeover`);
+      release();
+      await page.waitForFunction(
+        () => !document.documentElement.hasAttribute('data-before-takeover'),
+      );
+      const after = await shownViews(page);
+      await screenshots(page, `returning-${infoId}-after-takeover`);
+      const shown = Object.keys(before).map(Number);
+      expect(shown.length).toBeGreaterThan(0);
+      for (const i of shown) expect({ view: i, ...after[i] }).toEqual({ view: i, ...before[i] });
+    },
+  );
 
   it('a tap before the page code has taken over acts once it has', async () => {
     const { page } = await tests.open('', { simulator: true });

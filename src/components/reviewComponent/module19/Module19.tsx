@@ -6,6 +6,8 @@ import styles from './module19.module.css';
 import {
   ballSide,
   clampTo,
+  configuredSide,
+  cssPlace,
   distance,
   dragPosition,
   initialPosition,
@@ -21,7 +23,7 @@ const LABEL = '悬浮球';
 
 /**
  * The device screen as the bounds of the ball (the window when the screen tells nothing); none
- * while the page file is generated, which then holds no ball: its place depends on the screen.
+ * while the page file is generated, whose ball is placed by CSS over the screen's size.
  */
 const atBuild = typeof window === 'undefined';
 const readScreen = (): Size =>
@@ -173,19 +175,23 @@ export default function Module19({ configs }: { configs: ModuleConfig }) {
   const control: JSX.HTMLAttributes<HTMLDivElement> = hasLink
     ? { role: 'button', tabIndex: 0, 'aria-label': LABEL, onKeyDown: key }
     : {};
-  if (atBuild) return null;
+  const place = atBuild
+    ? cssPlace(cfg.originPis, x, y, {
+        width: configuredSide(cfg.wt, DEFAULT_SIDE),
+        height: configuredSide(cfg.ht, DEFAULT_SIDE),
+      })
+    : {
+        left: `${start.left}px`,
+        top: `${start.top}px`,
+        width: `${ball.width}px`,
+        height: `${ball.height}px`,
+      };
   return (
     <div
       id="module19"
       ref={ref}
       className={styles.ball}
-      style={{
-        left: `${start.left}px`,
-        top: `${start.top}px`,
-        width: `${ball.width}px`,
-        height: `${ball.height}px`,
-        borderRadius: cfg.isRadius === true ? '50%' : '0',
-      }}
+      style={{ ...place, borderRadius: cfg.isRadius === true ? '50%' : '0' }}
       onClick={tap}
       {...control}
     >

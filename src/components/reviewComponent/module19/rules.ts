@@ -23,10 +23,15 @@ export const MAX_SCREEN_SHARE = 0.3;
  * gives `fallback`.
  */
 export function ballSide(value: unknown, fallback: number, screen: Size): number {
-  const n = num(value);
-  const side = n !== undefined && n > 0 ? n : fallback;
+  const side = configuredSide(value, fallback);
   const shorter = Math.min(screen.width, screen.height);
   return shorter > 0 ? Math.min(side, shorter * MAX_SCREEN_SHARE) : side;
+}
+
+/** A configured side that is a positive number, else `fallback`, before the screen bounds it. */
+export function configuredSide(value: unknown, fallback: number): number {
+  const n = num(value);
+  return n !== undefined && n > 0 ? n : fallback;
 }
 
 /** A configured distance in px; anything that is no number is 0. */
@@ -36,6 +41,12 @@ export const distance = (value: unknown): number => num(value) ?? 0;
 export const clampTo = (value: number, max: number): number =>
   Math.min(Math.max(value, 0), Math.max(max, 0));
 
+/** Whether a corner counts its distances from the right and from the bottom edge. */
+const farEdges = (corner: unknown) => ({
+  right: corner === 'rightTop' || corner === 'rightBot',
+  bottom: corner === 'leftBot' || corner === 'rightBot',
+});
+
 /** Where the ball starts: `x`, `y` counted from the chosen screen corner (top-left otherwise). */
 export function startPosition(
   corner: unknown,
@@ -44,8 +55,7 @@ export function startPosition(
   screen: Size,
   ball: Size,
 ): Position {
-  const right = corner === 'rightTop' || corner === 'rightBot';
-  const bottom = corner === 'leftBot' || corner === 'rightBot';
+  const { right, bottom } = farEdges(corner);
   return {
     left: right ? screen.width - ball.width - x : x,
     top: bottom ? screen.height - ball.height - y : y,
@@ -97,3 +107,52 @@ export const isClick = (pressedAt: number, releasedAt: number): boolean =>
  */
 export const tapOpens = (clickFlag: string | null | undefined, link: string): boolean =>
   link.trim() !== '' && (clickFlag == null || clickFlag === 'true');
+
+/**
+ * The screen's width and height in CSS px, set on the root element by the page file's head
+ * before its first paint; the viewport's where they are missing.
+ */
+export const SCREEN_WIDTH_VAR = '--screen-width';
+export const SCREEN_HEIGHT_VAR = '--screen-height';
+const SCREEN_WIDTH = `var(${SCREEN_WIDTH_VAR},100vw)`;
+const SCREEN_HEIGHT = `var(${SCREEN_HEIGHT_VAR},100vh)`;
+
+/** The ball's place and size as CSS lengths. */
+export interface CssPlace {
+  left: string;
+  top: string;
+  width: string;
+  height: string;
+}
+
+/**
+ * One coordinate of the first place in CSS, for the distance `d` from the near edge or the far
+ * one, `room` being the screen's extent less the ball's: `boundStart` over `startPosition`.
+ */
+function cssCoordinate(far: boolean, d: number, room: string): string {
+  if (d < 0) return '0px';
+  if (!far) return `min(${d}px,${room})`;
+  // Counted from the far edge; a distance beyond the room puts the ball against the far edge.
+  // Older web views know no CSS step function (sign()), so the jump is built: any overshoot
+  // times 1e6 (down to a millionth of the room) exceeds the room, any shortfall is negative.
+  return `max(${room} - ${d}px,min(${room},(${d}px - ${room})*1e6))`;
+}
+
+/**
+ * The ball's first place and size for a page drawn before the screen is known (the page file):
+ * `initialPosition` and `ballSide` written as CSS over the screen's size, so that the page's
+ * code, drawing them in px once it runs, moves nothing. `sides` are the configured ones.
+ */
+export function cssPlace(corner: unknown, x: number, y: number, sides: Size): CssPlace {
+  const side = (px: number) =>
+    `min(${px}px,${SCREEN_WIDTH}*${MAX_SCREEN_SHARE},${SCREEN_HEIGHT}*${MAX_SCREEN_SHARE})`;
+  const width = side(sides.width);
+  const height = side(sides.height);
+  const { right, bottom } = farEdges(corner);
+  return {
+    left: cssCoordinate(right, x, `(${SCREEN_WIDTH} - ${width})`),
+    top: cssCoordinate(bottom, y, `(${SCREEN_HEIGHT} - ${height})`),
+    width,
+    height,
+  };
+}

@@ -75,6 +75,19 @@ export function pageFiles(doc: PageDocument, assets: ClientAssets, buildId: stri
   ];
 }
 
+/**
+ * The page files of one document as generation writes them: with the first-visit markup of its
+ * modules, whose views are fetched first (up to `MODULE_LOAD_LIMIT_MS`).
+ */
+export async function drawnPageFiles(
+  doc: PageDocument,
+  assets: ClientAssets,
+  buildId: string,
+): Promise<OutputFile[]> {
+  await loadPageModules(doc.configs, MODULE_LOAD_LIMIT_MS);
+  return pageFiles(doc, assets, buildId);
+}
+
 /** The schemas of every registered module, for the page configuration editor. */
 export const MODULE_SCHEMAS_FILE = 'moduleSchemas.json';
 
@@ -125,9 +138,7 @@ export async function generatePages(input: GenerationInput): Promise<GenerationR
         }
         for (const problem of checkModuleRecords(doc.configs))
           report.recordProblems.push({ infoId, ...problem });
-        // The page file holds the modules' first-visit markup: their views must be here first.
-        await loadPageModules(doc.configs, MODULE_LOAD_LIMIT_MS);
-        files = pageFiles(doc, input.assets, input.buildId);
+        files = await drawnPageFiles(doc, input.assets, input.buildId);
       } catch (error) {
         const message = withholdText(
           error instanceof Error ? error.message : String(error),

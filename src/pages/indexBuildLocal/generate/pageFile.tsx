@@ -8,7 +8,7 @@ import { IndexBuildLocal, ROUTE_PATTERN } from '..';
 import { PageFileChrome } from '../pageChrome/PageFileChrome';
 import { BEFORE_TAKEOVER } from '../takeover';
 import { pageBackground } from './pageBackground';
-import { heldModules, takeoverHead } from './takeoverHead';
+import { heldModules, placedByScreen, takeoverHead } from './takeoverHead';
 
 /** Page scripts that run before the page's own code, in this order. */
 export const PAGE_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'] as const;
@@ -142,7 +142,7 @@ export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId:
     assets,
     moduleCss: moduleSheets(doc.configs, assets),
     toRoot: '../',
-    head: takeoverHead(heldModules(doc.configs)),
+    head: takeoverHead(heldModules(doc.configs), { screen: placedByScreen(doc.configs) }),
     takeover: true,
   });
 }

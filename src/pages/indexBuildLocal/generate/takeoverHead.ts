@@ -1,4 +1,8 @@
 import module15 from '../../../components/reviewComponent/module15/module15.module.css';
+import {
+  SCREEN_HEIGHT_VAR,
+  SCREEN_WIDTH_VAR,
+} from '../../../components/reviewComponent/module19/rules';
 import module42 from '../../../components/reviewComponent/module42/module42.module.css';
 import module113 from '../../../components/reviewComponent/module113/module113.module.css';
 import { BEFORE_TAKEOVER, EARLY_TAPS, RETURNING } from '../takeover';
@@ -36,12 +40,24 @@ export function heldModules(configs: unknown): HeldModule[] {
   return [...held.values()];
 }
 
+/** The modules whose page-file markup is placed by the screen's size (`SCREEN_WIDTH_VAR`). */
+const SCREEN_PLACED = new Set(['module19']);
+
+/** Whether the page holds a module placed by the screen's size. */
+export function placedByScreen(configs: unknown): boolean {
+  return (Array.isArray(configs) ? configs : []).some((entry) => {
+    const name = (entry as { name?: unknown } | null)?.name;
+    return typeof name === 'string' && SCREEN_PLACED.has(name);
+  });
+}
+
 /**
  * The head's style and script until the page's code takes over (`showHeldModules`,
  * `replayEarlyTaps`): the held modules hidden (those held by stored keys only for a visitor who
- * has one stored, or whose storage cannot be read), and every tap held to be handed on after it.
+ * has one stored, or whose storage cannot be read), every tap held to be handed on after it,
+ * and, with `screen`, the screen's size published for markup placed on it.
  */
-export function takeoverHead(held: readonly HeldModule[]): string {
+export function takeoverHead(held: readonly HeldModule[], { screen = false } = {}): string {
   const always = held.filter((m) => m.storedUnder === null);
   const byStore = held.filter((m) => m.storedUnder !== null);
   const hidden = [
@@ -62,5 +78,11 @@ export function takeoverHead(held: readonly HeldModule[]): string {
       'catch(e){r=m.map(function(x){return x[0]})}' +
       `document.documentElement.setAttribute(${JSON.stringify(RETURNING)},r.join(' '));`
     : '';
-  return `${style}<script>(function(){${taps}${returning}})()</script>`;
+  // The screen as the page's code reads it, for markup placed on it from the first frame.
+  const screenSize = screen
+    ? 'var s=document.documentElement.style;' +
+      `s.setProperty(${JSON.stringify(SCREEN_WIDTH_VAR)},(screen.width||innerWidth)+'px');` +
+      `s.setProperty(${JSON.stringify(SCREEN_HEIGHT_VAR)},(screen.height||innerHeight)+'px');`
+    : '';
+  return `${style}<script>(function(){${taps}${returning}${screenSize}})()</script>`;
 }
