@@ -10,7 +10,12 @@ export default defineConfig({
   define: settingsDefines(),
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,tsx}', 'public/**/*.test.{ts,tsx}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'tools/**/*.test.{ts,tsx}',
+      'public/**/*.test.{ts,tsx}',
+      'bench/**/*.test.{ts,tsx}',
+    ],
     environment: 'happy-dom',
     setupFiles: ['./src/testSetup.ts'],
     restoreMocks: true,

@@ -14,6 +14,9 @@ const FCP_GRACE_MS = 1000;
 const QUIET_MS = 500;
 const SETTLE_LIMIT_MS = 4000;
 
+/** The phone's time zone: the Next toy's server renders in it too. */
+export const TIME_ZONE = 'Asia/Shanghai';
+
 const USER_AGENT =
   'Mozilla/5.0 (Linux; Android 12; Phone) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
@@ -36,7 +39,7 @@ export function newPhoneContext(browser, extra = {}) {
     hasTouch: true,
     userAgent: USER_AGENT,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: TIME_ZONE,
   });
 }
 
@@ -226,6 +229,8 @@ export function settled(page) {
           name: e.name,
           startTime: e.startTime,
           responseEnd: e.responseEnd,
+          // The body as sent (compressed when it was).
+          encodedBodySize: e.encodedBodySize,
         })),
       };
     },

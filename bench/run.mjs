@@ -25,7 +25,9 @@ import {
   VIEWPORT,
 } from './pageLoad.mjs';
 import { benchPictures } from './pictures.mjs';
+import { pairedRatio } from './ratios.mjs';
 import { traceLines, traceLoad, writeStaticSnapshot } from './runtimeCost.mjs';
+import { benchToys, TOY_NAMES, TOY_TARGETS } from './toys.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = 9;
@@ -209,6 +211,61 @@ const spreadText = (s) =>
     ? `${msText(s.median)} (${msText(s.min)}–${msText(s.max)})${s.n < RUNS ? ` n=${s.n}` : ''}`
     : '—';
 
+/** Report lines of the health page beside the reference apps (`benchToys`). */
+function toyLines(result) {
+  const ratioText = (over, target) =>
+    over
+      ? `${over.ratio.toFixed(2)}× (${over.min.toFixed(2)}–${over.max.toFixed(2)})${target ? ` ${over.ratio <= target ? 'OK' : 'OVER'} (target ≤ ${target}×)` : ''}`
+      : '—';
+  const rows = [
+    [
+      'health page',
+      spreadText(spread(result.page)),
+      spreadText(spread(result.pageTakeover)),
+      spreadText(spread(result.pageFcp)),
+      kb(result.pageScriptBytes),
+      '',
+    ],
+    [
+      'its static copy',
+      spreadText(spread(result.static)),
+      '',
+      spreadText(spread(result.staticFcp)),
+      '',
+      '',
+    ],
+  ];
+  const notes = [];
+  for (const [name, toy] of Object.entries(result.toys)) {
+    const label = TOY_NAMES[name] ?? name;
+    if (toy.skipped) {
+      notes.push(`  ${label}: skipped (${toy.skipped})`);
+      continue;
+    }
+    rows.push([
+      label,
+      spreadText(spread(toy.drawn)),
+      spreadText(spread(toy.takeover)),
+      spreadText(spread(toy.fcp)),
+      kb(toy.scriptBytes),
+      ratioText(pairedRatio(result.page, toy.drawn), TOY_TARGETS[name]),
+    ]);
+    if (toy.pageErrors.length)
+      notes.push(`  ${label} page errors: ${oneLine(toy.pageErrors.join('; '))}`);
+  }
+  return [
+    `Health page (no host) beside reference apps of its three modules, ${result.runs} interleaved loads each, the same drawn probe`,
+    "  (a toy counts as drawn once its content area holds what its settled load holds; taken over: its modules' code has run;",
+    '  health ÷ toy: the ratio of the medians, and the least and most of the ratios run by run;',
+    '  the Vite + Preact toy renders the views in the browser, the Next toy on each request, then hydrates them in a React page)',
+    table(
+      ['page', 'drawn', 'taken over', 'FCP', 'JS as sent, whole load', 'health drawn ÷ this drawn'],
+      rows,
+    ),
+    ...notes,
+  ];
+}
+
 function report(results) {
   const out = [];
   const timed = results.pages.filter((p) => !p.error);
@@ -280,6 +337,10 @@ function report(results) {
   for (const p of results.pages.filter((p) => p.error))
     out.push(`  ${p.infoId} failed: ${p.error}`);
 
+  out.push('');
+  if (results.toys.skipped) out.push(`Reference apps: skipped (${results.toys.skipped})`);
+  else out.push(...toyLines(results.toys));
+
   out.push('', `Trace of one load of the health page (${CPU_SLOWDOWN}× CPU)`);
   out.push(...traceLines(results.trace, root));
 
@@ -318,6 +379,7 @@ function report(results) {
   else
     out.push(
       `  ${tick.medianMs.toFixed(2)} ms per tick, median of ${tick.windows} windows (${tick.minMs.toFixed(2)}–${tick.maxMs.toFixed(2)}), target ≤ ${TICK_TARGET_MS} ms: ${tick.medianMs <= TICK_TARGET_MS ? 'OK' : 'OVER'}`,
+      `  of it the main thread's own running time: ${tick.cpu.medianMs.toFixed(2)} ms (${tick.cpu.minMs.toFixed(2)}–${tick.cpu.maxMs.toFixed(2)})`,
       `  (${tick.via})`,
     );
   return out.join('\n');
@@ -349,6 +411,7 @@ async function main() {
     pages: [],
     lighthouse: { pages: [] },
     energyTick: { skipped: 'not run' },
+    toys: { skipped: 'not run' },
   };
 
   // Compressed as a production host sends it: the sizes below are gzip sizes.
@@ -365,6 +428,23 @@ async function main() {
       } catch (error) {
         results.pages.push({ infoId, error: oneLine(error?.message ?? String(error)) });
       }
+    }
+    console.error('reference apps…');
+    try {
+      const health = results.pages.find((p) => p.infoId === HEALTH_PAGE && !p.error);
+      if (!health) throw new Error('the health page was not timed');
+      results.toys = await benchToys(browser, {
+        root,
+        dir,
+        origin: served.origin,
+        mark,
+        runs: RUNS,
+        health,
+        // Written beside the page file by the page's own timing.
+        staticUrl: `${served.origin}/indexBuildLocal/${HEALTH_PAGE}-static.html`,
+      });
+    } catch (error) {
+      results.toys = { skipped: `failed: ${oneLine(error?.message ?? String(error))}` };
     }
     console.error('trace…');
     const tracePath = join(root, 'bench', 'results', 'trace-health.json');

@@ -11,11 +11,13 @@ import { access, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { BUILT_IN_PAGES_DIR, startConfigService, unreadableConfigs } from './configService.mjs';
-import { writeWorker } from './serviceWorker.mjs';
+import { hasWorkerTemplate, pageReferences, writeWorker } from './serviceWorker.mjs';
 import { HOST_KEY_NAMES, readSettings, settingsDefines } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRY = 'src/pages/indexBuildLocal/generate/generate.ts';
+/** The vector-picture sanitiser's thread, a second entry of the generator bundle. */
+const SVG_THREAD = 'src/pages/indexBuildLocal/generate/svgThread.ts';
 const PAGE_ID = /^[0-9a-f]{32}$/;
 /** Where a build records what page generation needs later: build id and client assets. */
 export const SITE_RECORD = join('.vite', 'site.json');
@@ -66,7 +68,8 @@ export async function loadGenerator({ quiet = true } = {}) {
     join(root, 'vite.config.ts'),
     join(root, 'package-lock.json'),
   ].sort();
-  for (const file of files) hash.update(relative(root, file)).update(await readFile(file));
+  const texts = await Promise.all(files.map((file) => readFile(file)));
+  for (const [i, file] of files.entries()) hash.update(relative(root, file)).update(texts[i]);
   const dir = join(root, '.cache', 'generator', hash.digest('hex').slice(0, 16));
   const bundle = join(dir, 'generate.js');
   if (existsSync(bundle)) return import(pathToFileURL(bundle).href);
@@ -80,12 +83,12 @@ export async function loadGenerator({ quiet = true } = {}) {
     configFile: join(root, 'vite.config.ts'),
     define,
     build: {
-      ssr: ENTRY,
+      ssr: true,
       outDir: scratch,
       emptyOutDir: true,
       manifest: false,
       copyPublicDir: false,
-      rollupOptions: { input: ENTRY },
+      rollupOptions: { input: { generate: ENTRY, svgThread: SVG_THREAD } },
     },
   });
   try {
@@ -154,6 +157,7 @@ export async function generateInto({
     }
   }
   const gen = generator ?? (await loadGenerator({ quiet }));
+  gen.startSanitizerThread();
   // A built-in configuration that is not JSON stops its page here, named with its place: the
   // local service would only answer it with a failure, and the page would be built empty.
   const unreadable = serviceBase
@@ -162,6 +166,9 @@ export async function generateInto({
   const refused = new Set(unreadable.map((p) => p.infoId));
   const service = serviceBase ? null : await startConfigService({ dir: serviceDir });
   const made = new Set(); // every page shares two folders: make each once
+  // What the page files written name, for the worker's install list, which then reads back
+  // only the pages this run did not write (a site without the worker needs none of it).
+  const pageRefs = !write && hasWorkerTemplate(dist) ? new Map() : undefined;
   try {
     const report = await withQuietLog(quiet, () =>
       gen.generatePages({
@@ -180,6 +187,8 @@ export async function generateInto({
               made.add(dirname(target));
             }
             await writeFile(target, file.content);
+            if (pageRefs && file.path.endsWith('.html'))
+              pageRefs.set(file.path, pageReferences(file.content, file.path));
           }),
         // A caller that takes the files keeps no site whose earlier pages could stand.
         exists: write
@@ -201,6 +210,7 @@ export async function generateInto({
       await writeWorker(dist, {
         buildId: record.buildId,
         debugConsole: record.debugConsole === true,
+        pageRefs,
       });
     return report;
   } finally {

@@ -12,6 +12,8 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SVG_ATTACKS } from '../src/components/common/sanitizeSvg.attacks';
+import { sanitizeSvgMarkup } from '../src/pages/indexBuildLocal/generate/sanitizeDocument';
 import { answerFor, startConfigService } from './configService.mjs';
 import { formatReport, generateInto, loadGenerator, SITE_RECORD } from './generate.mjs';
 import { readSettings } from './settings.mjs';
@@ -120,6 +122,34 @@ describe('page generation against the local configuration service', () => {
     });
     const html = await readFile(join(dir, `indexBuildLocal/${A}.html`), 'utf8');
     expect(html).toContain('<title>A</title>');
+  });
+
+  it('cleans vector pictures in its own thread exactly as the sanitiser does in process', async () => {
+    const icons = SVG_ATTACKS.map(([, markup], i) => ({
+      id: i + 1,
+      icon: { type: 2, svgString: markup },
+    }));
+    const pages = join(work, 'vector-pages');
+    await mkdir(pages, { recursive: true });
+    const D = 'd'.repeat(32);
+    await writeFile(
+      join(pages, `${D}.json`),
+      JSON.stringify({
+        pageInfo: {},
+        configs: [{ name: 'module36', id: 7, style: 4, tools: icons }],
+      }),
+    );
+    const dir = await freshSite();
+    const report = await run(dir, { serviceDir: pages, pageIds: [D] });
+    expect(report.written).toEqual([D]);
+    const written = (await documentOf(dir, D)).configs[0].tools.map(
+      (tool: { icon: { svgString: string } }) => tool.icon.svgString,
+    );
+    expect(written).toEqual(
+      await Promise.all(SVG_ATTACKS.map(([, markup]) => sanitizeSvgMarkup(markup))),
+    );
+    for (const [i, [, , forbidden]] of SVG_ATTACKS.entries())
+      expect(written[i]).not.toMatch(forbidden);
   });
 
   it('regenerating one page writes that page only', async () => {

@@ -5,9 +5,13 @@ export function compileWorker(
   dist: string,
   settings: { SERVICE_WORKER: boolean; IMG_CDN_BASE: string; STATIC_CDN_BASE: string },
 ): Promise<void>;
+export function hasWorkerTemplate(dist: string): boolean;
 export function pageReferences(html: string, from: string): Set<string>;
-export function precacheList(dist: string, options: { debugConsole: boolean }): Promise<string[]>;
+export function precacheList(
+  dist: string,
+  options: { debugConsole: boolean; pageRefs?: Map<string, Set<string>> },
+): Promise<string[]>;
 export function writeWorker(
   dist: string,
-  options: { buildId: string; debugConsole: boolean },
+  options: { buildId: string; debugConsole: boolean; pageRefs?: Map<string, Set<string>> },
 ): Promise<WorkerManifest | null>;

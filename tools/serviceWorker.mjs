@@ -7,7 +7,6 @@ import { existsSync } from 'node:fs';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, posix, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WORKER_FILE = 'sw.js';
@@ -19,6 +18,8 @@ const DEBUG_CONSOLE = 'js/vconsole.min.js';
 /** Compiles the worker (or the removing one) into the template of the built site `dist`. */
 export async function compileWorker(dist, settings) {
   const entry = settings.SERVICE_WORKER ? 'worker.ts' : 'removeWorker.ts';
+  // Only here: page generation writes the worker from its template and never loads the bundler.
+  const { build } = await import('vite');
   const output = await build({
     root,
     configFile: false,
@@ -101,16 +102,18 @@ async function pageFilePaths(dist) {
  * file of the bundler's manifest (scripts, style sheets, fonts), the page scripts (the debug
  * console only when `debugConsole`), the fallback page and every built file a page file names.
  */
-export async function precacheList(dist, { debugConsole }) {
+export async function precacheList(dist, { debugConsole, pageRefs = new Map() }) {
   const files = new Set(['404.html']);
   const manifest = JSON.parse(await readFile(join(dist, '.vite', 'manifest.json'), 'utf8'));
   for (const chunk of Object.values(manifest))
     for (const file of [chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? [])]) files.add(file);
   for (const name of await readdir(join(dist, 'js'))) files.add(`js/${name}`);
   if (!debugConsole) files.delete(DEBUG_CONSOLE);
-  // Pages name the same few files: each is looked at once, and the pages are read side by side.
+  // Pages name the same few files: each is looked at once, and the pages are read side by side
+  // (those whose references the caller holds, from the files it has just written, are not read).
   const named = new Set();
-  const pages = await pageFilePaths(dist);
+  for (const refs of pageRefs.values()) for (const ref of refs) named.add(ref);
+  const pages = (await pageFilePaths(dist)).filter((page) => !pageRefs.has(page));
   for (let at = 0; at < pages.length; at += 64) {
     const batch = pages.slice(at, at + 64);
     const texts = await Promise.all(batch.map((page) => readFile(join(dist, page), 'utf8')));
@@ -123,15 +126,18 @@ export async function precacheList(dist, { debugConsole }) {
   return [...files].sort();
 }
 
+/** Whether the built site `dist` has the worker's template (a site built before it has none). */
+export const hasWorkerTemplate = (dist) => existsSync(join(dist, TEMPLATE));
+
 /**
  * Writes dist/sw.js from the template with the build's id and install list; a site built
- * before the worker existed has no template and is left as it is.
+ * before the worker existed has no template and is left as it is. `pageRefs` holds the
+ * references (`pageReferences`) of page files the caller has just written, by site-root path.
  */
-export async function writeWorker(dist, { buildId, debugConsole }) {
-  const template = join(dist, TEMPLATE);
-  if (!existsSync(template)) return null;
-  const code = await readFile(template, 'utf8');
-  const manifest = { buildId, precache: await precacheList(dist, { debugConsole }) };
+export async function writeWorker(dist, { buildId, debugConsole, pageRefs }) {
+  if (!hasWorkerTemplate(dist)) return null;
+  const code = await readFile(join(dist, TEMPLATE), 'utf8');
+  const manifest = { buildId, precache: await precacheList(dist, { debugConsole, pageRefs }) };
   const text = JSON.stringify(manifest);
   await writeFile(
     join(dist, WORKER_FILE),

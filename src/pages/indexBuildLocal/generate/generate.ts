@@ -8,7 +8,7 @@ import { loadPageModules } from '..';
 import { type GenerationNotes, InvalidConfigText, loadPageDocument } from './loadPageDocument';
 import { type ClientAssets, render404File, renderPageFile } from './pageFile';
 import { checkModuleRecords, type RecordProblem } from './recordChecks';
-import { sanitizeDocument } from './sanitizeDocument';
+import { sanitizeDocument, sanitizeInThread } from './sanitizeDocument';
 
 export { drawingFindings } from './draftChecks';
 
@@ -49,6 +49,18 @@ export interface GenerationReport {
 }
 
 const PAGE_ID = /^[0-9a-f]{32}$/;
+/** Pages fetched and not yet written, at most: each holds its document and a file being written. */
+const MAX_FINISHING = 512;
+/** The vector-picture sanitiser's thread, built beside this file (a name, so no bundler rewrites it). */
+const SVG_THREAD_FILE = './svgThread.js';
+
+/**
+ * Starts the vector-picture sanitiser's thread: a command run loads its DOM beside the first
+ * requests. Only for the built generator, where the thread's file lies beside this one.
+ */
+export function startSanitizerThread(): void {
+  sanitizeInThread(new URL(SVG_THREAD_FILE, import.meta.url));
+}
 /** Module views are files of the generator bundle; a limit only keeps a broken one from hanging. */
 const MODULE_LOAD_LIMIT_MS = 10_000;
 
@@ -121,46 +133,69 @@ export async function generatePages(input: GenerationInput): Promise<GenerationR
   const ids = [...new Set(input.pageIds)];
   // The secret settings never reach the report, whatever an error quotes.
   const secrets = secretsOf({});
+  const failed = (infoId: string, error: unknown) => {
+    const message = withholdText(error instanceof Error ? error.message : String(error), secrets);
+    report.notWritten.push({
+      infoId,
+      reason: error instanceof InvalidConfigText ? message : `generation failed: ${message}`,
+    });
+  };
+  // A file that cannot be written stops the run: no further page is fetched, and the error is
+  // the run's once the pages under way have settled.
+  let writeFailure: { error: unknown } | undefined;
+  const finish = async (infoId: string, loaded: PageDocument, notes: GenerationNotes) => {
+    let files: OutputFile[];
+    try {
+      const doc = await sanitizeDocument(loaded);
+      // A page that has been generated before keeps its last good files over an empty one.
+      if (notes.serviceFailure && (await input.exists?.(pageFilePath(infoId)))) {
+        report.kept.push({ infoId, reason: withholdText(notes.serviceFailure, secrets) });
+        return;
+      }
+      for (const problem of checkModuleRecords(doc.configs))
+        report.recordProblems.push({ infoId, ...problem });
+      files = await drawnPageFiles(doc, input.assets, input.buildId);
+    } catch (error) {
+      failed(infoId, error);
+      return;
+    }
+    try {
+      for (const file of files) await input.write(file);
+    } catch (error) {
+      writeFailure ??= { error };
+      return;
+    }
+    report.written.push(infoId);
+    if (notes.serviceFailure)
+      report.withoutModules.push({
+        infoId,
+        reason: withholdText(notes.serviceFailure, secrets),
+      });
+  };
+  // A lane only fetches: a page whose vector pictures wait for the sanitiser (its DOM loads
+  // while the first answers arrive) is finished aside, so the requests go on meanwhile.
+  const finishing = new Set<Promise<void>>();
   let next = 0;
   const worker = async () => {
-    while (next < ids.length) {
+    while (next < ids.length && !writeFailure) {
       const infoId = ids[next++];
       const notes: GenerationNotes = {};
-      let files: OutputFile[];
+      let loaded: PageDocument;
       try {
-        const doc = await sanitizeDocument(
-          readPageDocument(await loadPageDocument({ infoId }, {}, notes)),
-        );
-        // A page that has been generated before keeps its last good files over an empty one.
-        if (notes.serviceFailure && (await input.exists?.(pageFilePath(infoId)))) {
-          report.kept.push({ infoId, reason: withholdText(notes.serviceFailure, secrets) });
-          continue;
-        }
-        for (const problem of checkModuleRecords(doc.configs))
-          report.recordProblems.push({ infoId, ...problem });
-        files = await drawnPageFiles(doc, input.assets, input.buildId);
+        loaded = readPageDocument(await loadPageDocument({ infoId }, {}, notes));
       } catch (error) {
-        const message = withholdText(
-          error instanceof Error ? error.message : String(error),
-          secrets,
-        );
-        report.notWritten.push({
-          infoId,
-          reason: error instanceof InvalidConfigText ? message : `generation failed: ${message}`,
-        });
+        failed(infoId, error);
         continue;
       }
-      for (const file of files) await input.write(file);
-      report.written.push(infoId);
-      if (notes.serviceFailure)
-        report.withoutModules.push({
-          infoId,
-          reason: withholdText(notes.serviceFailure, secrets),
-        });
+      const done = finish(infoId, loaded, notes).finally(() => finishing.delete(done));
+      finishing.add(done);
+      while (finishing.size >= MAX_FINISHING) await Promise.race(finishing);
     }
   };
   const lanes = Math.max(1, Math.min(input.concurrency ?? 16, ids.length));
   await Promise.all(Array.from({ length: lanes }, worker));
+  await Promise.all(finishing);
+  if (writeFailure) throw writeFailure.error;
   // Reports read the same whatever order the answers arrived in.
   const order = new Map(ids.map((id, i) => [id, i]));
   const byId = (a: { infoId: string }, b: { infoId: string }) =>

@@ -108,6 +108,22 @@ describe('style sheets in the page file', () => {
     expect(head.querySelectorAll('link[rel="modulepreload"]')).toHaveLength(0);
   });
 
+  it('a sheet whose text changes under the same address goes in with its new text', () => {
+    const doc = { pageInfo: {}, configs: [], isDebug: false, position: null, query: {} };
+    const sheet = (text: string) =>
+      new DOMParser()
+        .parseFromString(
+          renderPageFile(doc, { ...assets, styles: { 'assets/main.css': text } }, 'b'),
+          'text/html',
+        )
+        .head.querySelector('style[data-href]')?.textContent;
+    expect([sheet('a{b:c}'), sheet('a{b:d}'), sheet('a{b:c}')]).toEqual([
+      'a{b:c}',
+      'a{b:d}',
+      'a{b:c}',
+    ]);
+  });
+
   it('links a sheet whose text the site record lacks (a site recorded before texts were)', () => {
     const doc = {
       pageInfo: {},

@@ -75,7 +75,26 @@ export function moduleSheets(configs: unknown, assets: ClientAssets): string[] {
   return [...css];
 }
 
+// Deferred: they still run in this order before the page's own code (a module script, deferred
+// too), but no longer hold the parser and the first paint; the root size they set the page's
+// style sheet gives from the first frame.
+const PAGE_SCRIPT_TAGS = PAGE_SCRIPTS.map(
+  (name) => `<script defer src="../js/${name}.js"></script>`,
+).join('');
+
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+// Every page of a site carries the same few sheets: each is re-based once per text and folder.
+const styleElements = new Map<string, { text: string; element: string }>();
+
+function styleElement(href: string, text: string, toRoot: string): string {
+  const key = `${toRoot}\n${href}`;
+  const kept = styleElements.get(key);
+  if (kept?.text === text) return kept.element;
+  const element = `<style data-href="${escapeHtml(toRoot + href)}">${inlineSheet(href, text, toRoot)}</style>`;
+  styleElements.set(key, { text, element });
+  return element;
+}
 
 interface FrameInput {
   title: string;
@@ -112,21 +131,15 @@ function frame({
   const css = [...assets.css, ...moduleCss]
     .map((href) =>
       assets.styles && Object.hasOwn(assets.styles, href)
-        ? `<style data-href="${escapeHtml(toRoot + href)}">${inlineSheet(href, assets.styles[href], toRoot)}</style>`
+        ? styleElement(href, assets.styles[href], toRoot)
         : link(href),
     )
     .join('');
-  // Deferred: they still run in this order before the page's own code (a module script, deferred
-  // too), but no longer hold the parser and the first paint; the root size they set the page's
-  // style sheet gives from the first frame.
-  const scripts = PAGE_SCRIPTS.map((name) => `<script defer src="../js/${name}.js"></script>`).join(
-    '',
-  );
   return (
     `<!DOCTYPE html><html lang="zh-CN"${takeover ? ` ${BEFORE_TAKEOVER}` : ''}><head>` +
     `<meta charset="utf-8"><meta name="viewport" content="${VIEWPORT}"><link rel="icon" href="data:,">` +
     `<title>${escapeHtml(title)}</title>${css}${head}</head>` +
-    scripts +
+    PAGE_SCRIPT_TAGS +
     `<body><div id="${APP_ROOT_ID}">${body}</div>${chrome}` +
     `<script id="${PAGE_DATA_ID}" type="application/json">${scriptSafeJson(data)}</script>` +
     `<script type="module" src="${escapeHtml(toRoot + assets.entry)}"></script>` +

@@ -1,56 +1,80 @@
-import { sanitizeSvg } from '../../../components/common/sanitizeSvg';
+import { Worker } from 'node:worker_threads';
 import { noteCleanMarkup, svgTexts } from '../../../components/common/vectorMarkup';
 import type { PageDocument } from '../../../utils/moduleConfig/configType';
+import { loadPurifier } from './svgPurifier';
 
-type Purifier = { purify: (markup: string, options: object) => string; parser: DOMParser };
-let purifier: Promise<Purifier> | undefined;
+type Clean = (markup: string) => Promise<string>;
+let cleaner: Clean | undefined;
 
-/**
- * The maintained sanitiser over a DOM of jsdom, loaded on the first vector picture only: most
- * pages have none, and loading jsdom costs a generation run more than all its pages.
- */
-function tools(): Promise<Purifier> {
-  purifier ??= Promise.all([import('jsdom'), import('dompurify')]).then(
-    ([{ JSDOM }, { default: createDOMPurify }]) => {
-      // jsdom rather than happy-dom: under happy-dom the sanitiser drops the <svg> root itself.
-      const { window } = new JSDOM('');
-      const purify = createDOMPurify(window as never);
-      return {
-        purify: (markup, options) => String(purify.sanitize(markup, options)),
-        parser: new window.DOMParser(),
-      };
-    },
-  );
-  return purifier;
+function inProcess(): Clean {
+  const purifying = loadPurifier();
+  return async (markup) => (await purifying)(markup);
 }
 
-// Pages of one site repeat the same pictures: a generation run cleans each distinct one once.
+/**
+ * From now on vector pictures are cleaned in the thread of `file` (the built `svgThread`), which
+ * starts loading its DOM at once. The thread holds the process open only while a picture is
+ * being cleaned; when it fails, every picture waiting or still to come fails with it.
+ */
+export function sanitizeInThread(file: URL): void {
+  if (cleaner) return;
+  const worker = new Worker(file);
+  const waiting = new Map<number, { ok: (clean: string) => void; fail: (error: Error) => void }>();
+  let broken: Error | undefined;
+  let next = 0;
+  const stop = (error: Error) => {
+    broken ??= error;
+    for (const { fail } of waiting.values()) fail(broken);
+    waiting.clear();
+  };
+  worker.on('message', ({ id, clean, error }: { id: number; clean?: string; error?: string }) => {
+    const answer = waiting.get(id);
+    if (!answer) return;
+    waiting.delete(id);
+    if (waiting.size === 0) worker.unref();
+    if (typeof clean === 'string') answer.ok(clean);
+    else answer.fail(new Error(error));
+  });
+  worker.on('error', stop);
+  worker.on('exit', (code) => stop(new Error(`the vector picture sanitiser stopped (${code})`)));
+  // After the listeners: adding one holds the process open again.
+  worker.unref();
+  cleaner = (markup) =>
+    broken
+      ? Promise.reject(broken)
+      : new Promise((ok, fail) => {
+          const id = next++;
+          waiting.set(id, { ok, fail });
+          worker.ref();
+          worker.postMessage({ id, markup });
+        });
+}
+
+// Pages of one site repeat the same pictures: a generation run cleans each distinct one once,
+// pages asking for one already on its way included.
 const CACHE_LIMIT = 2000;
-const cleaned = new Map<string, string>();
+const cleaned = new Map<string, Promise<string>>();
 
 /**
  * One vector picture as page documents carry it: the maintained sanitiser's SVG profile first,
  * then the page's own pass (prefixed ids, no outside references), so pages pay nothing for it.
  */
-export async function sanitizeSvgMarkup(markup: string): Promise<string> {
+export function sanitizeSvgMarkup(markup: string): Promise<string> {
   let clean = cleaned.get(markup);
   if (clean === undefined) {
-    clean = purifySvg(markup, await tools());
+    cleaner ??= inProcess();
+    clean = cleaner(markup).then((done) => {
+      // The page drawn at build time shows it as it is, as the page in the browser will.
+      noteCleanMarkup(done);
+      return done;
+    });
     if (cleaned.size >= CACHE_LIMIT) cleaned.clear();
     cleaned.set(markup, clean);
-    // The page drawn at build time shows it as it is, as the page in the browser will.
-    noteCleanMarkup(clean);
+    // A failure is not kept: the next page asks again.
+    const asked = clean;
+    asked.catch(() => cleaned.get(markup) === asked && cleaned.delete(markup));
   }
   return clean;
-}
-
-function purifySvg(markup: string, { purify, parser }: Purifier): string {
-  const clean = purify(markup, {
-    USE_PROFILES: { svg: true },
-    FORBID_TAGS: ['style', 'a', 'image', 'feImage'],
-    FORBID_ATTR: ['style'],
-  });
-  return sanitizeSvg(clean, parser);
 }
 
 function walk(value: unknown, clean: Map<string, string>): unknown {
@@ -71,7 +95,7 @@ export async function sanitizeDocument(doc: PageDocument): Promise<PageDocument>
   const texts = svgTexts(doc);
   if (texts.size === 0) return doc;
   const clean = new Map<string, string>();
-  for (const text of texts) clean.set(text, await sanitizeSvgMarkup(text));
+  await Promise.all([...texts].map(async (text) => clean.set(text, await sanitizeSvgMarkup(text))));
   return walk(doc, clean) as PageDocument;
 }
 
