@@ -33,7 +33,11 @@ const WORK = new Set([
   'HitTest',
 ]);
 
-/** Time covered by the work events of the renderer's main thread, nested events counted once. */
+/**
+ * Time covered by the work events of the renderer's main thread, nested events counted once:
+ * `wall`, as the clock saw it, and `cpu`, the thread's own running time in the outermost events
+ * (on a shared machine the wall figure also holds the time the thread waited for a core).
+ */
 function workMs(events) {
   const main = events.find(
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
@@ -41,16 +45,19 @@ function workMs(events) {
   if (!main) return null;
   const spans = events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && WORK.has(e.name))
-    .map((e) => [e.ts, e.ts + (e.dur ?? 0)])
-    .sort((x, y) => x[0] - y[0]);
-  let total = 0;
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0), e.tdur])
+    .sort((x, y) => x[0] - y[0] || y[1] - x[1]);
+  let wall = 0;
+  let cpu = 0;
   let end = -Infinity;
-  for (const [from, to] of spans) {
+  for (const [from, to, thread] of spans) {
     if (to <= end) continue;
-    total += to - Math.max(from, end);
+    wall += to - Math.max(from, end);
+    // A span that only overlaps the one before adds its wall time; its thread time is not split.
+    if (from >= end) cpu += thread ?? to - from;
     end = to;
   }
-  return total / 1000;
+  return { wall: wall / 1000, cpu: cpu / 1000 };
 }
 
 /**
@@ -74,10 +81,13 @@ async function onePage(browser, url) {
     }, KEY);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
-    await page.getByRole('button', { name: '开始工作' }).click();
+    // Tapped, as on a phone: a click leaves a mouse pointer over the card, which the browser
+    // then hit-tests for hover after every layout; a finger leaves none.
+    await page.getByRole('button', { name: '开始工作' }).tap();
     await page.getByRole('timer').waitFor();
     await page.waitForTimeout(1500); // the first seconds, and whatever the tap started, settle
     const perTick = [];
+    const cpuPerTick = [];
     for (let i = 0; i < WINDOWS; i++) {
       const seconds = await storedSeconds(page);
       await browser.startTracing(page, {
@@ -87,9 +97,12 @@ async function onePage(browser, url) {
       const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
       const ticks = (await storedSeconds(page)) - seconds;
       const spent = workMs(trace.traceEvents ?? trace);
-      if (ticks > 0 && spent !== null) perTick.push(spent / ticks);
+      if (ticks > 0 && spent !== null) {
+        perTick.push(spent.wall / ticks);
+        cpuPerTick.push(spent.cpu / ticks);
+      }
     }
-    return perTick;
+    return { perTick, cpuPerTick };
   } finally {
     await context.close();
   }
@@ -99,13 +112,24 @@ async function onePage(browser, url) {
 export async function benchEnergyTick(browser, origin, infoId) {
   const url = `${origin}/indexBuildLocal/${infoId}`;
   const all = [];
-  for (let i = 0; i < PAGES; i++) all.push(...(await onePage(browser, url)));
+  const cpu = [];
+  for (let i = 0; i < PAGES; i++) {
+    const { perTick, cpuPerTick } = await onePage(browser, url);
+    all.push(...perTick);
+    cpu.push(...cpuPerTick);
+  }
   if (all.length === 0) return { skipped: 'no second was recorded' };
   const sorted = [...all].sort((a, b) => a - b);
+  const cpuSorted = [...cpu].sort((a, b) => a - b);
   return {
     medianMs: sorted[sorted.length >> 1],
     minMs: sorted[0],
     maxMs: sorted[sorted.length - 1],
+    cpu: {
+      medianMs: cpuSorted[cpuSorted.length >> 1],
+      minMs: cpuSorted[0],
+      maxMs: cpuSorted[cpuSorted.length - 1],
+    },
     windows: all.length,
     windowMs: WINDOW_MS,
     via: `the health page's own ticker, ${PAGES} pages × ${WINDOWS} windows of ${WINDOW_MS / 1000} s, 1× CPU, traced main-thread work per recorded second`,

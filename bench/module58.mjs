@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../tools/findChromium.mjs';
+import { loadGenerator, SITE_RECORD } from '../tools/generate.mjs';
 import { startServer } from '../tools/serve.mjs';
 import { gzipSizer, moduleChunks } from './chunks.mjs';
 import { oneLine } from './lighthouse.mjs';
@@ -46,14 +47,25 @@ function storage(style, n) {
   return { module58_data: JSON.stringify({ init: '130.00', target: '110.00', list }) };
 }
 
-/** A copy of the built weight page whose module record asks for `style`; returns its name. */
-function stylePage(dir, style) {
+/**
+ * A copy of the built weight page whose module record asks for `style`, generated as the build
+ * generates pages (the page file holds that style's markup and sheets); returns its name.
+ */
+async function stylePage(dir, style) {
   const file = join(dir, 'indexBuildLocal', `${WEIGHT_PAGE}.html`);
-  const text = readFileSync(file, 'utf8');
-  const changed = text.replace(/("name":"module58"[^{}]*?"style":)\d/, `$1${style}`);
-  if (changed === text && style !== 2) throw new Error('no style field in the weight page');
+  const block = /<script id="__PAGE_DATA__" type="application\/json">(.*?)<\/script>/s.exec(
+    readFileSync(file, 'utf8'),
+  );
+  if (!block) throw new Error('no page data in the weight page');
+  const doc = JSON.parse(block[1]).props.pageProps;
+  const weight = doc.configs.find((m) => m.name === 'module58');
+  if (!weight) throw new Error('no weight manager on the weight page');
+  weight.style = style;
+  const site = JSON.parse(readFileSync(join(dir, SITE_RECORD), 'utf8'));
+  const generator = await loadGenerator();
+  const [pageFile] = await generator.drawnPageFiles(doc, site.assets, site.buildId);
   const name = `${WEIGHT_PAGE}-style${style}`;
-  writeFileSync(join(dir, 'indexBuildLocal', `${name}.html`), changed);
+  writeFileSync(join(dir, 'indexBuildLocal', `${name}.html`), pageFile.content);
   return name;
 }
 
@@ -110,7 +122,7 @@ export async function benchModule58(dir) {
     try {
       const cases = [];
       for (const style of STYLES) {
-        const url = `${served.origin}/indexBuildLocal/${stylePage(dir, style)}`;
+        const url = `${served.origin}/indexBuildLocal/${await stylePage(dir, style)}`;
         for (const n of SIZES) {
           const stored = storage(style, n);
           // Warm-up, and the element count of the drawn module with this record.

@@ -379,6 +379,7 @@ function report(results) {
   else
     out.push(
       `  ${tick.medianMs.toFixed(2)} ms per tick, median of ${tick.windows} windows (${tick.minMs.toFixed(2)}–${tick.maxMs.toFixed(2)}), target ≤ ${TICK_TARGET_MS} ms: ${tick.medianMs <= TICK_TARGET_MS ? 'OK' : 'OVER'}`,
+      `  of it the main thread's own running time: ${tick.cpu.medianMs.toFixed(2)} ms (${tick.cpu.minMs.toFixed(2)}–${tick.cpu.maxMs.toFixed(2)})`,
       `  (${tick.via})`,
     );
   return out.join('\n');

@@ -66,7 +66,11 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
   const modules = moduleAssets(manifest);
   // Page files carry their style sheets inline: generation takes the texts from the site record.
   const styles = {};
-  for (const file of [...(entry.css ?? []), ...Object.values(modules).flatMap((m) => m.css)])
+  const moduleCss = Object.values(modules).flatMap((m) => [
+    ...m.css,
+    ...Object.values(m.styleCss ?? {}).flat(),
+  ]);
+  for (const file of [...(entry.css ?? []), ...moduleCss])
     styles[file] ??= await readFile(join(dist, file), 'utf8');
   const firstPaint = await buildFirstPaintSteps({ logLevel: 'warn' });
   const site = {

@@ -1,3 +1,12 @@
 export function moduleAssets(
-  manifest: Record<string, { file: string; isEntry?: boolean; imports?: string[]; css?: string[] }>,
-): Record<string, { js: string[]; css: string[] }>;
+  manifest: Record<
+    string,
+    {
+      file: string;
+      isEntry?: boolean;
+      imports?: string[];
+      dynamicImports?: string[];
+      css?: string[];
+    }
+  >,
+): Record<string, { css: string[]; styleCss?: Record<string, string[]> }>;

@@ -4,6 +4,8 @@
 // view is styled as soon as it is drawn. Its chunks are not preloaded: the entry asks for them
 // as it starts, which in a throttled audit drew sooner than a head full of preloads.
 const VIEW = /^src\/components\/reviewComponent\/(module(\d+))\/Module(\d+)\.tsx$/;
+/** A view's part for one configured `style`, beside the view: `moduleN/styleK/StyleK.tsx`. */
+const STYLE_PART = /\/style(\d+)\/Style(\d+)\.tsx$/;
 
 function closure(manifest, starts, stop = new Set()) {
   const seen = [];
@@ -18,18 +20,32 @@ function closure(manifest, starts, stop = new Set()) {
 }
 
 /**
- * Module name → { css }: paths from the site root, the view's own chunk's first. Views are
- * found by the folder convention `moduleN/ModuleN.tsx`, as the renderer finds them.
+ * Module name → { css, styleCss? }: paths from the site root, the view's own chunk's first.
+ * Views are found by the folder convention `moduleN/ModuleN.tsx`, as the renderer finds them;
+ * `styleCss` holds, by style number, the further sheets of the part a view loads for a
+ * configured style (`styleK/StyleK.tsx` in the module's folder, a lazy import of the view).
  */
 export function moduleAssets(manifest) {
   const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
   const firstLoad = new Set(closure(manifest, entries));
+  const sheets = (keys) => [...new Set(keys.flatMap((k) => manifest[k].css ?? []))];
   const out = {};
   for (const key of Object.keys(manifest)) {
     const match = VIEW.exec(key);
     if (!match || match[2] !== match[3]) continue;
     const keys = closure(manifest, [key], firstLoad);
-    out[match[1]] = { css: [...new Set(keys.flatMap((k) => manifest[k].css ?? []))] };
+    out[match[1]] = { css: sheets(keys) };
+    const folder = key.slice(0, key.lastIndexOf('/'));
+    const own = new Set([...firstLoad, ...keys]);
+    for (const part of manifest[key].dynamicImports ?? []) {
+      const style = STYLE_PART.exec(part);
+      if (!style || style[1] !== style[2] || !part.startsWith(`${folder}/`)) continue;
+      // The part's own sheet after those of the chunks it imports, as the bundler orders them
+      // for a lazy import: its rules win where both style one element.
+      const [self, ...imported] = closure(manifest, [part], own);
+      out[match[1]].styleCss ??= {};
+      out[match[1]].styleCss[style[1]] = sheets([...imported, self]);
+    }
   }
   return out;
 }

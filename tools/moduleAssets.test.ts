@@ -19,14 +19,41 @@ const manifest = {
     file: 'assets/Later.js',
     css: ['assets/Later.css'],
   },
+  'src/components/reviewComponent/module58/Module58.tsx': {
+    file: 'assets/Module58.js',
+    imports: ['_button.js'],
+    dynamicImports: [
+      'src/components/reviewComponent/module58/style1/Style1.tsx',
+      'src/components/reviewComponent/module58/style2/Style2.tsx',
+      'src/components/reviewComponent/module58/style3/Other.tsx',
+    ],
+  },
+  'src/components/reviewComponent/module58/style1/Style1.tsx': {
+    file: 'assets/Style1.js',
+    imports: ['_button.js', '_modal.js'],
+    css: ['assets/Style1.css'],
+  },
+  'src/components/reviewComponent/module58/style2/Style2.tsx': {
+    file: 'assets/Style2.js',
+    css: ['assets/Style2.css'],
+  },
+  'src/components/reviewComponent/module58/style3/Other.tsx': {
+    file: 'assets/Other.js',
+    css: ['assets/Other.css'],
+  },
+  '_modal.js': { file: 'assets/modal.js', css: ['assets/modal.css'] },
   'src/components/reviewComponent/module2/Module2.tsx': { file: 'assets/Module2.js' },
   'src/components/reviewComponent/module3/Module4.tsx': { file: 'assets/Module4.js' },
 };
 
 describe('moduleAssets', () => {
-  it("lists the style sheets of a view's chunk and its static imports beyond the entry", () => {
+  it("lists the style sheets of a view's chunk and its static imports beyond the entry, and by style number those of its style parts beyond the view's, the part's own last", () => {
     expect(moduleAssets(manifest)).toEqual({
       module15: { css: ['assets/Module15.css', 'assets/button.css'] },
+      module58: {
+        css: ['assets/button.css'],
+        styleCss: { 1: ['assets/modal.css', 'assets/Style1.css'], 2: ['assets/Style2.css'] },
+      },
       module2: { css: [] },
     });
   });

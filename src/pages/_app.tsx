@@ -1,7 +1,6 @@
 import type { ComponentType } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { MONITOR_ENDPOINT, SERVER } from '../utils/shellSettings';
-import { startDebugConsole, wantsDebugConsole } from './debugConsole';
 import { lazyChunk, whenArrived } from './lazyChunk';
 
 export const VIEWPORT =
@@ -13,6 +12,13 @@ export interface AppProps<P> {
   /** The document published as `__ININIAL_STATE__` (an empty record on the fallback page). */
   initialState: object;
 }
+
+/** A test build, or "a=1" anywhere in the address (even inside a longer parameter), asks for it. */
+export function wantsDebugConsole(server: string, address: string): boolean {
+  return server === 'test' || address.includes('a=1');
+}
+
+const debugConsole = lazyChunk(() => import('./debugConsole').then((m) => m.startDebugConsole));
 
 function ensureViewport(): void {
   let meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
@@ -72,7 +78,8 @@ export function MyApp<P extends object>({ Component, pageProps, initialState }: 
   // Every draw: the viewport, then the debug console and the monitor (each started only once).
   useEffect(() => {
     ensureViewport();
-    if (wantsDebugConsole(SERVER, location.href)) startDebugConsole();
+    if (wantsDebugConsole(SERVER, location.href))
+      whenArrived(debugConsole, '调试控制台加载失败', (start) => start());
     startMonitor();
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wantsDebugConsole } from './debugConsole';
+import { wantsDebugConsole } from './_app';
 
 describe('wantsDebugConsole', () => {
   it.each([

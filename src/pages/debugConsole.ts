@@ -1,10 +1,8 @@
-/** The debug console overlay, copied into the page scripts folder when the site is built. */
+/**
+ * The debug console overlay, copied into the page scripts folder when the site is built. This
+ * starter is a chunk of its own: only a page asked for the console fetches it.
+ */
 export const DEBUG_CONSOLE_SCRIPT = '../js/vconsole.min.js';
-
-/** A test build, or "a=1" anywhere in the address (even inside a longer parameter), asks for it. */
-export function wantsDebugConsole(server: string, address: string): boolean {
-  return server === 'test' || address.includes('a=1');
-}
 
 let requested = false;
 

@@ -1,4 +1,4 @@
-import { hydrate, render } from 'preact';
+import { render } from 'preact';
 import './global.css';
 import { isRecord } from '../utils/types';
 import { MyApp } from './_app';
@@ -32,9 +32,10 @@ if (root) {
       showHeldModules();
     });
   } else {
-    // The fallback page's view is a chunk of its own: no configured page carries it.
+    // The fallback page's view is a chunk of its own: no configured page carries it. It is
+    // drawn over the file's markup as a page's view is.
     import('./404').then(({ Custom404 }) =>
-      hydrate(<MyApp Component={Custom404} pageProps={{}} initialState={{}} />, root),
+      render(<MyApp Component={Custom404} pageProps={{}} initialState={{}} />, root),
     );
   }
 }

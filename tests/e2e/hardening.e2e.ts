@@ -234,6 +234,9 @@ describe('configured figures far out of range', () => {
       return doc;
     });
     await page.goto(origin() + TOOLS);
+    // The page file shows the cards before the page's code has measured the screen and bounded
+    // the pull-up: what is measured here is the page as its code then draws it.
+    await page.waitForFunction(() => performance.getEntriesByName('modules-drawn').length > 0);
     const last = page.getByRole('button', { name: '立即检测' }).last();
     await last.waitFor();
     expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThan(20_000);

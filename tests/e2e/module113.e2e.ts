@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserTests, pageA11yViolations, pagePath, storedJson, toast } from './harness';
+import {
+  browserTests,
+  pageA11yViolations,
+  pagePath,
+  screenshots,
+  storedJson,
+  toast,
+} from './harness';
 
 const HEALTH = pagePath('07bdf96fc2ac0187a430aaf5af3f75ff', '?hostSim=noPanel');
 const KEY = 'MODULE186_DATA';
@@ -147,6 +154,7 @@ describe('energy manager', () => {
     expect((await day(page)).data.taskItem).toEqual({ 1: { time: 3 }, 3: { time: 2 } });
     await expect(c.textContent()).resolves.toContain('结束专注');
     expect(await a11y(page)).toEqual([]);
+    await screenshots(page, 'module113-running');
   });
 
   it('two 音乐 runs show 已进行2次 and the relax tab stays selected', async () => {
@@ -221,6 +229,8 @@ describe('energy manager', () => {
     await expect(energy(page)).resolves.toBe('8.5');
     await c.getByRole('button', { name: '结束放松' }).click();
     await expect(c.textContent()).resolves.toContain('已进行1次');
+    // The card drawn again for the lists keeps the banner's last figure.
+    await expect(energy(page)).resolves.toBe('8.5');
   });
 
   it('tells the user when the storage refuses a write', async () => {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   browserTests,
+  holdEntry,
   host,
   hostClosed,
   origin,
@@ -71,9 +72,13 @@ async function open(
       return doc;
     });
   await opened.page.goto(origin() + WEIGHT);
-  await card(opened.page).waitFor();
+  await takenOver(opened.page);
   return opened;
 }
+
+/** The page file shows the card before the page's code has taken it over and made it work. */
+const takenOver = (page: Page) =>
+  page.waitForFunction(() => !document.documentElement.hasAttribute('data-before-takeover'));
 
 const card = (page: Page) => page.getByRole('region', { name: '体重管理' });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
@@ -686,4 +691,109 @@ describe('weight manager, style 1', () => {
     else await page.waitForLoadState('networkidle');
     expect(await card(page).count()).toBe(button ? 1 : 0);
   });
+});
+
+describe('weight manager in the page file', () => {
+  /** The weight page with its style set, the entry script held back, on the page clock at `time`. */
+  async function openHeld(style: 1 | 2, time: Date, initScripts: string[] = []) {
+    const opened = await tests.open('', { simulator: true, initScripts, clock: { time } });
+    await routeDocument(opened.page, WEIGHT, (doc) => {
+      for (const m of doc.configs) if (m.name === 'module58') m.style = style;
+      return doc;
+    });
+    const release = await holdEntry(opened.page);
+    await opened.page.goto(origin() + WEIGHT, { waitUntil: 'commit' });
+    // Found by its label, not its role: a held card is out of the accessibility tree.
+    const held = opened.page.locator('main section[aria-label="体重管理"]');
+    await held.waitFor({ state: 'attached' });
+    return { ...opened, release, held };
+  }
+  /** What the user sees of the card once its pictures are in: its words and its pixels. */
+  const looks = async (page: Page) => {
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    await page.evaluate(() => document.fonts.ready);
+    return { words: await text(page), pixels: await card(page).screenshot() };
+  };
+
+  // The build drew the file on today's date; the visitor's clock is at another day.
+  it.each([
+    [1, '暂时没有记录哦', '记录', '当前体重'],
+    [2, '初始：-斤', '管理计划', '管理计划'],
+  ] as const)(
+    'style %i: a first visitor sees the card at once, as the page code then draws it, and a tap before takeover acts after it',
+    async (style, emptyWords, button, dialogName) => {
+      const { page, consoleErrors, release } = await openHeld(style, at(20, 23));
+      await expect(card(page).isVisible()).resolves.toBe(true);
+      expect(await text(page)).toContain(emptyWords);
+      const before = await looks(page);
+      await screenshots(page, `module58-style${style}-first-visit-before-takeover`, [360, 720]);
+      await card(page).getByRole('button', { name: button }).click();
+      release();
+      await takenOver(page);
+      await dialog(page, dialogName).waitFor();
+      await dialog(page, dialogName).getByRole('button', { name: '关闭' }).click();
+      await dialog(page, dialogName).waitFor({ state: 'detached' });
+      expect(await looks(page)).toEqual(before);
+      expect(await stored(page, style === 1 ? STYLE1 : STYLE2)).not.toBeNull();
+      expect(pageErrors(consoleErrors)).toEqual([]);
+    },
+  );
+
+  // Every frame: whether the card was on screen showing the first-visit state.
+  const watchFirstVisit = (emptyWords: string) =>
+    `window.__firstVisitSeen = false; (function frame() {
+      const card = document.querySelector('main section[aria-label="体重管理"]');
+      if (card && getComputedStyle(card).visibility !== 'hidden' && card.textContent.includes(${JSON.stringify(emptyWords)})) window.__firstVisitSeen = true;
+      requestAnimationFrame(frame);
+    })();`;
+
+  it.each([
+    [
+      'style 1 with an entry stored',
+      1,
+      {
+        [STYLE1]: JSON.stringify({
+          init: '130.00',
+          target: '110.00',
+          list: [{ time: '2025/1/19', value: '120.00', id: at(19).getTime() }],
+        }),
+      },
+      '暂时没有记录哦',
+      '2025/1/19',
+    ],
+    [
+      'style 2 with an entry stored',
+      2,
+      {
+        [STYLE2]: JSON.stringify({
+          initWeight: '130',
+          targetWeight: '110',
+          list: [{ date: midnight(19), value: 120 }],
+        }),
+      },
+      '初始：-斤',
+      '初始：130斤',
+    ],
+    // Storage that cannot be read may hold anything: the card waits too.
+    ['style 2 with storage that cannot be read', 2, null, '初始：-斤', '初始：-斤'],
+  ] as const)(
+    '%s: a returning visitor never sees a first-visit frame',
+    async (_label, style, seeded, emptyWords, ownWords) => {
+      const seed = seeded
+        ? `for (const [k, v] of Object.entries(${JSON.stringify(seeded)})) localStorage.setItem(k, v);`
+        : NO_STORAGE;
+      const { page, release, held } = await openHeld(style, at(20), [
+        seed,
+        watchFirstVisit(emptyWords),
+      ]);
+      await expect(held.evaluate((el) => getComputedStyle(el).visibility)).resolves.toBe('hidden');
+      release();
+      await takenOver(page);
+      await expect(card(page).isVisible()).resolves.toBe(true);
+      if (seeded) {
+        expect(await text(page)).toContain(ownWords);
+        await expect(page.evaluate(() => (window as any).__firstVisitSeen)).resolves.toBe(false);
+      } else await toast(page, '数据无法保存，仅本次有效');
+    },
+  );
 });

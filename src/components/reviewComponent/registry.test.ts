@@ -39,7 +39,7 @@ describe('module registry', () => {
   it('names each module once, and every name has a loader', () => {
     const names = modules.map((e) => e.schema.name);
     expect(new Set(names).size).toBe(names.length);
-    expect(Object.keys(DynamicComponents)).toEqual(names);
+    expect(names.filter((name) => !Object.hasOwn(DynamicComponents, name))).toEqual([]);
   });
 
   it("finds each registered module's view by its folder, and no other", async () => {

@@ -1,27 +1,19 @@
-import type { ModuleLoader, ModuleView } from '../../utils/moduleConfig/configType';
+import type { ModuleFile, ModuleLoader } from '../../utils/moduleConfig/configType';
 
 /**
  * Module views found by the folder convention `moduleN/ModuleN.tsx`, each its own chunk. Kept
  * apart from the registry so that the page entry carries no schema or default record, only
  * a loader per name; `registry.test.ts` checks that both name the same modules.
  */
-const found = import.meta.glob<{ default: ModuleView }>([
-  './module*/Module*.tsx',
-  '!./**/*.test.tsx',
-]);
+const found = import.meta.glob<ModuleFile>(['./module*/Module*.tsx', '!./**/*.test.tsx']);
 
-/** `./module15/Module15.tsx` → `module15`; any other file the pattern meets is no view. */
-function moduleName(path: string): string | null {
-  const match = /^\.\/module(\d+)\/Module\1\.tsx$/.exec(path);
-  return match ? `module${match[1]}` : null;
-}
-
-const number = (name: string) => Number(name.slice('module'.length));
-
-/** Module name to the loader of its view, in catalogue (number) order. */
+/**
+ * Module name to the loader of its view: `./module15/Module15.tsx` gives `module15`; any other
+ * file the pattern meets is no view.
+ */
 export const DynamicComponents: Readonly<Record<string, ModuleLoader>> = Object.fromEntries(
-  Object.entries(found)
-    .map(([path, load]) => [moduleName(path), load] as const)
-    .filter((pair): pair is readonly [string, ModuleLoader] => pair[0] !== null)
-    .sort((a, b) => number(a[0]) - number(b[0])),
+  Object.entries(found).flatMap(([path, load]) => {
+    const [, folder, file] = path.split('/');
+    return file === `M${folder.slice(1)}.tsx` ? [[folder, load]] : [];
+  }),
 );

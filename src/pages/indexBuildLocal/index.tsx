@@ -57,6 +57,12 @@ function startChrome(position: number | null): () => void {
   };
 }
 
+/** Runs `step` in the first idle period (within 2 s), or after a task where idle periods are not told. */
+function whenIdle(step: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 2000 });
+  else setTimeout(step);
+}
+
 function wireBackButton(): () => void {
   const button = document.getElementById(BACK_BUTTON_ID);
   const tap = () => whenArrived(closer, '返回按钮加载失败', (dsbUtils) => dsbUtils.close());
@@ -65,17 +71,21 @@ function wireBackButton(): () => void {
 }
 
 /**
- * Starts fetching the page's module views before the page is drawn, and resolves once every one
- * has arrived or failed, or after `limitMs`: drawing then puts all the modules in at once, one
- * style and layout pass instead of one per module. Names the registry lacks are left to the
- * renderer, which reports them.
+ * Starts fetching the page's module views (with the parts each record's first display draws)
+ * before the page is drawn, and resolves once every one has arrived or failed, or after
+ * `limitMs`: drawing then puts all the modules in at once, one style and layout pass instead of
+ * one per module. Names the registry lacks are left to the renderer, which reports them.
  */
 export function loadPageModules(configs: unknown, limitMs: number): Promise<void> {
   const loads: Promise<unknown>[] = [];
   for (const entry of Array.isArray(configs) ? configs : []) {
     const name = isRecord(entry) ? entry.name : undefined;
     if (typeof name === 'string' && Object.hasOwn(DynamicComponents, name))
-      loads.push(loadModule(name, DynamicComponents[name]).catch(() => {}));
+      loads.push(
+        loadModule(name, DynamicComponents[name])
+          .then((file) => file.loadParts?.(entry))
+          .catch(() => {}),
+      );
   }
   if (loads.length === 0) return Promise.resolve();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -123,9 +133,11 @@ export function IndexBuildLocal(doc: PageProps) {
     installLifecycleCallbacks();
     allDrawn.current = () => {
       performance.mark(MODULES_DRAWN_MARK);
-      // The offline worker's registration comes once the modules have drawn, off their path.
-      // Absent outside a secure context; a build with the worker off carries none of this.
-      if (SERVICE_WORKER && navigator.serviceWorker) import('../serviceWorker').catch(() => {});
+      // The offline worker serves later visits: its registration is fetched once the page is
+      // idle after drawing, off the first display's path. Absent outside a secure context; a
+      // build with the worker off carries none of this.
+      if (SERVICE_WORKER && navigator.serviceWorker)
+        whenIdle(() => import('../serviceWorker').catch(() => {}));
     };
     if (modules.length === 0 || settled.current === modules.length) allDrawn.current();
     // The chrome starts right after first display; its code follows the modules' chunks,

@@ -53,7 +53,9 @@ describe('LazyModule', () => {
     );
     await screen.findByText('second');
     expect(screen.queryByText('first')).toBeNull();
-    await expect(loadModule('broken', broken)).resolves.toBeTypeOf('function');
+    await expect(loadModule('broken', broken).then((file) => file.default)).resolves.toBeTypeOf(
+      'function',
+    );
     expect(broken).toHaveBeenCalledTimes(2);
   });
 

@@ -1,14 +1,14 @@
 import { Component, type ComponentChildren } from 'preact';
-import type { ModuleConfig, ModuleLoader, ModuleView } from '../../utils/moduleConfig/configType';
+import type { ModuleConfig, ModuleFile, ModuleLoader } from '../../utils/moduleConfig/configType';
 import { type LazyChunk, lazyChunk, useLazyChunk } from '../lazyChunk';
 
-const chunks = new Map<string, LazyChunk<ModuleView>>();
+const chunks = new Map<string, LazyChunk<ModuleFile>>();
 
 /** The module's view chunk, one per module name and page. */
-function moduleChunk(name: string, loader: ModuleLoader): LazyChunk<ModuleView> {
+function moduleChunk(name: string, loader: ModuleLoader): LazyChunk<ModuleFile> {
   let chunk = chunks.get(name);
   if (!chunk) {
-    chunk = lazyChunk(() => loader().then((mod) => mod.default));
+    chunk = lazyChunk(loader);
     chunks.set(name, chunk);
   }
   return chunk;
@@ -18,7 +18,7 @@ function moduleChunk(name: string, loader: ModuleLoader): LazyChunk<ModuleView> 
  * Loads a module's view once per page; a failed load is forgotten so that the next use of the
  * module tries again instead of staying empty for the life of the page.
  */
-export function loadModule(name: string, loader: ModuleLoader): Promise<ModuleView> {
+export function loadModule(name: string, loader: ModuleLoader): Promise<ModuleFile> {
   return moduleChunk(name, loader)();
 }
 
@@ -56,7 +56,11 @@ export function LazyModule({
   /** Called once the module's code has arrived or failed to. */
   onSettled?: () => void;
 }) {
-  const View = useLazyChunk(moduleChunk(name, loader), `模块【${name}】加载失败`, onSettled);
+  const View = useLazyChunk(
+    moduleChunk(name, loader),
+    `模块【${name}】加载失败`,
+    onSettled,
+  )?.default;
   return View ? (
     <ModuleBoundary name={name}>
       <View configs={configs} />

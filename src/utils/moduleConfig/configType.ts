@@ -113,7 +113,16 @@ export interface PageDocument {
 
 /** A module's view: it draws one record of its module. */
 export type ModuleView = ComponentType<{ configs: ModuleConfig }>;
-export type ModuleLoader = () => Promise<{ default: ModuleView }>;
+/** A module's view file as its chunk gives it. */
+export interface ModuleFile {
+  default: ModuleView;
+  /**
+   * Loads what a record's first display draws beyond the view's own chunk (a configured style's
+   * view), so that the view draws whole in its first pass: in the page file and at takeover.
+   */
+  loadParts?: (configs: ModuleConfig) => Promise<unknown>;
+}
+export type ModuleLoader = () => Promise<ModuleFile>;
 
 /** One module of the registry: its editor schema, its default record and its lazy view. */
 export interface ModuleEntry<C extends object = any> {

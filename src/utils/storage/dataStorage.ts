@@ -1,5 +1,5 @@
 import { isRecord } from '../types';
-import { Storage } from './storage';
+import { Storage, type StorageWrite } from './storage';
 
 /** One activity's use during the energy day; relax kinds also count their runs. */
 export interface Module186TaskEntry {
@@ -168,8 +168,9 @@ export class DataStorage {
     return readModule186(Storage.get(MODULE186_DATA)).record;
   }
 
-  static setModule186Data(record: Module186Data): void {
-    Storage.set(MODULE186_DATA, record, {
+  /** Stores the record; answers with what was written, for a caller that keeps track of it. */
+  static setModule186Data(record: Module186Data): StorageWrite | null {
+    return Storage.write(MODULE186_DATA, record, {
       expires: `${module186ExpiryMinutes(new Date())}m`,
     });
   }

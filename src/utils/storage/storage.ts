@@ -10,6 +10,12 @@ export interface StorageEnvelope {
   resetData?: unknown;
 }
 
+/** What `Storage.write` stored under a key: the text, and when it lapses (0: never). */
+export interface StorageWrite {
+  text: string;
+  expires: number;
+}
+
 /**
  * Expiry form: a span in ms, "{N}n" (end of the N-th calendar day from now),
  * "{N}h" / "{N}m" / "{N}s" / "{N}d" / "{N}" spans, or a local date-time text.
@@ -22,6 +28,13 @@ export interface StorageSetOptions {
 }
 
 const DAY_MS = 86_400_000;
+
+/**
+ * Whether an envelope's `expires` has passed at `now`. Strictly later: a read in the very
+ * millisecond of expiry still sees the value; 0 (or none) never lapses.
+ */
+export const hasLapsed = (expires: unknown, now: number): boolean =>
+  typeof expires === 'number' && expires !== 0 && now > expires;
 
 /** The house's one storage accessor: absent, or throwing on use, counts as none. */
 const webStorage = () => LocalText.storage();
@@ -93,8 +106,17 @@ export class Storage {
 
   /** Writes `data` in an envelope; false when nothing was written (bad key, unreadable expiry). */
   static set(key: string, data?: unknown, options?: StorageSetOptions): boolean {
+    return Storage.write(key, data, options) !== null;
+  }
+
+  /**
+   * `set`, answering with what it wrote: the stored text and the envelope's lapse time (0 for
+   * none), or null when nothing was written. A caller that finds that very text stored later
+   * knows what it holds without reading it again.
+   */
+  static write(key: string, data?: unknown, options?: StorageSetOptions): StorageWrite | null {
     const store = webStorage();
-    if (!store || !Storage.isEnabled(key, true)) return false;
+    if (!store || !Storage.isEnabled(key, true)) return null;
     const { expires, resetData } = isRecord(options) ? (options as StorageSetOptions) : {};
     const operateTime = Date.now();
     let envelope: StorageEnvelope;
@@ -102,13 +124,14 @@ export class Storage {
       envelope = { operateTime, data };
     } else {
       const at = Storage.formatExpires(expires);
-      if (at === 0) return false;
+      if (at === 0) return null;
       envelope = resetData
         ? { operateTime, expires: at, data, resetData }
         : { operateTime, expires: at, data };
     }
-    store.setItem(key, JSON.stringify(envelope));
-    return true;
+    const text = JSON.stringify(envelope);
+    store.setItem(key, text);
+    return { text, expires: envelope.expires ?? 0 };
   }
 
   /**
@@ -118,19 +141,25 @@ export class Storage {
   static get(key: string): unknown {
     const store = webStorage();
     if (!store || !Storage.isEnabled(key, true)) return undefined;
-    const text = store.getItem(key);
+    return Storage.valueOf(key, store.getItem(key));
+  }
+
+  /**
+   * What `get` answers when `text` is what was read under `key` just now: a lapsed record is
+   * purged or reset on the way, as `get` does.
+   */
+  static valueOf(key: string, text: string | null): unknown {
     if (text === null) return undefined;
     const parsed = parseJson(text);
     if (isRecord(parsed)) {
       const { expires } = parsed;
-      // Strictly later: a read in the very millisecond of expiry still sees the value.
-      if (typeof expires === 'number' && expires !== 0 && Date.now() > expires) {
-        console.log(`获取，已过期时间:${FormatCheck.formateDate(expires)}`);
+      if (hasLapsed(expires, Date.now())) {
+        console.log(`获取，已过期时间:${FormatCheck.formateDate(expires as number)}`);
         if (parsed.resetData) {
           Storage.set(key, parsed.resetData);
           return parsed.resetData;
         }
-        store.removeItem(key);
+        webStorage()?.removeItem(key);
         return undefined;
       }
       if (parsed.operateTime) return parsed.data;

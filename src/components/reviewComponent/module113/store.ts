@@ -5,7 +5,7 @@ import {
   readModule186,
 } from '../../../utils/storage/dataStorage';
 import { LocalText, UNREAD, type WriteResult } from '../../../utils/storage/localText';
-import { Storage } from '../../../utils/storage/storage';
+import { hasLapsed, Storage } from '../../../utils/storage/storage';
 
 export type { WriteResult };
 
@@ -15,11 +15,29 @@ const copy = (record: Module186Data): Module186Data => JSON.parse(JSON.stringify
 // Without usable local storage the day lives here, so both cards still work for the visit.
 let session: Module186Data | null = null;
 
-/** What is stored, read field by field; a storage that fails on use counts as none. */
-function stored(): { record: Module186Data; damaged: boolean } | null {
-  if (!LocalText.storage()) return null;
+/**
+ * The text this visit last wrote, with what it reads as. While the storage holds exactly that
+ * text and it has not lapsed, a read of it would give this record again, so the next second
+ * needs no parse of its own write; any other writer's change (another tab) fails the comparison
+ * and is read afresh. Handed out once: a change then works on its own record.
+ */
+let written: { text: string; expires: number; record: Module186Data } | null = null;
+
+/**
+ * What is stored, read field by field; a storage that fails on use counts as none. With
+ * `mine`, the text this visit last wrote counts as the record it holds.
+ */
+function stored(mine = false): { record: Module186Data; damaged: boolean } | null {
+  const store = LocalText.storage();
+  if (!store) return null;
+  const last = mine ? written : null;
+  if (mine) written = null;
   try {
-    return readModule186(Storage.get(MODULE186_DATA));
+    const text = store.getItem(MODULE186_DATA);
+    if (mine && last && text === last.text && !hasLapsed(last.expires, Date.now())) {
+      return { record: last.record, damaged: false };
+    }
+    return readModule186(Storage.valueOf(MODULE186_DATA, text));
   } catch {
     return null;
   }
@@ -35,14 +53,15 @@ export function readDay(): Module186Data {
 /**
  * Reads the stored record afresh, changes it and writes it back: one read and one write. A
  * stored text the card could not fully read is kept aside first, so what the user had is never
- * lost; if that copy is refused, the original stays in place and nothing is written.
+ * lost; if that copy is refused, the original stays in place and nothing is written. `change`
+ * gives a new record and leaves the one it is handed as it was.
  */
 export function updateDay(change: (record: Module186Data) => Module186Data): {
   before: Module186Data;
   next: Module186Data;
   saved: WriteResult;
 } {
-  const read = stored();
+  const read = stored(true);
   if (!read) {
     const before = session ? copy(session) : emptyDay();
     const next = change(copy(before));
@@ -50,7 +69,7 @@ export function updateDay(change: (record: Module186Data) => Module186Data): {
     return { before, next, saved: 'session' };
   }
   const before = read.record;
-  const next = change(copy(before));
+  const next = change(before);
   if (read.damaged) {
     const earlier = LocalText.load(MODULE186_DATA);
     // Text that cannot be read now cannot be kept aside either: it is not written over.
@@ -62,7 +81,10 @@ export function updateDay(change: (record: Module186Data) => Module186Data): {
     }
   }
   try {
-    DataStorage.setModule186Data(next);
+    const write = DataStorage.setModule186Data(next);
+    // Kept only when a read of the text would give `next` as it is: its values came from a
+    // read or from the rules, so only a field the read would drop or repair can differ.
+    if (write && !readModule186(next).damaged) written = { ...write, record: next };
     return { before, next, saved: 'saved' };
   } catch (error) {
     console.error('精力管理：保存失败', error);
@@ -70,7 +92,8 @@ export function updateDay(change: (record: Module186Data) => Module186Data): {
   }
 }
 
-/** Test hook: forget the visit's record. */
+/** Test hook: forget the visit's record and what it wrote. */
 export function resetSession(): void {
   session = null;
+  written = null;
 }

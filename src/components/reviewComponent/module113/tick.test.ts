@@ -50,6 +50,54 @@ describe('energyTick', () => {
     expect(energy).toBeLessThan(0);
   });
 
+  // Between two seconds of a run, someone else changes what the run wrote last.
+  it.each([
+    [
+      'another tab books its own seconds',
+      (key: string) =>
+        localStorage.setItem(
+          key,
+          JSON.stringify({
+            operateTime: 1,
+            expires: 8e12,
+            data: { totalTime: 8, taskItem: { 1: { time: 40 }, 5: { time: 9, num: 1 } } },
+          }),
+        ),
+      { totalTime: 8, taskItem: { 1: { time: 41 }, 5: { time: 9, num: 1 } } },
+      null,
+    ],
+    [
+      'the host clears the storage',
+      (key: string) => localStorage.removeItem(key),
+      { totalTime: 0, taskItem: { 1: { time: 1 } } },
+      null,
+    ],
+    [
+      'the record lapses',
+      () => vi.setSystemTime(new Date(2025, 8, 5, 7, 0, 0)),
+      { totalTime: 0, taskItem: { 1: { time: 1 } } },
+      null,
+    ],
+    [
+      'another writer leaves unreadable text',
+      (key: string) => localStorage.setItem(key, '{"operateTime":1,"data":{"totalTime":"x"'),
+      { totalTime: 0, taskItem: { 1: { time: 1 } } },
+      '{"operateTime":1,"data":{"totalTime":"x"',
+    ],
+  ])('a tick after %s works on what is stored now', (_label, meddle, data, aside) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2025, 8, 3, 10, 0, 0));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    DataStorage.setModule186Data({ totalTime: 8, taskItem: {} });
+    const run: Run = { id: 1, group: 1, first: true };
+    runFor(run, 2);
+    meddle('MODULE186_DATA');
+    runFor(run, 1);
+    expect(JSON.parse(localStorage.getItem('MODULE186_DATA')!).data).toEqual(data);
+    expect(localStorage.getItem('MODULE186_DATA_unreadable')).toBe(aside);
+  });
+
   it('reports a refused write and leaves the stored record as it was', () => {
     DataStorage.setModule186Data({ totalTime: 8, taskItem: { 1: { time: 5 } } });
     vi.spyOn(localStorage, 'setItem').mockImplementation(() => {

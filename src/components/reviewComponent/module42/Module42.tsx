@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { takeDrawn } from '../../../pages/indexBuildLocal/firstPaint';
 import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
 import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
@@ -14,12 +14,16 @@ import { TEXTS } from './texts';
 
 const init = () => drawJunkFigure(Math.random());
 
+// A card's own title id, without the hooks' id code that every page's first load would carry.
+let cards = 0;
+const nextTitleId = () => `cleaning-card-title-${++cards}`;
+
 export default function Module42({ configs }: { configs: ModuleConfig }) {
   const cfg = mergeConfig(defaultConfig, configs, schema.config);
   // The figure the page file drew before the first paint, if it left one: it stays.
   const [figure, setFigure] = useState(() => takeDrawn(DRAWN_FIGURE) ?? init());
   const [visible, setVisible] = useState(false);
-  const titleId = useId();
+  const [titleId] = useState(nextTitleId);
 
   // The host's resume draws a new figure. Page-global handlers cannot be taken off again, so
   // each view chains one and it falls silent once the view is gone.

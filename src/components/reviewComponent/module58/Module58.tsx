@@ -16,9 +16,24 @@ const LOADERS: Record<1 | 2, () => Promise<{ default: StyleView }>> = {
 };
 const loaded: Partial<Record<1 | 2, StyleView>> = {};
 
+const loadStyle = (style: 1 | 2) =>
+  LOADERS[style]().then((mod) => {
+    loaded[style] = mod.default;
+    return mod.default;
+  });
+
+const styleOfRecord = (configs: unknown) =>
+  styleOf(selectorOf(configs, 'style', defaultConfig.style));
+
+/** The configured style's view, so the card draws whole from its first pass. */
+export const loadParts = (configs: ModuleConfig) => {
+  const style = styleOfRecord(configs);
+  return style ? loadStyle(style) : Promise.resolve();
+};
+
 export default function Module58({ configs }: { configs: ModuleConfig }) {
   const cfg = mergeConfig(defaultConfig, configs, schema.config);
-  const style = styleOf(selectorOf(configs, 'style', defaultConfig.style));
+  const style = styleOfRecord(configs);
   const [View, setView] = useState<StyleView | undefined>(() =>
     style ? loaded[style] : undefined,
   );
@@ -38,10 +53,9 @@ export default function Module58({ configs }: { configs: ModuleConfig }) {
       return;
     }
     let live = true;
-    LOADERS[style]().then(
-      (mod) => {
-        loaded[style] = mod.default;
-        if (live) setView(() => mod.default);
+    loadStyle(style).then(
+      (view) => {
+        if (live) setView(() => view);
       },
       (error: unknown) => console.error('体重管理：样式加载失败', error),
     );

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PageDocument } from '../../../utils/moduleConfig/configType';
 import { APP_ROOT_ID, PAGE_DATA_ID } from '../../pageData';
 import { loadPageModules } from '..';
-import { inlineSheet, PAGE_SCRIPTS, renderPageFile } from './pageFile';
+import { inlineSheet, moduleSheets, PAGE_SCRIPTS, renderPageFile } from './pageFile';
 import { sanitizeDocument } from './sanitizeDocument';
 
 const INFO_ID = '07bdf96fc2ac0187a430aaf5af3f75ff';
@@ -69,8 +69,23 @@ describe('style sheets in the page file', () => {
       module2: { css: [] },
       module15: { css: ['assets/Module15.css'] },
       module42: { css: ['assets/Module42.css'] },
+      module58: {
+        css: ['assets/kit.css'],
+        styleCss: { 1: ['assets/S1.css'], 2: ['assets/S2.css'] },
+      },
     },
   };
+
+  // The weight manager's default record draws style 2.
+  it.each([
+    ['style 1', { style: 1 }, ['assets/kit.css', 'assets/S1.css']],
+    ['style " 2 " as text', { style: ' 2 ' }, ['assets/kit.css', 'assets/S2.css']],
+    ['no style: the default', {}, ['assets/kit.css', 'assets/S2.css']],
+    ['a style without a part', { style: 3 }, ['assets/kit.css']],
+    ['a style that is no number', { style: 'toString' }, ['assets/kit.css']],
+  ])("a record's %s brings that style part's sheets", (_label, record, sheets) => {
+    expect(moduleSheets([{ name: 'module58', ...record }], assets)).toEqual(sheets);
+  });
 
   it("carries the entry's and the page's own modules' style sheets inline, each once, in order", () => {
     const doc = {

@@ -1,6 +1,8 @@
 import { renderToString } from 'preact-render-to-string';
 import { isCleanMarkup } from '../../../components/common/vectorMarkup';
+import { moduleEntries } from '../../../components/reviewComponent/registry';
 import type { PageDocument } from '../../../utils/moduleConfig/configType';
+import { selectorOf } from '../../../utils/moduleConfig/mergeConfig';
 import { MyApp, VIEWPORT } from '../../_app';
 import { Custom404 } from '../../404';
 import { APP_ROOT_ID, PAGE_DATA_ID, type PageData, scriptSafeJson } from '../../pageData';
@@ -17,8 +19,11 @@ export interface ClientAssets {
   /** Entry script and style sheets, as paths from the site root ("assets/main-….js"). */
   entry: string;
   css: string[];
-  /** Per module: the style sheets of its view's chunks beyond the entry. */
-  modules?: Record<string, { css: string[] }>;
+  /**
+   * Per module: the style sheets of its view's chunks beyond the entry, and by style number
+   * those of the part the view loads for a configured style.
+   */
+  modules?: Record<string, { css: string[]; styleCss?: Record<string, string[]> }>;
   /** Style sheet texts by path: a sheet given here goes into the page file instead of a link. */
   styles?: Record<string, string>;
   /** Per module: its before-paint step, a script that defines `firstPaint`. */
@@ -40,9 +45,20 @@ export function inlineSheet(path: string, text: string, toRoot: string): string 
     .replace(/<\/(style)/gi, '<\\/$1');
 }
 
+/** The style number a module record draws (its own, else its module's default), as text. */
+function configuredStyle(name: string, entry: unknown): string {
+  const fallback = Object.hasOwn(moduleEntries, name)
+    ? (moduleEntries[name].defaultConfig as { style?: unknown }).style
+    : undefined;
+  const style = selectorOf(entry, 'style', fallback);
+  const n = typeof style === 'string' && style.trim() !== '' ? Number(style) : style;
+  return typeof n === 'number' && Number.isFinite(n) ? String(n) : '';
+}
+
 /**
- * The style sheets of the page's own modules, in list order, each once: in the head, so a view
- * is styled from the frame it is drawn in instead of after its chunk has asked for them.
+ * The style sheets of the page's own modules (with their configured styles' parts), in list
+ * order, each once: in the head, so a view is styled from the frame it is drawn in instead of
+ * after its chunk has asked for them.
  */
 export function moduleSheets(configs: unknown, assets: ClientAssets): string[] {
   const css = new Set<string>();
@@ -52,7 +68,11 @@ export function moduleSheets(configs: unknown, assets: ClientAssets): string[] {
       typeof name === 'string' && assets.modules && Object.hasOwn(assets.modules, name)
         ? assets.modules[name]
         : undefined;
-    for (const file of files?.css ?? []) css.add(file);
+    if (!files || typeof name !== 'string') continue;
+    for (const file of files.css ?? []) css.add(file);
+    const style = configuredStyle(name, entry);
+    if (files.styleCss && Object.hasOwn(files.styleCss, style))
+      for (const file of files.styleCss[style]) css.add(file);
   }
   return [...css];
 }

@@ -7,6 +7,8 @@ import {
 } from '../../../components/reviewComponent/module19/rules';
 import { firstPaintArgs as module42Args } from '../../../components/reviewComponent/module42/firstPaintArgs';
 import module42 from '../../../components/reviewComponent/module42/module42.module.css';
+import module58 from '../../../components/reviewComponent/module58/module58.module.css';
+import { STYLE1_KEY, STYLE2_KEY } from '../../../components/reviewComponent/module58/store';
 import { firstPaintArgs as module113Args } from '../../../components/reviewComponent/module113/firstPaintArgs';
 import module113 from '../../../components/reviewComponent/module113/module113.module.css';
 import { MODULE186_DATA } from '../../../utils/storage/dataStorage';
@@ -46,6 +48,8 @@ export const HELD_MODULES: Readonly<Record<string, HeldModule>> = {
     firstPaintArgs: module15Args,
   },
   module42: { root: module42.root, storedUnder: [], firstPaintArgs: module42Args },
+  // Either style's log: a first visitor's card holds no entry, so nothing of the moment.
+  module58: { root: module58.root, storedUnder: [STYLE1_KEY, STYLE2_KEY] },
   module113: { root: module113.root, storedUnder: [MODULE186_DATA], firstPaintArgs: module113Args },
 };
 

@@ -1,10 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { Icon } from '../../../common/icon';
 import { firstTap } from '../firstTap';
 import { counterText } from '../rules';
 import { type ActivityGroup, type ActivityKind, RIGHT_ARROW } from '../schema';
 import { TEXTS } from '../texts';
 import { startTicker, stopTicker } from '../tick';
+import { showText } from './liveText';
 import styles from './taskCard.module.css';
 
 export interface RunningViewProps {
@@ -67,19 +68,22 @@ export function RunningView({
 }
 
 /**
- * The run's counter and its ticker: the only part of the card drawn anew each second, so a
- * second costs one text change, not the whole card.
+ * The run's counter and its ticker: the only part of the card that changes each second. The
+ * second's text goes straight into the counter's text node, so a tick costs one text change, not
+ * a component render.
  */
 function RunCounter({ group, onSecond }: { group: ActivityGroup; onSecond: () => void }) {
-  const [seconds, setSeconds] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
   const second = useRef(onSecond);
   second.current = onSecond;
 
   // Started right after the view is committed, not a frame later, so a run's seconds begin
   // the moment it is shown.
   useLayoutEffect(() => {
+    let seconds = 0;
     const handle = startTicker(group, () => {
-      setSeconds((s) => s + 1);
+      seconds += 1;
+      showText(box.current, counterText(seconds));
       second.current();
     });
     return () => stopTicker(group, handle);
@@ -87,7 +91,9 @@ function RunCounter({ group, onSecond }: { group: ActivityGroup; onSecond: () =>
 
   return (
     <div className={styles.counter} role="timer">
-      {counterText(seconds)}
+      <div ref={box} className={styles.counterText}>
+        {counterText(0)}
+      </div>
     </div>
   );
 }

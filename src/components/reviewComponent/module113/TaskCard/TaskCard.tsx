@@ -7,6 +7,7 @@ import { type ActivityGroup, type ActivityKind, type Module113Config, relaxList 
 import { readDay } from '../store';
 import { TEXTS } from '../texts';
 import { energyTick, type Run } from '../tick';
+import { showText } from './liveText';
 import { RelaxList } from './RelaxList/RelaxList';
 import { StartRelax } from './StartRelax/StartRelax';
 import { StartTask } from './StartTask/StartTask';
@@ -129,10 +130,7 @@ export function TaskCard({ config, tasks }: { config: Module113Config; tasks: Ac
   );
 }
 
-/**
- * The remaining energy, drawn anew only when its shown text changes: the card around it is not
- * drawn again each second.
- */
+/** The remaining energy; each second's figure goes into its text node, not through a render. */
 function EnergyValue({
   initial,
   show,
@@ -140,7 +138,11 @@ function EnergyValue({
   initial: number;
   show: MutableRef<(energy: number) => void>;
 }) {
-  const [text, setText] = useState(() => formatEnergy(initial));
-  show.current = (energy) => setText(formatEnergy(energy));
-  return <div className={styles.energyValue}>{text}</div>;
+  const box = useRef<HTMLDivElement>(null);
+  show.current = (energy) => showText(box.current, formatEnergy(energy));
+  return (
+    <div ref={box} className={styles.energyValue}>
+      {formatEnergy(initial)}
+    </div>
+  );
 }
