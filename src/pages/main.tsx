@@ -24,13 +24,21 @@ if (root) {
     // Drawn over the page file's first-visit markup: a render, not a hydration, so that what a
     // returning user has stored, and the moment, replace it, attributes included. The render
     // is done as it returns: the held modules show in the same frame.
-    loadPageModules(doc.configs, MODULE_WAIT_MS).then(() => {
-      render(
-        <MyApp Component={IndexBuildLocal} pageProps={{ ...doc, background }} initialState={doc} />,
-        root,
-      );
-      showHeldModules();
-    });
+    // The render gets a task of its own, apart from the evaluation of the last module chunk, so
+    // that neither holds the main thread long enough to delay a tap.
+    loadPageModules(doc.configs, MODULE_WAIT_MS)
+      .then(() => new Promise((next) => setTimeout(next)))
+      .then(() => {
+        render(
+          <MyApp
+            Component={IndexBuildLocal}
+            pageProps={{ ...doc, background }}
+            initialState={doc}
+          />,
+          root,
+        );
+        showHeldModules();
+      });
   } else {
     // The fallback page's view is a chunk of its own: no configured page carries it. It is
     // drawn over the file's markup as a page's view is.
