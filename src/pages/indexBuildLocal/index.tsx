@@ -10,7 +10,7 @@ import { installLifecycleCallbacks } from './firstDisplay';
 import styles from './indexBuildLocal.module.css';
 import { LazyModule, loadModule } from './lazyModule';
 import { BACK_BUTTON_ID } from './pageChrome/layout';
-import { replayEarlyTaps } from './takeover';
+import { FIRST_PAINT_ARGS, replayEarlyTaps } from './takeover';
 
 export const ROUTE_PATTERN = '/indexBuildLocal/[infoId]';
 export const MODULES_DRAWN_MARK = 'modules-drawn';
@@ -97,7 +97,8 @@ export function loadPageModules(configs: unknown, limitMs: number): Promise<void
 
 /**
  * The page document and the background's inline style, drawn once by the generator; at
- * generation also the inline script to put right after a module's markup (its before-paint step).
+ * generation also the arguments of a module's before-paint step (script-safe JSON), written right
+ * after its markup for the page file's step runner.
  */
 export type PageProps = PageDocument & {
   background?: string | Record<string, string | undefined>;
@@ -167,11 +168,15 @@ export function IndexBuildLocal(doc: PageProps) {
               onSettled={onSettled}
             />
           );
-          const script = doc.afterModule?.(m.configs);
-          return script ? (
+          const args = doc.afterModule?.(m.configs);
+          return args ? (
             <Fragment key={m.key}>
               {view}
-              <script dangerouslySetInnerHTML={{ __html: script }} />
+              <script
+                type="application/json"
+                {...{ [FIRST_PAINT_ARGS]: m.name }}
+                dangerouslySetInnerHTML={{ __html: args }}
+              />
             </Fragment>
           ) : (
             view

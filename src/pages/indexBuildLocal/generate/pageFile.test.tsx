@@ -215,7 +215,7 @@ describe('before-paint steps in the page file', () => {
     ],
   } satisfies PageDocument;
 
-  it('follows each moment-bound module with its step, its arguments unable to end the script', async () => {
+  it("follows each moment-bound module with its step's arguments, unable to end their element, and runs the steps once after the content", async () => {
     await loadPageModules(doc.configs, 10_000);
     const html = renderPageFile(
       doc,
@@ -224,7 +224,8 @@ describe('before-paint steps in the page file', () => {
     );
     const parsed = new DOMParser().parseFromString(html, 'text/html');
     const main = parsed.querySelector('main');
-    // The cleaning card, its (closed) cleaning page, its step; the spacer; the steward, its step.
+    // The cleaning card, its (closed) cleaning page, its step's arguments; the spacer; the
+    // steward, its step's arguments.
     expect([...(main?.children ?? [])].map((el) => el.localName)).toEqual([
       'section',
       'div',
@@ -233,7 +234,15 @@ describe('before-paint steps in the page file', () => {
       'section',
       'script',
     ]);
-    expect(parsed.querySelectorAll('script')).toHaveLength(PAGE_SCRIPTS.length + 5);
+    const argsOf = (name: string) =>
+      JSON.parse(main?.querySelector(`script[data-first-paint="${name}"]`)?.textContent ?? '');
+    expect(argsOf('module15').lists).toBeDefined();
+    expect(argsOf('module42').figure).toEqual(expect.any(String));
+    // Head script, the two arguments, the one runner (after the content area), data, entry.
+    expect(parsed.querySelectorAll('script')).toHaveLength(PAGE_SCRIPTS.length + 6);
+    expect(parsed.querySelectorAll(`#${APP_ROOT_ID} ~ script:not([type]):not([id])`)).toHaveLength(
+      1,
+    );
     expect(html).not.toContain('window.hacked=1</script>');
     // The head hides each until its step has run.
     expect(parsed.head.querySelector('style:not([data-href])')?.textContent).toMatch(

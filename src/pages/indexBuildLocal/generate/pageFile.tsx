@@ -10,7 +10,7 @@ import { IndexBuildLocal, ROUTE_PATTERN } from '..';
 import { PageFileChrome } from '../pageChrome/PageFileChrome';
 import { BEFORE_TAKEOVER } from '../takeover';
 import { pageBackground } from './pageBackground';
-import { firstPaintScript, heldModules, placedByScreen, takeoverHead } from './takeoverHead';
+import { firstPaintRunner, heldModules, placedByScreen, takeoverHead } from './takeoverHead';
 
 /** Page scripts that run before the page's own code, in this order. */
 export const PAGE_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'] as const;
@@ -158,18 +158,15 @@ export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId:
   const infoId = String(doc.query?.infoId ?? '');
   const steps = assets.firstPaint ?? {};
   const held = heldModules(doc.configs, steps);
-  // Right after the markup of each module whose markup shows the moment or chance: its step.
-  // Made before the page is drawn: a step's arguments are drawn markup themselves.
-  const scripts = new Map<unknown, string>();
+  // Right after the markup of each module whose markup shows the moment or chance: its step's
+  // arguments. Made before the page is drawn: a step's arguments are drawn markup themselves.
+  const stepArgs = new Map<unknown, string>();
   for (const configs of Array.isArray(doc.configs) ? doc.configs : []) {
     const module = held.find((m) => m.name === (configs as { name?: unknown } | null)?.name);
     if (module?.painted && module.firstPaintArgs)
-      scripts.set(
-        configs,
-        firstPaintScript(module.root, steps[module.name], module.firstPaintArgs(configs)),
-      );
+      stepArgs.set(configs, scriptSafeJson(module.firstPaintArgs(configs)));
   }
-  const afterModule = (configs: unknown) => scripts.get(configs);
+  const afterModule = (configs: unknown) => stepArgs.get(configs);
   const body = renderToString(
     <MyApp
       Component={IndexBuildLocal}
@@ -186,7 +183,7 @@ export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId:
   return frame({
     title: typeof title === 'string' ? title : '',
     body,
-    chrome,
+    chrome: chrome + firstPaintRunner(held, steps),
     data: { props: { pageProps: doc }, page: ROUTE_PATTERN, query: { infoId }, buildId },
     assets,
     moduleCss: moduleSheets(doc.configs, assets),

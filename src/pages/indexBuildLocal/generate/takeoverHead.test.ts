@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BEFORE_TAKEOVER, PAINTED, RETURNING } from '../takeover';
-import { HELD_MODULES, type HeldModule, heldModules, takeoverHead } from './takeoverHead';
+import { BEFORE_TAKEOVER, FIRST_PAINT_ARGS, PAINTED, RETURNING } from '../takeover';
+import {
+  firstPaintRunner,
+  HELD_MODULES,
+  type HeldModule,
+  heldModules,
+  takeoverHead,
+} from './takeoverHead';
 
 const byKeys: HeldModule = { root: 'cardRoot', storedUnder: ['card_data', 'card_flags'] };
 const always: HeldModule = { root: 'clockRoot', storedUnder: null };
@@ -88,5 +94,84 @@ describe('takeoverHead', () => {
     const held = heldModules([{ name: 'module15' }, null, { name: 'module15' }, { name: 7 }, {}]);
     expect(held).toHaveLength(1);
     expect(heldModules('not a list')).toEqual([]);
+  });
+});
+
+describe('firstPaintRunner', () => {
+  const held = [
+    { name: 'module15', root: 'dayRoot', storedUnder: [], painted: true },
+    { name: 'module42', root: 'figureRoot', storedUnder: [], painted: true },
+  ];
+  // Each step writes its arguments into the root; the figure's throws on `fail`.
+  const steps = {
+    module15: 'var firstPaint=function(r,a){r.textContent+=a.v}',
+    module42:
+      'var firstPaint=function(r,a){if(a.fail)throw new Error("no figure");r.textContent+=a.v}',
+  };
+  const args = (name: string, value: unknown) =>
+    `<script type="application/json" ${FIRST_PAINT_ARGS}="${name}">${JSON.stringify(value)}</script>`;
+
+  /** Runs the runner on `markup` as its page's content area; returns what was thrown later. */
+  function run(markup: string): unknown[] {
+    document.body.innerHTML = `<main>${markup}</main>`;
+    const html = firstPaintRunner(held, steps);
+    const code = /<script>([\s\S]*)<\/script>/.exec(html)?.[1] ?? '';
+    const script = document.createElement('script');
+    document.body.append(script);
+    Object.defineProperty(document, 'currentScript', { value: script, configurable: true });
+    const later: Array<() => void> = [];
+    vi.stubGlobal('setTimeout', (callback: () => void) => later.push(callback));
+    try {
+      new Function(code)();
+    } finally {
+      delete (document as { currentScript?: unknown }).currentScript;
+    }
+    expect(script.isConnected).toBe(false);
+    return later.map((callback) => {
+      try {
+        callback();
+      } catch (error) {
+        return (error as Error).message;
+      }
+      return null;
+    });
+  }
+
+  it('runs every step on its own module in page order, after all the markup', () => {
+    const thrown = run(
+      `<section class="dayRoot"></section>${args('module15', { v: 'a' })}` +
+        `<div class="figureRoot other"></div><section class="figureRoot"></section>${args('module42', { v: 'b' })}` +
+        `<section class="dayRoot"></section>${args('module15', { v: 'c' })}`,
+    );
+    expect(thrown).toEqual([]);
+    const roots = [...document.querySelectorAll('main > *')];
+    expect(roots.map((r) => [r.textContent, r.hasAttribute(PAINTED)])).toEqual([
+      ['a', true],
+      ['', false],
+      ['b', true],
+      ['c', true],
+    ]);
+    expect(document.querySelectorAll('main script')).toHaveLength(0);
+  });
+
+  it('a step that fails leaves its module unmarked, reports it, and the others still run', () => {
+    const thrown = run(
+      `<section class="figureRoot"></section>${args('module42', { fail: true })}` +
+        `<section class="dayRoot"></section>${args('module15', { v: 'a' })}` +
+        `<section class="other"></section>${args('module58', { v: 'x' })}`,
+    );
+    expect(thrown).toEqual(['no figure']);
+    const roots = [...document.querySelectorAll('main > *')];
+    expect(roots.map((r) => [r.textContent, r.hasAttribute(PAINTED)])).toEqual([
+      ['', false],
+      ['a', true],
+      ['', false],
+    ]);
+    expect(document.querySelectorAll('main script')).toHaveLength(0);
+  });
+
+  it('is left out where no held module has a step', () => {
+    expect(firstPaintRunner([{ name: 'module58', root: 'x', storedUnder: [] }], steps)).toBe('');
+    expect(firstPaintRunner(held, {})).toBe('');
   });
 });

@@ -12,8 +12,7 @@ import { STYLE1_KEY, STYLE2_KEY } from '../../../components/reviewComponent/modu
 import { firstPaintArgs as module113Args } from '../../../components/reviewComponent/module113/firstPaintArgs';
 import module113 from '../../../components/reviewComponent/module113/module113.module.css';
 import { MODULE186_DATA } from '../../../utils/storage/dataStorage';
-import { scriptSafeJson } from '../../pageData';
-import { BEFORE_TAKEOVER, EARLY_TAPS, PAINTED, RETURNING } from '../takeover';
+import { BEFORE_TAKEOVER, EARLY_TAPS, FIRST_PAINT_ARGS, PAINTED, RETURNING } from '../takeover';
 
 /**
  * A module whose page-file markup is not every visitor's first display: its root class, and the
@@ -85,15 +84,32 @@ export function placedByScreen(configs: unknown): boolean {
 }
 
 /**
- * The inline script that runs a module's before-paint step (`code`, which defines `firstPaint`)
- * on the module's root, the nearest element before it with the class `root`, then takes itself
- * out of the content area and marks the root as written. A step that fails leaves the module
- * hidden until the page's code draws it.
+ * The one inline script, after all of the page's markup, that runs the before-paint steps
+ * (`steps`: module name → code that defines `firstPaint`) in page order: each on the root of its
+ * module (the nearest element with the module's root class before its arguments), which it then
+ * marks as written. One script rather than one per module: the parser may pause to paint after a
+ * script, and a frame drawn then would hold the later modules hidden and cost a second layout. A
+ * step that fails leaves its module hidden until the page's code draws it; the others still run.
  */
-export function firstPaintScript(root: string, code: string, args: unknown): string {
+export function firstPaintRunner(
+  held: readonly (HeldModule & { name: string })[],
+  steps: Readonly<Record<string, string>>,
+): string {
+  const known = held.filter((m) => m.painted && Object.hasOwn(steps, m.name));
+  if (known.length === 0) return '';
+  const table = known
+    .map(
+      (m) =>
+        `${JSON.stringify(m.name)}:[${JSON.stringify(m.root)},(function(){${steps[m.name]};return firstPaint})()]`,
+    )
+    .join(',');
   return (
-    `(function(s){${code};var r=s;do r=r.previousElementSibling;while(r&&!r.classList.contains(${JSON.stringify(root)}));` +
-    `s.remove();if(r){firstPaint(r,${scriptSafeJson(args)});r.setAttribute(${JSON.stringify(PAINTED)},'')}})(document.currentScript)`
+    `<script>(function(){var f={${table}},a=document.querySelectorAll(${JSON.stringify(`main script[${FIRST_PAINT_ARGS}]`)});` +
+    `for(var i=0;i<a.length;i++){var s=a[i],n=f[s.getAttribute(${JSON.stringify(FIRST_PAINT_ARGS)})],r=s;` +
+    'if(n)do r=r.previousElementSibling;while(r&&!r.classList.contains(n[0]));s.remove();if(!n)continue;' +
+    `try{if(r){n[1](r,JSON.parse(s.textContent));r.setAttribute(${JSON.stringify(PAINTED)},'')}}` +
+    'catch(e){setTimeout(function(){throw e})}}' +
+    '})();document.currentScript.remove()</script>'
   );
 }
 
