@@ -1,6 +1,6 @@
 // The modules' before-paint steps (`src/components/reviewComponent/<module>/firstPaint.ts`), each
-// bundled on its own into one small script that defines `firstPaint`: page generation writes it
-// inline right after the module's markup, so it runs before anything is painted.
+// bundled on its own into one small script that defines `firstPaint`: page generation writes the
+// page's steps inline into one script after its markup, so they run before anything is painted.
 import { existsSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';

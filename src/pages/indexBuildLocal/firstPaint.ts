@@ -1,6 +1,6 @@
 /**
- * The page file runs a small step right after the markup of each module whose first display
- * depends on the moment or on chance, before anything is painted: it writes the moment's texts
+ * The page file runs a small step for each module whose first display depends on the moment or
+ * on chance, once the parser has read all of the page's markup and before anything is painted: it writes the moment's texts
  * (and the figure it draws) into the module's markup. What it drew by chance it leaves here, so
  * the module's view shows the same once the page's code takes over.
  */

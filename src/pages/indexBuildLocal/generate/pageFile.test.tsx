@@ -244,6 +244,12 @@ describe('before-paint steps in the page file', () => {
       1,
     );
     expect(html).not.toContain('window.hacked=1</script>');
+    // The first frame waits until the parser is past the runner.
+    const hold = parsed.head.querySelector('link[rel="expect"][blocking="render"]');
+    const held = parsed.querySelector(hold?.getAttribute('href') ?? 'none');
+    const runner = parsed.querySelector(`#${APP_ROOT_ID} ~ script:not([type]):not([id])`);
+    expect(held).not.toBeNull();
+    expect(runner?.compareDocumentPosition(held as Element)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
     // The head hides each until its step has run.
     expect(parsed.head.querySelector('style:not([data-href])')?.textContent).toMatch(
       /:not\(\[data-first-painted\]\)/,
@@ -255,6 +261,7 @@ describe('before-paint steps in the page file', () => {
     const html = renderPageFile(doc, ASSETS, 'build-1');
     const parsed = new DOMParser().parseFromString(html, 'text/html');
     expect(parsed.querySelectorAll('main script')).toHaveLength(0);
+    expect(parsed.querySelector('link[rel="expect"]')).toBeNull();
     expect(parsed.head.querySelector('style:not([data-href])')?.textContent).not.toMatch(
       /data-first-painted/,
     );

@@ -167,6 +167,12 @@ export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId:
       stepArgs.set(configs, scriptSafeJson(module.firstPaintArgs(configs)));
   }
   const afterModule = (configs: unknown) => stepArgs.get(configs);
+  const runner = firstPaintRunner(held, steps);
+  // With steps to run, a frame drawn while the parser pauses would show their modules hidden and
+  // cost a layout of its own: the first frame waits for the page data, just after the runner.
+  const holdFirstFrame = runner
+    ? `<link rel="expect" href="#${PAGE_DATA_ID}" blocking="render">`
+    : '';
   const body = renderToString(
     <MyApp
       Component={IndexBuildLocal}
@@ -183,12 +189,12 @@ export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId:
   return frame({
     title: typeof title === 'string' ? title : '',
     body,
-    chrome: chrome + firstPaintRunner(held, steps),
+    chrome: chrome + runner,
     data: { props: { pageProps: doc }, page: ROUTE_PATTERN, query: { infoId }, buildId },
     assets,
     moduleCss: moduleSheets(doc.configs, assets),
     toRoot: '../',
-    head: takeoverHead(held, { screen: placedByScreen(doc.configs) }),
+    head: holdFirstFrame + takeoverHead(held, { screen: placedByScreen(doc.configs) }),
     takeover: true,
   });
 }
