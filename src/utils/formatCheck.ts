@@ -53,13 +53,17 @@ export class FormatCheck {
     return `${m === 0 ? '00' : m}:${prefix(Math.trunc(t % 60))}`;
   }
 
-  /** Local "{year}-{MM}-{dd} {hh}:{mm}:{ss}" of a timestamp in ms. */
   static formateDate(timeStamp: number): string {
-    const d = new Date(timeStamp);
-    const p = FormatCheck.formatPrefix;
-    return (
-      `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
-      `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-    );
+    return formateDate(timeStamp);
   }
+}
+
+/** Local "{year}-{MM}-{dd} {hh}:{mm}:{ss}" of a timestamp in ms; on its own too, like `formatPrefix`. */
+export function formateDate(timeStamp: number): string {
+  const d = new Date(timeStamp);
+  const p = formatPrefix;
+  return (
+    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
+    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  );
 }

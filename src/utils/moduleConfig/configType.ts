@@ -79,6 +79,20 @@ export interface SchemaField<K extends string = string> {
   styleSelect?: boolean;
 }
 
+/** A field as the record merge reads it: the schema field without the editor's label. */
+export type FieldKind<K extends string = string> = Omit<SchemaField<K>, 'desc'>;
+
+/**
+ * A schema's fields: the kinds a view merges its record with, each given its editor label.
+ * Views import the kinds alone, so a module's chunk carries none of the labels.
+ */
+export function withLabels<K extends string>(
+  fields: readonly FieldKind<K>[],
+  labels: NoInfer<Record<K, string>>,
+): SchemaField<K>[] {
+  return fields.map(({ key, ...rest }) => ({ key, desc: labels[key], ...rest }));
+}
+
 /** The editor's description of one module; the page runtime never reads it. */
 export interface ModuleSchema<C extends object = Record<string, unknown>> {
   name: string;

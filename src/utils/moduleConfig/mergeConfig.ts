@@ -1,5 +1,5 @@
 import { isRecord } from '../types';
-import { ConfigType, type SchemaField } from './configType';
+import { ConfigType, type FieldKind } from './configType';
 
 /** What a kind test gives for a value of another kind. */
 export const MISSING = Symbol('missing');
@@ -65,7 +65,7 @@ export function readLike(fallback: unknown, value: unknown): unknown {
 export function mergeConfig<T extends object>(
   defaults: T,
   record: unknown,
-  fields: readonly SchemaField[] = [],
+  fields: readonly FieldKind[] = [],
 ): T {
   const out: Record<string, unknown> = { ...(defaults as Record<string, unknown>) };
   const kinds = new Map(fields.map((f) => [f.key, f.type]));

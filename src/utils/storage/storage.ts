@@ -1,4 +1,4 @@
-import { FormatCheck } from '../formatCheck';
+import { formateDate } from '../formatCheck';
 import { isRecord } from '../types';
 import { LocalText } from './localText';
 
@@ -154,7 +154,7 @@ export class Storage {
     if (isRecord(parsed)) {
       const { expires } = parsed;
       if (hasLapsed(expires, Date.now())) {
-        console.log(`获取，已过期时间:${FormatCheck.formateDate(expires as number)}`);
+        console.log(`获取，已过期时间:${formateDate(expires as number)}`);
         if (parsed.resetData) {
           Storage.set(key, parsed.resetData);
           return parsed.resetData;

@@ -8,7 +8,7 @@ import { boxColours } from '../../common/styleConfig';
 import { toast } from '../../kit';
 import { IndexCard } from './IndexCard/IndexCard';
 import styles from './module113.module.css';
-import { defaultConfig, type Module113Config, schema, taskKinds } from './schema';
+import { defaultConfig, fields, type Module113Config, taskKinds } from './schema';
 import { readDay } from './store';
 import { TaskCard } from './TaskCard/TaskCard';
 
@@ -27,7 +27,7 @@ function themeVars(config: Module113Config): JSX.CSSProperties {
 }
 
 export default function Module113({ configs }: { configs: ModuleConfig }) {
-  const config = useMemo(() => mergeConfig(defaultConfig, configs, schema.config), [configs]);
+  const config = useMemo(() => mergeConfig(defaultConfig, configs, fields), [configs]);
   const tasks = useMemo(() => taskKinds(config), [config]);
   // A day with a budget goes straight to its runs; nothing switches back during the display.
   const [card, setCard] = useState<'index' | 'task'>(() =>

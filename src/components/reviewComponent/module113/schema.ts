@@ -1,5 +1,10 @@
 import { staticAsset } from '../../../utils/assetAddress';
-import { ConfigType, type ModuleSchema } from '../../../utils/moduleConfig/configType';
+import {
+  ConfigType,
+  type FieldKind,
+  type ModuleSchema,
+  withLabels,
+} from '../../../utils/moduleConfig/configType';
 import type { StyleConfig } from '../../common/styleConfig';
 
 export interface Module113Config {
@@ -44,24 +49,40 @@ export const defaultConfig: Module113Config = {
   sportIcon: { iconSrc: asset('task_icon4.png') },
 };
 
+/** The fields' kinds in editor order: what the view merges its record with. */
+export const fields = [
+  { key: 'content1', type: ConfigType.Text },
+  { key: 'content2', type: ConfigType.Text },
+  { key: 'content3', type: ConfigType.Text },
+  { key: 'themeCol', type: ConfigType.Col },
+  { key: 'sureBtn', type: ConfigType.Button },
+  { key: 'cardBg', type: ConfigType.Box },
+  { key: 'headerBox', type: ConfigType.Box, grade: 2 },
+  { key: 'taskCardBg', type: ConfigType.Box, grade: 2 },
+  { key: 'focusIcon', type: ConfigType.Icon, grade: 2 },
+  { key: 'workIcon', type: ConfigType.Icon, grade: 2 },
+  { key: 'studyIcon', type: ConfigType.Icon, grade: 2 },
+  { key: 'sportIcon', type: ConfigType.Icon, grade: 2 },
+] as const satisfies readonly FieldKind<keyof Module113Config>[];
+
 export const schema: ModuleSchema<Module113Config> = {
   name: 'module113',
   desc: '卡片/记录/精力管理',
-  photo: staticAsset('web_static_assets/tessary/module/module113/module113.jpg'),
-  config: [
-    { key: 'content1', desc: '文案1', type: ConfigType.Text },
-    { key: 'content2', desc: '文案2', type: ConfigType.Text },
-    { key: 'content3', desc: '文案3', type: ConfigType.Text },
-    { key: 'themeCol', desc: '主题色', type: ConfigType.Col },
-    { key: 'sureBtn', desc: '确定按钮', type: ConfigType.Button },
-    { key: 'cardBg', desc: '卡片背景', type: ConfigType.Box },
-    { key: 'headerBox', desc: 'banner背景', type: ConfigType.Box, grade: 2 },
-    { key: 'taskCardBg', desc: '卡片背景', type: ConfigType.Box, grade: 2 },
-    { key: 'focusIcon', desc: '专注Icon', type: ConfigType.Icon, grade: 2 },
-    { key: 'workIcon', desc: '工作Icon', type: ConfigType.Icon, grade: 2 },
-    { key: 'studyIcon', desc: '学习Icon', type: ConfigType.Icon, grade: 2 },
-    { key: 'sportIcon', desc: '运动Icon', type: ConfigType.Icon, grade: 2 },
-  ],
+  photo: /* @__PURE__ */ staticAsset('web_static_assets/tessary/module/module113/module113.jpg'),
+  config: /* @__PURE__ */ withLabels(fields, {
+    content1: '文案1',
+    content2: '文案2',
+    content3: '文案3',
+    themeCol: '主题色',
+    sureBtn: '确定按钮',
+    cardBg: '卡片背景',
+    headerBox: 'banner背景',
+    taskCardBg: '卡片背景',
+    focusIcon: '专注Icon',
+    workIcon: '工作Icon',
+    studyIcon: '学习Icon',
+    sportIcon: '运动Icon',
+  }),
 };
 
 /** 1 = task (uses energy up), 2 = relax (restores it). */

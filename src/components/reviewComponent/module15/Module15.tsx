@@ -25,7 +25,7 @@ import {
   type SleepMember,
   spendPopper,
 } from './rules';
-import { ACCENT, defaultConfig, FIXED_IMAGES, schema } from './schema';
+import { ACCENT, defaultConfig, FIXED_IMAGES, fields } from './schema';
 import {
   MEMBERS_KEY,
   POPPER_KEY,
@@ -68,7 +68,7 @@ const rootStyle = (cardConfig: unknown) =>
   }) as JSX.CSSProperties;
 
 export default function Module15({ configs }: { configs: ModuleConfig }) {
-  const cfg = mergeConfig(defaultConfig, configs, schema.config);
+  const cfg = mergeConfig(defaultConfig, configs, fields);
   const [members, setMembers] = useState(() => firstDisplay(Date.now()));
   const [popper, setPopper] = useState<PopperFlags>(() => parsePopper(readPopper()));
   const [mode, setMode] = useState<0 | 1>(0);

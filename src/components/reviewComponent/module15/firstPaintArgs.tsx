@@ -5,7 +5,7 @@ import type { FirstPaintArgs } from './firstPaint';
 import { MemberRows } from './MemberRow';
 import styles from './module15.module.css';
 import { bubbleShown, type ClickType, firstMember, parsePopper } from './rules';
-import { defaultConfig, type Module15Config, schema } from './schema';
+import { defaultConfig, fields, type Module15Config } from './schema';
 
 /**
  * What the card's before-paint step needs (generation only): the list area drawn by the view for
@@ -13,7 +13,7 @@ import { defaultConfig, type Module15Config, schema } from './schema';
  * step to write.
  */
 export function firstPaintArgs(configs: unknown): FirstPaintArgs {
-  const config = mergeConfig(defaultConfig, configs, schema.config);
+  const config = mergeConfig(defaultConfig, configs, fields);
   const { time, date, list, age, figure, line } = styles;
   return { classes: { time, date, list, age, figure, line }, lists: listsOf(config) };
 }

@@ -1,5 +1,10 @@
 import { imageAsset, staticAsset } from '../../../utils/assetAddress';
-import { ConfigType, type ModuleSchema } from '../../../utils/moduleConfig/configType';
+import {
+  ConfigType,
+  type FieldKind,
+  type ModuleSchema,
+  withLabels,
+} from '../../../utils/moduleConfig/configType';
 import type { StyleConfig } from '../../common/styleConfig';
 
 export interface Module15Config {
@@ -30,20 +35,32 @@ export const defaultConfig: Module15Config = {
   btnConfig: { type: '1', bgColor: '#B7A8FF' },
 };
 
+/** The fields' kinds in editor order: what the views merge their record with. */
+export const fields = [
+  { key: 'title', type: ConfigType.Text },
+  { key: 'titleIcon', type: ConfigType.Img },
+  { key: 'leftIcon1', type: ConfigType.Img },
+  { key: 'leftIcon2', type: ConfigType.Img },
+  { key: 'rightIcon1', type: ConfigType.Img },
+  { key: 'rightIcon2', type: ConfigType.Img },
+  { key: 'cardConfig', type: ConfigType.Box },
+  { key: 'btnConfig', type: ConfigType.Box },
+] as const satisfies readonly FieldKind<keyof Module15Config>[];
+
 export const schema: ModuleSchema<Module15Config> = {
   name: 'module15',
   desc: '卡片/健康/睡眠管家',
-  photo: staticAsset('web_static_assets/tessary/module/module15.png'),
-  config: [
-    { key: 'title', desc: '标题', type: ConfigType.Text },
-    { key: 'titleIcon', desc: '标题icon', type: ConfigType.Img },
-    { key: 'leftIcon1', desc: '左边icon状态1', type: ConfigType.Img },
-    { key: 'leftIcon2', desc: '左边icon状态2', type: ConfigType.Img },
-    { key: 'rightIcon1', desc: '右边icon状态1', type: ConfigType.Img },
-    { key: 'rightIcon2', desc: '右边icon状态2', type: ConfigType.Img },
-    { key: 'cardConfig', desc: '内容卡片背景', type: ConfigType.Box },
-    { key: 'btnConfig', desc: '禁止点击按钮背景', type: ConfigType.Box },
-  ],
+  photo: /* @__PURE__ */ staticAsset('web_static_assets/tessary/module/module15.png'),
+  config: /* @__PURE__ */ withLabels(fields, {
+    title: '标题',
+    titleIcon: '标题icon',
+    leftIcon1: '左边icon状态1',
+    leftIcon2: '左边icon状态2',
+    rightIcon1: '右边icon状态1',
+    rightIcon2: '右边icon状态2',
+    cardConfig: '内容卡片背景',
+    btnConfig: '禁止点击按钮背景',
+  }),
 };
 
 /** The card's own accent (the "编辑" toggle, the dialogs' confirm buttons): not configurable. */
