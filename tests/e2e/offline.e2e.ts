@@ -204,11 +204,29 @@ describe('offline worker', () => {
       expires: Date.now() + 3_600_000,
       data: { totalTime: 8, taskItem: {} },
     });
-    await context.addInitScript(
-      ([key, value]) => {
-        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    // A stored member too: a new one draws another button (and picture) from 00:00 to 03:59
+    // than the same member read back, so both visits must be returning ones.
+    const members = JSON.stringify([
+      {
+        name: '老爸',
+        birthday: '1970',
+        sort: 0,
+        dateVisible: false,
+        isClick: false,
+        clickType: 1,
+        preClickTime: 0,
       },
-      [DAY_KEY, day],
+    ]);
+    await context.addInitScript(
+      (entries) => {
+        for (const [key, value] of entries) {
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+        }
+      },
+      [
+        [DAY_KEY, day],
+        ['sleep_houseKeeper_data', members],
+      ],
     );
     const { page, consoleErrors } = await openIn(context, site.origin + pagePath(HEALTH));
     await controlled(page);
