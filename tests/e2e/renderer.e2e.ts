@@ -421,6 +421,34 @@ describe('first-visit markup', () => {
     expect(pageErrors(consoleErrors)).toEqual([]);
   });
 
+  it.each([HEALTH, PHONE_CARE, WEIGHT])(
+    "page %s: the takeover leaves a first visitor's classes and styles as the page file drew them",
+    async (infoId) => {
+      const { page, consoleErrors } = await tests.open('', { clock: { time: NOW } });
+      const release = await holdEntry(page);
+      await page.goto(origin() + pagePath(infoId), { waitUntil: 'commit' });
+      await page.waitForFunction(() => document.readyState !== 'loading');
+      await page.evaluate(() => {
+        const w = window as any;
+        w.__rewritten = [];
+        new MutationObserver((records) => {
+          // The floating ball's place is the screen's in the page file, its own position after.
+          for (const r of records)
+            if ((r.target as Element).id !== 'module19')
+              w.__rewritten.push(`${(r.target as Element).className} ${r.attributeName}`);
+        }).observe(document.querySelector('main') as Element, {
+          attributes: true,
+          attributeFilter: ['class', 'style'],
+          subtree: true,
+        });
+      });
+      release();
+      await takenOver(page);
+      await expect(page.evaluate(() => (window as any).__rewritten)).resolves.toEqual([]);
+      expect(pageErrors(consoleErrors)).toEqual([]);
+    },
+  );
+
   it('a returning user never sees the first-visit state: held, then their own', async () => {
     const { page, consoleErrors } = await tests.open('', {
       initScripts: [
