@@ -1,5 +1,6 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { classAttribute } from './tools/classAttribute.mjs';
 import { cssPreloadHelper } from './tools/cssPreload.mjs';
 import { settingsDefines } from './tools/settings.mjs';
 
@@ -12,7 +13,7 @@ const CONTROLS =
 
 export default defineConfig({
   base: './',
-  plugins: [preact(), cssPreloadHelper()],
+  plugins: [preact(), classAttribute(), cssPreloadHelper()],
   define: settingsDefines(),
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   build: {

@@ -3,7 +3,7 @@ import './global.css';
 import { isRecord } from '../utils/types';
 import { MyApp } from './_app';
 import { IndexBuildLocal, loadPageModules, ROUTE_PATTERN } from './indexBuildLocal';
-import { drawOverPageFile, showHeldModules } from './indexBuildLocal/takeover';
+import { showHeldModules } from './indexBuildLocal/takeover';
 import { APP_ROOT_ID, readPageData, readPageDocument } from './pageData';
 
 const root = document.getElementById(APP_ROOT_ID);
@@ -29,15 +29,13 @@ if (root) {
     loadPageModules(doc.configs, MODULE_WAIT_MS)
       .then(() => new Promise((next) => setTimeout(next)))
       .then(() => {
-        drawOverPageFile(() =>
-          render(
-            <MyApp
-              Component={IndexBuildLocal}
-              pageProps={{ ...doc, background }}
-              initialState={doc}
-            />,
-            root,
-          ),
+        render(
+          <MyApp
+            Component={IndexBuildLocal}
+            pageProps={{ ...doc, background }}
+            initialState={doc}
+          />,
+          root,
         );
         showHeldModules();
       });

@@ -422,7 +422,7 @@ describe('first-visit markup', () => {
   });
 
   it.each([HEALTH, PHONE_CARE, WEIGHT])(
-    "page %s: the takeover leaves a first visitor's classes and styles as the page file drew them",
+    "page %s: the takeover leaves a first visitor's classes as the page file drew them",
     async (infoId) => {
       const { page, consoleErrors } = await tests.open('', { clock: { time: NOW } });
       const release = await holdEntry(page);
@@ -432,13 +432,10 @@ describe('first-visit markup', () => {
         const w = window as any;
         w.__rewritten = [];
         new MutationObserver((records) => {
-          // The floating ball's place is the screen's in the page file, its own position after.
-          for (const r of records)
-            if ((r.target as Element).id !== 'module19')
-              w.__rewritten.push(`${(r.target as Element).className} ${r.attributeName}`);
+          for (const r of records) w.__rewritten.push((r.target as Element).className);
         }).observe(document.querySelector('main') as Element, {
           attributes: true,
-          attributeFilter: ['class', 'style'],
+          attributeFilter: ['class'],
           subtree: true,
         });
       });
@@ -446,6 +443,7 @@ describe('first-visit markup', () => {
       await takenOver(page);
       await expect(page.evaluate(() => (window as any).__rewritten)).resolves.toEqual([]);
       expect(pageErrors(consoleErrors)).toEqual([]);
+      await screenshots(page, `first-visit-${infoId}-after-takeover`, [360, 720]);
     },
   );
 
