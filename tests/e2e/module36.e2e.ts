@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { EARLY_TAPS } from '../../src/pages/indexBuildLocal/takeover';
 import { readSettings } from '../../tools/settings.mjs';
 import {
   browserTests,
@@ -103,6 +104,13 @@ async function open(
   await page.goto(origin() + pagePath(infoId, QUERY));
   if (options.clock === false)
     await page.waitForFunction(() => performance.getEntriesByName('modules-drawn').length > 0);
+  // The lists are in the page file: a tap before the page's code has taken over is held and
+  // only acted on then, so a test that taps and at once reads what the host was sent waits.
+  else
+    await page.waitForFunction(
+      (holder) => !(window as unknown as Record<string, unknown>)[holder],
+      EARLY_TAPS,
+    );
   return { page, errors: consoleErrors };
 }
 
