@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { EARLY_TAPS } from '../../src/pages/indexBuildLocal/takeover';
 import { readSettings } from '../../tools/settings.mjs';
 import {
   browserTests,
@@ -12,6 +11,7 @@ import {
   routeDocument,
   screenshots,
   sent,
+  takenOver,
 } from './harness';
 
 const PHONE_CARE = '7c468f5cb72f80f0ff3cde62fafac70b';
@@ -106,11 +106,7 @@ async function open(
     await page.waitForFunction(() => performance.getEntriesByName('modules-drawn').length > 0);
   // The lists are in the page file: a tap before the page's code has taken over is held and
   // only acted on then, so a test that taps and at once reads what the host was sent waits.
-  else
-    await page.waitForFunction(
-      (holder) => !(window as unknown as Record<string, unknown>)[holder],
-      EARLY_TAPS,
-    );
+  else await takenOver(page);
   return { page, errors: consoleErrors };
 }
 
