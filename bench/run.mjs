@@ -257,7 +257,10 @@ function toyLines(result) {
     `Health page (no host) beside reference apps of its three modules, ${result.runs} interleaved loads each, the same drawn probe`,
     "  (a toy counts as drawn once its content area holds what its settled load holds; taken over: its modules' code has run;",
     '  health ÷ toy: the ratio of the medians, and the least and most of the ratios run by run;',
-    '  the Vite + Preact toy renders the views in the browser, the Next toy on each request, then hydrates them in a React page)',
+    '  the Vite + Preact toy renders the views in the browser; the Next static export is files made at build time, served as the',
+    "  site's are, its views drawn in the browser once the page has mounted (as a Next app ships pages opened as files: a build",
+    "  cannot know the visitor's storage or the moment); the Next toy rendered per request draws the views on a server for each",
+    '  load, then hydrates them in a React page: a reference only, as no visit to these pages is drawn by a server)',
     table(
       ['page', 'drawn', 'taken over', 'FCP', 'JS as sent, whole load', 'health drawn ÷ this drawn'],
       rows,

@@ -1,13 +1,21 @@
-// Reference apps of the health page's three modules, timed beside it: a plain client-rendered
-// Vite + Preact app (bench/toys/vite/, built with the project's Vite into the served copy of the
-// site) and a server-rendered Next app (bench/toys/next/, installed from its own lockfile into
-// .cache/toys/next on first use, built and served by `next start`). Either one that cannot be
-// built or served is reported as skipped.
+// Reference apps of the health page's three modules, timed beside it:
+// - a plain client-rendered Vite + Preact app (bench/toys/vite/, built with the project's Vite
+//   into the served copy of the site);
+// - the Next app (bench/toys/next/, installed from its own lockfile into .cache/toys/next on
+//   first use) built twice. As a static export, served as files by the server the site is served
+//   by: that is how a Next app ships pages that a web view opens as files made at build time, and
+//   since its modules show what the visitor has stored and the moment, which a build cannot know,
+//   they are drawn on the client once the page has mounted. This is the Next line with a target.
+//   And rendered on each request by `next start`, then hydrated: the modules' first markup comes
+//   from a server that knows the moment, which no visit to these pages has; a reference line
+//   without a target.
+// One that cannot be built or served is reported as skipped.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { startServer } from '../tools/serve.mjs';
 import { oneLine } from './lighthouse.mjs';
 import { loadOnce, referenceLoad, TIME_ZONE } from './pageLoad.mjs';
 
@@ -91,11 +99,10 @@ async function answers(url) {
 }
 
 /**
- * Installs (when its lockfile changed), builds and starts the Next toy; resolves with its
- * address and `close`, or rejects with why it cannot run. `dir` is the served site, whose
- * pictures the toy serves too.
+ * Installs the Next toy from its lockfile into .cache/toys/next when the lockfile changed; its
+ * folder there, where both of its builds are made.
  */
-export async function startNextToy(root, dir, log = () => {}) {
+export async function installNextToy(root, log = () => {}) {
   const source = join(root, 'bench', 'toys', 'next');
   const app = join(root, '.cache', 'toys', 'next');
   await mkdir(app, { recursive: true });
@@ -110,27 +117,66 @@ export async function startNextToy(root, dir, log = () => {}) {
     await run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: app, limitMs: INSTALL_LIMIT_MS });
     await writeFile(stamp, lock);
   }
-  // Sources afresh every run; what the last build left goes.
-  for (const name of ['app', 'public', '.next'])
+  return app;
+}
+
+const NEXT_ENV = { NEXT_TELEMETRY_DISABLED: '1', NODE_ENV: 'production' };
+const nextBin = (app) => join(app, 'node_modules', 'next', 'dist', 'bin', 'next');
+
+/**
+ * A production build of the Next toy in `app` from its sources afresh (what the last build left
+ * goes), with the served site's pictures; `exported`: the static-export build, whose page draws
+ * the modules on the client, into `app/out`.
+ */
+async function buildNextToy(root, dir, app, { exported }) {
+  const source = join(root, 'bench', 'toys', 'next');
+  for (const name of ['app', 'public', '.next', 'out'])
     await rm(join(app, name), { recursive: true, force: true });
   for (const name of ['app', 'jsconfig.json', 'next.config.mjs'])
     await cp(join(source, name), join(app, name), { recursive: true });
+  if (exported) await cp(join(source, 'staticExport', 'page.js'), join(app, 'app', 'page.js'));
   for (const tree of PICTURE_TREES)
     if (existsSync(join(dir, tree)))
       await cp(join(dir, tree), join(app, 'public', tree), { recursive: true });
-  const next = join(app, 'node_modules', 'next', 'dist', 'bin', 'next');
-  const env = { NEXT_TELEMETRY_DISABLED: '1', NODE_ENV: 'production' };
-  log('building the Next toy…');
-  await run(process.execPath, [next, 'build'], { cwd: app, limitMs: BUILD_LIMIT_MS, env });
+  const env = { ...NEXT_ENV, ...(exported ? { NEXT_TOY_OUTPUT: 'export' } : {}) };
+  await run(process.execPath, [nextBin(app), 'build'], { cwd: app, limitMs: BUILD_LIMIT_MS, env });
+}
 
+/**
+ * Builds the Next toy as a static export and serves its files as the site's are served (gzip,
+ * `tools/serve.mjs`) from a copy of their own; resolves with its address and `close`, or rejects
+ * with why it cannot run.
+ */
+export async function startNextExportToy(root, dir, app, log = () => {}) {
+  log('building the Next toy as a static export…');
+  await buildNextToy(root, dir, app, { exported: true });
+  // Out of the build folder, which the other build empties.
+  const files = join(root, '.cache', 'toys', 'next-export');
+  await rm(files, { recursive: true, force: true });
+  await cp(join(app, 'out'), files, { recursive: true });
+  const served = await startServer({ dir: files, port: 0, compress: true });
+  return { url: `${served.origin}/`, close: served.close };
+}
+
+/**
+ * Builds the Next toy rendered on each request and starts `next start`; resolves with its
+ * address and `close`, or rejects with why it cannot run.
+ */
+export async function startNextToy(root, dir, app, log = () => {}) {
+  log('building the Next toy rendered per request…');
+  await buildNextToy(root, dir, app, { exported: false });
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const server = spawn(process.execPath, [next, 'start', '-p', String(port), '-H', '127.0.0.1'], {
-    cwd: app,
-    // The page is drawn per request, in the phones' time zone, so the moment it shows is theirs.
-    env: { ...process.env, ...env, TZ: TIME_ZONE },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const server = spawn(
+    process.execPath,
+    [nextBin(app), 'start', '-p', String(port), '-H', '127.0.0.1'],
+    {
+      cwd: app,
+      // The page is drawn per request, in the phones' time zone, so the moment it shows is theirs.
+      env: { ...process.env, ...NEXT_ENV, TZ: TIME_ZONE },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let output = '';
   server.stdout.on('data', (chunk) => (output += chunk));
   server.stderr.on('data', (chunk) => (output += chunk));
@@ -153,12 +199,20 @@ export async function startNextToy(root, dir, log = () => {}) {
   return { url: `${origin}/`, close };
 }
 
-/** Health page drawn over each toy's: at most this for the Next toy, and for the Vite toy. */
-export const TOY_TARGETS = { next: 0.45, vite: 1.15 };
-export const TOY_NAMES = { vite: 'Vite + Preact toy', next: 'Next toy' };
+/**
+ * Health page drawn over each toy's, at most: the Vite toy's, and the Next static export's (the
+ * way a Next app ships pages that a web view opens as files). The Next toy rendered per request
+ * is a reference line without a target: these pages are never drawn by a server on a visit.
+ */
+export const TOY_TARGETS = { vite: 1.15, nextExport: 0.45 };
+export const TOY_NAMES = {
+  vite: 'Vite + Preact toy',
+  nextExport: 'Next toy, static export',
+  next: 'Next toy, rendered per request (reference, no target)',
+};
 
 /**
- * Builds and starts both toys, then loads the health page (no host), its static copy and each
+ * Builds and starts the toys, then loads the health page (no host), its static copy and each
  * toy that runs, interleaved, `runs` times with the same drawn probe; each toy's element count is
  * that of a settled load of it. `health` is the health page's timed result (its element count,
  * which its static copy `staticUrl` holds too).
@@ -173,12 +227,24 @@ export async function benchToys(browser, { root, dir, origin, mark, runs, health
     } catch (error) {
       toys.vite = { skipped: `could not be built: ${oneLine(error?.message ?? String(error))}` };
     }
+    let app = null;
     try {
-      const next = await startNextToy(root, dir, log);
-      closers.push(next.close);
-      toys.next = { url: next.url };
+      app = await installNextToy(root, log);
     } catch (error) {
-      toys.next = { skipped: oneLine(error?.message ?? String(error)) };
+      const skipped = `could not be installed: ${oneLine(error?.message ?? String(error))}`;
+      toys.nextExport = { skipped };
+      toys.next = { skipped };
+    }
+    // One after the other: both builds are made in the one installed folder.
+    const nextBuilds = app ? { nextExport: startNextExportToy, next: startNextToy } : {};
+    for (const [name, start] of Object.entries(nextBuilds)) {
+      try {
+        const toy = await start(root, dir, app, log);
+        closers.push(toy.close);
+        toys[name] = { url: toy.url };
+      } catch (error) {
+        toys[name] = { skipped: oneLine(error?.message ?? String(error)) };
+      }
     }
     const live = Object.keys(toys).filter((name) => !toys[name].skipped);
     for (const name of live) {

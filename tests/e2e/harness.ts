@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject, onTestFinished } from 'vitest';
+import { BEFORE_TAKEOVER, EARLY_TAPS } from '../../src/pages/indexBuildLocal/takeover';
 import type { PageDocument } from '../../src/utils/moduleConfig/configType';
 import { CHROMIUM_FLAGS, findChromium } from '../../tools/findChromium.mjs';
 import { loadGenerator, SITE_RECORD } from '../../tools/generate.mjs';
@@ -240,9 +241,18 @@ export async function screenshots(
   await page.setViewportSize(original);
 }
 
-/** Waits until the page's code has drawn over the page file (the head's hold on it is lifted). */
+/**
+ * Waits until the page's code has drawn over the page file (the head's hold on it is lifted) and
+ * has its handlers in place: the taps held until then have been handed on, so a tap now is the
+ * page's own.
+ */
 export const takenOver = (page: Page) =>
-  page.waitForFunction(() => !document.documentElement.hasAttribute('data-before-takeover'));
+  page.waitForFunction(
+    ([attribute, holder]) =>
+      !document.documentElement.hasAttribute(attribute) &&
+      !(window as unknown as Record<string, unknown>)[holder],
+    [BEFORE_TAKEOVER, EARLY_TAPS],
+  );
 
 /** Holds the page's entry script back until the returned function is called. */
 export async function holdEntry(page: Page): Promise<() => void> {

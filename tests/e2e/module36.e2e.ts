@@ -11,6 +11,7 @@ import {
   routeDocument,
   screenshots,
   sent,
+  takenOver,
 } from './harness';
 
 const PHONE_CARE = '7c468f5cb72f80f0ff3cde62fafac70b';
@@ -103,6 +104,9 @@ async function open(
   await page.goto(origin() + pagePath(infoId, QUERY));
   if (options.clock === false)
     await page.waitForFunction(() => performance.getEntriesByName('modules-drawn').length > 0);
+  // The lists are in the page file: a tap before the page's code has taken over is held and
+  // only acted on then, so a test that taps and at once reads what the host was sent waits.
+  else await takenOver(page);
   return { page, errors: consoleErrors };
 }
 

@@ -15,4 +15,6 @@ export default {
   outputFileTracingRoot: projectRoot,
   compiler: { define },
   poweredByHeader: false,
+  // The static-export build: the app as files written at build time, served as they are.
+  ...(process.env.NEXT_TOY_OUTPUT === 'export' ? { output: 'export' } : {}),
 };
