@@ -59,6 +59,28 @@ describe('renderPageFile', () => {
     expect(data.query).toEqual({ infoId: INFO_ID });
     expect(parsed.title).toBe(`</title>${text}`);
   });
+
+  it('leaves out a configured style value that would add declarations, and keeps the rest', async () => {
+    const fill = (bgColor: string) => ({ type: 1, bgColor });
+    const doc = {
+      pageInfo: { title: '', pageBg: fill('red;position:fixed') },
+      configs: [
+        { name: 'module2', type: 1, distance: 12, bgConfig: fill('blue !important') },
+        { name: 'module2', type: 1, distance: 12, bgConfig: fill('#123456') },
+      ],
+      isDebug: false,
+      position: null,
+      query: { infoId: INFO_ID },
+    } satisfies PageDocument;
+    await loadPageModules(doc.configs, 10_000);
+    const html = renderPageFile(doc, ASSETS, 'build-1');
+    const parsed = new DOMParser().parseFromString(html, 'text/html');
+    const styles = [...parsed.querySelectorAll(`#${APP_ROOT_ID} [style]`)].map((el) =>
+      el.getAttribute('style'),
+    );
+    expect(styles.join('|')).not.toMatch(/fixed|important|red|blue/);
+    expect(styles.join('|')).toContain('background-color:#123456');
+  });
 });
 
 describe('style sheets in the page file', () => {

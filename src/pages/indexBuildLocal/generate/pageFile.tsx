@@ -10,6 +10,7 @@ import { IndexBuildLocal, ROUTE_PATTERN } from '..';
 import { PageFileChrome } from '../pageChrome/PageFileChrome';
 import { BEFORE_TAKEOVER } from '../takeover';
 import { pageBackground } from './pageBackground';
+import { withOneValueStyles } from './styleValues';
 import { firstPaintRunner, heldModules, placedByScreen, takeoverHead } from './takeoverHead';
 
 /** Page scripts that run before the page's own code, in this order. */
@@ -155,6 +156,10 @@ function frame({
  * the ad slot beside them.
  */
 export function renderPageFile(doc: PageDocument, assets: ClientAssets, buildId: string): string {
+  return withOneValueStyles(() => drawPageFile(doc, assets, buildId));
+}
+
+function drawPageFile(doc: PageDocument, assets: ClientAssets, buildId: string): string {
   const infoId = String(doc.query?.infoId ?? '');
   const steps = assets.firstPaint ?? {};
   const held = heldModules(doc.configs, steps);
