@@ -9,6 +9,7 @@ import {
   routeDocument,
   screenshots,
   storedJson,
+  takenOver,
   toast,
 } from './harness';
 
@@ -48,6 +49,7 @@ async function tab(context: BrowserContext) {
   await sleepCard(opened.page)
     .getByRole('button', { name: /编辑|保存/ })
     .waitFor();
+  await takenOver(opened.page);
   return opened.page;
 }
 

@@ -6,6 +6,7 @@ import {
   pagePath,
   screenshots,
   storedJson,
+  takenOver,
   toast,
 } from './harness';
 
@@ -20,6 +21,8 @@ const card = (page: Page) => page.locator('section').filter({ hasText: /新的�
 async function open(time: Date, initScripts: string[] = []) {
   const opened = await tests.open(HEALTH, { simulator: true, initScripts, clock: { time } });
   await card(opened.page).waitFor();
+  // The card is in the page file: its handlers come with the takeover, which needs the clock.
+  await takenOver(opened.page);
   // From here on only the test moves the clock, so no tick arrives unasked.
   await opened.page.clock.pauseAt(time.getTime() + 10_000);
   return opened;
@@ -47,6 +50,7 @@ async function reload(page: Page) {
   await page.clock.resume();
   await page.reload();
   await card(page).waitFor();
+  await takenOver(page);
   await page.clock.pauseAt(now + 10_000);
 }
 

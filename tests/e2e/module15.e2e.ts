@@ -8,6 +8,7 @@ import {
   screenshots,
   stored,
   storedJson,
+  takenOver,
   toast,
 } from './harness';
 
@@ -28,6 +29,8 @@ async function ready(page: Page) {
   await card(page)
     .getByRole('button', { name: /编辑|保存/ })
     .waitFor();
+  // A first visitor's card is in the page file: its handlers come with the takeover.
+  await takenOver(page);
 }
 
 /** The health page with the host simulator, on a page clock that starts at `time`. */
