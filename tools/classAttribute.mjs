@@ -29,7 +29,7 @@ export function classAsAttribute(code) {
   const runtime = new Set();
   for (const node of program.body)
     if (node.type === 'ImportDeclaration' && node.source.value === JSX_RUNTIME)
-      for (const spec of node.specifiers) runtime.add(spec.local.name);
+      for (const specifier of node.specifiers) runtime.add(specifier.local.name);
   const edits = [];
   visit(program, (node) => {
     if (node.type !== 'CallExpression' || !runtime.has(node.callee.name)) return;
