@@ -207,6 +207,13 @@ describe('tap areas', () => {
     });
     await go(style1.page, WEIGHT);
     faults.style1 = await tapAreaFaults(style1.page);
+    // A phone whose fonts draw the row's texts short must not let a row end inside its delete
+    // button: the next row would take that button's lower edge.
+    const shortText = await style1.page.addStyleTag({
+      content: 'li[aria-posinset] span { font-size: 6px !important; line-height: 1 !important; }',
+    });
+    faults.style1ShortRows = await tapAreaFaults(style1.page);
+    await shortText.evaluate((sheet) => sheet.remove());
     await style1.page.getByRole('button', { name: '记录' }).click();
     await style1.page.locator(MODAL).waitFor();
     faults.record = await tapAreaFaults(style1.page, MODAL);
@@ -219,6 +226,7 @@ describe('tap areas', () => {
       today: [],
       plan: [],
       style1: [],
+      style1ShortRows: [],
       record: [],
       deleteConfirm: [],
     });
