@@ -1,11 +1,10 @@
-// Before the browser tests: make sure a Chromium and a Chinese font are there. As root on
-// Debian, install Debian's chromium and fonts-wqy-microhei packages; otherwise say plainly
-// what is missing.
+// Before the browser tests: make sure a Chromium and the tests' fonts are there. As root on
+// Debian, install Debian's chromium and font packages; otherwise say plainly what is missing.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium } from './findChromium.mjs';
+import { CHINESE_FONTS, chineseFont, LATIN_FONT } from './pinnedFonts.mjs';
 
-const FONT_FILE = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';
 const isRoot = process.getuid?.() === 0;
 const onDebian = existsSync('/etc/debian_version');
 const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
@@ -37,12 +36,24 @@ if (!found) {
 }
 console.log(`Browser tests use ${found}`);
 
-// Without a Chinese font, screenshots show boxes and text widths are not those of a phone.
-if (!existsSync(FONT_FILE)) {
+// The tests draw Chinese with Noto Sans CJK, as Android phones do (else screenshots show other
+// glyphs and text widths are not a phone's); WenQuanYi stands in when Noto cannot be had.
+for (const font of [CHINESE_FONTS[0], LATIN_FONT]) {
+  if (font.files.every(existsSync)) continue;
   if (isRoot && onDebian) {
-    console.log("Installing Debian's fonts-wqy-microhei package…");
-    if (!install('fonts-wqy-microhei')) console.warn('Installing fonts-wqy-microhei failed.');
+    console.log(`Installing Debian's ${font.package} package…`);
+    if (!install(font.package)) console.warn(`Installing ${font.package} failed.`);
   } else {
-    console.warn('No Chinese font found: install fonts-wqy-microhei for true text widths.');
+    console.warn(
+      `${font.family} is missing: install ${font.package} (Debian) for the tests' fonts.`,
+    );
   }
 }
+if (!chineseFont() && isRoot && onDebian) install(CHINESE_FONTS[1].package);
+const chinese = chineseFont();
+if (!chinese) {
+  console.error(`The browser tests need a Chinese font: install ${CHINESE_FONTS[0].package}.`);
+  process.exit(1);
+}
+if (chinese !== CHINESE_FONTS[0])
+  console.warn(`Browser tests fall back to ${chinese.family} for Chinese.`);
