@@ -1,7 +1,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Frame,
+  type Page,
+} from 'playwright-core';
 import { afterAll, beforeAll, inject, onTestFinished } from 'vitest';
 import { BEFORE_TAKEOVER, EARLY_TAPS } from '../../src/pages/indexBuildLocal/takeover';
 import type { PageDocument } from '../../src/utils/moduleConfig/configType';
@@ -13,7 +19,10 @@ const require = createRequire(import.meta.url);
 
 export const origin = () => inject('origin');
 
-/** Headless Chromium with the flags this closed network needs. */
+/**
+ * Headless Chromium with the flags this closed network needs, drawing with the tests' own fonts
+ * (the fontconfig file the set-up wrote) whatever else the machine has.
+ */
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath)
@@ -22,6 +31,7 @@ export async function launchBrowser(): Promise<Browser> {
     executablePath,
     headless: true,
     args: CHROMIUM_FLAGS,
+    env: { ...process.env, FONTCONFIG_FILE: inject('fontconfig') },
   });
 }
 
@@ -192,13 +202,35 @@ export function browserTests(): BrowserTests {
 }
 
 /**
- * Serious and critical accessibility findings of axe-core on the current page. Text in a
+ * Waits until every animation and transition on the page that has an end has ended, including
+ * ones that start meanwhile, so what a test reads (colours, contrast, boxes, hit areas,
+ * pixels) is what stands: a dialog still popping in is partly transparent and not yet in its
+ * place. Endless ones (a spinner) go on.
+ */
+export const settled = (page: Page | Frame) =>
+  page.evaluate(async () => {
+    const running = () =>
+      document
+        .getAnimations()
+        .filter(
+          (a) =>
+            (a.playState === 'running' || a.pending) &&
+            Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+        );
+    for (let now = running(); now.length > 0; now = running())
+      await Promise.all(now.map((a) => a.finished.catch(() => undefined)));
+  });
+
+/**
+ * Serious and critical accessibility findings of axe-core on the current page, read once its
+ * animations have ended. Text in a
  * configured colour or on a configured fill (inline on it or around it) is drawn as given and
  * its contrast is reported to the configurer at generation, so the contrast rule skips it.
  */
 export async function seriousA11yViolations(page: Page): Promise<string[]> {
   const source = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   await page.addScriptTag({ content: source });
+  await settled(page);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: Document) => Promise<any> } }).axe;
     const result = await axe.run(document);
@@ -236,6 +268,7 @@ export async function screenshots(
     await page.setViewportSize({ width, height: original.height });
     // Let the screen unit follow the new width before the picture is taken.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    await settled(page);
     await page.screenshot({ path: join(SCREENSHOTS, `${name}-${width}.png`), fullPage: true });
   }
   await page.setViewportSize(original);
@@ -246,13 +279,29 @@ export async function screenshots(
  * has its handlers in place: the taps held until then have been handed on, so a tap now is the
  * page's own.
  */
-export const takenOver = (page: Page) =>
+export const takenOver = (page: Page | Frame) =>
   page.waitForFunction(
     ([attribute, holder]) =>
       !document.documentElement.hasAttribute(attribute) &&
       !(window as unknown as Record<string, unknown>)[holder],
     [BEFORE_TAKEOVER, EARLY_TAPS],
   );
+
+/**
+ * Waits until a page (or a frame's page) stands as drawn: its code has its handlers in place
+ * (the held taps handed on), every picture is loaded or failed, the fonts are in, and its
+ * animations have ended.
+ */
+export async function drawn(page: Page | Frame): Promise<void> {
+  await page.waitForFunction(
+    (holder) =>
+      !(window as unknown as Record<string, unknown>)[holder] &&
+      [...document.images].every((i) => i.complete) &&
+      document.fonts.status === 'loaded',
+    EARLY_TAPS,
+  );
+  await settled(page);
+}
 
 /** Holds the page's entry script back until the returned function is called. */
 export async function holdEntry(page: Page): Promise<() => void> {
