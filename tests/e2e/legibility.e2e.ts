@@ -9,6 +9,7 @@ import {
   routeDocument,
   SCREENSHOT_WIDTHS,
   screenshots,
+  settled,
 } from './harness';
 
 const HEALTH = pagePath('07bdf96fc2ac0187a430aaf5af3f75ff', '?hostSim=noPanel');
@@ -45,8 +46,9 @@ interface TextRun {
  * lines, its colour (alpha times the opacity it is drawn at) and whether it counts as large
  * text (24 px, or 18.66 px bold).
  */
-const textRuns = (page: Page, markers: string[]) =>
-  page.evaluate((marks) => {
+const textRuns = async (page: Page, markers: string[]) => {
+  await settled(page);
+  return page.evaluate((marks) => {
     const runs: TextRun[] = [];
     const scopes = new Set<Element>();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -83,6 +85,7 @@ const textRuns = (page: Page, markers: string[]) =>
     }
     return runs;
   }, markers);
+};
 
 const ratio = (a: number[], b: number[]) =>
   contrastRatio(a as [number, number, number], b as [number, number, number]);
@@ -143,8 +146,9 @@ describe('contrast of our own words over configured fills', () => {
  * toast line block on screen: page toasts, the bridge layer's and the kit's), one list per
  * block.
  */
-const lineLengths = (page: Page, selector = '.only_toast_element > *, [role="status"]') =>
-  page.evaluate((s) => {
+const lineLengths = async (page: Page, selector = '.only_toast_element > *, [role="status"]') => {
+  await settled(page);
+  return page.evaluate((s) => {
     const blocks = [...document.querySelectorAll(s)];
     return blocks.map((block) => {
       const tops = new Map<number, number>();
@@ -164,6 +168,7 @@ const lineLengths = (page: Page, selector = '.only_toast_element > *, [role="sta
       return [...tops.entries()].sort((a, b) => a[0] - b[0]).map(([, n]) => n);
     });
   }, selector);
+};
 
 /** A toast's lines are even: no line of one character, none less than half the longest. */
 const uneven = (lines: number[][]) =>
