@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedServer } from '../../tools/serve.mjs';
 import { startServer } from '../../tools/serve.mjs';
 import { buildFixture, pageScriptFiles } from './fixtures/buildFixture';
-import { browserTests, PHONE, seriousA11yViolations } from './harness';
+import { browserTests, PHONE, seriousA11yViolations, settled } from './harness';
 
 const tests = browserTests();
 let server: StartedServer;
@@ -245,22 +245,33 @@ describe('layers', () => {
     const page = await open();
     const popup = page.locator('[data-display]');
     const offset = () => popup.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
-    const settled = () =>
-      popup.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     expect(await offset()).toBe(360);
     expect(await page.$('#cleanState')).toBeNull();
 
     await page.click('#openPopup');
-    await settled();
+    await settled(page);
     expect(await offset()).toBe(0);
     expect(await page.evaluate(() => document.body.style.overflow)).toBe('hidden');
+    // The wheel has been handled, and a frame drawn after it, before the page is read.
+    const wheeled = page.evaluate(
+      () =>
+        new Promise((done) =>
+          addEventListener(
+            'wheel',
+            () => requestAnimationFrame(() => requestAnimationFrame(done)),
+            {
+              once: true,
+            },
+          ),
+        ),
+    );
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
+    await wheeled;
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
 
     await page.click('#finish');
     await page.click('#closePopup');
-    await settled();
+    await settled(page);
     expect(await offset()).toBe(360);
     expect(await popup.getAttribute('data-display')).toBe('2');
     await page.mouse.wheel(0, 600);
@@ -268,7 +279,7 @@ describe('layers', () => {
 
     await page.evaluate(() => window.scrollTo(0, 0));
     await page.click('#openPopup');
-    await settled();
+    await settled(page);
     expect(await page.textContent('#cleanState')).toBe('已完成');
   });
 });

@@ -10,6 +10,7 @@ import {
   pagePath,
   routeDocument,
   screenshots,
+  settled,
   takenOver,
   toast,
 } from './harness';
@@ -213,11 +214,7 @@ describe('cleaning card', () => {
     await backButton(page).waitFor();
     // The slides run on the browser's own time: wait for the slide-in to end, then hold the
     // slide-out at its start, where a quick second tap meets it.
-    await expect
-      .poll(() =>
-        page.evaluate(() => document.getAnimations().every((a) => a.playState === 'finished')),
-      )
-      .toBe(true);
+    await settled(page);
     const box = await backButton(page).boundingBox();
     if (!box) throw new Error('no back button');
     await host(page, 'clearLog');

@@ -14,6 +14,7 @@ import {
   sent,
   stored,
   storedJson,
+  takenOver,
   toast,
 } from './harness';
 
@@ -77,9 +78,6 @@ async function open(
 }
 
 /** The page file shows the card before the page's code has taken it over and made it work. */
-const takenOver = (page: Page) =>
-  page.waitForFunction(() => !document.documentElement.hasAttribute('data-before-takeover'));
-
 const card = (page: Page) => page.getByRole('region', { name: '体重管理' });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserTests, origin, pagePath, routeDocument, screenshots } from './harness';
+import { browserTests, origin, pagePath, routeDocument, screenshots, settled } from './harness';
 
 const HEALTH = pagePath('07bdf96fc2ac0187a430aaf5af3f75ff', '?hostSim=noPanel');
 const PHONE_CARE = pagePath('7c468f5cb72f80f0ff3cde62fafac70b', '?hostSim=noPanel');
@@ -20,17 +20,12 @@ const tests = browserTests();
  * some of the probes, and so does a scrolling box that clips the area.
  */
 async function tapAreaFaults(page: Page, scope = 'body'): Promise<string[]> {
+  // A layer that is still scaling or sliding in is measured once it stands.
+  await settled(page);
   return page.evaluate(
     async ({ scope, finger }) => {
       const root = document.querySelector(scope);
       if (!root) return [`no ${scope}`];
-      // A layer that is still scaling or sliding in is measured once it stands.
-      await Promise.all(
-        root
-          .getAnimations({ subtree: true })
-          .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-          .map((a) => a.finished.catch(() => undefined)),
-      );
       const selector =
         'button, a[href], input, textarea, select, label, [role="button"], [role="tab"], [role="option"]';
       const shown = (el: Element) => {
@@ -213,7 +208,7 @@ describe('tap areas', () => {
       content: 'li[aria-posinset] span { font-size: 6px !important; line-height: 1 !important; }',
     });
     faults.style1ShortRows = await tapAreaFaults(style1.page);
-    await shortText.evaluate((sheet) => sheet.remove());
+    await shortText.evaluate((sheet) => (sheet as HTMLElement).remove());
     await style1.page.getByRole('button', { name: '记录' }).click();
     await style1.page.locator(MODAL).waitFor();
     faults.record = await tapAreaFaults(style1.page, MODAL);

@@ -5,7 +5,7 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startWorkbench } from '../../tools/workbench.mjs';
-import { browserTests, origin, seriousA11yViolations } from './harness';
+import { browserTests, drawn, origin, seriousA11yViolations } from './harness';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const SHOTS = join(root, 'test-artifacts', 'screenshots');
@@ -204,8 +204,27 @@ describe('page workbench', () => {
     const context = await desk();
     const page = await openEditor(context, '7c468f5cb72f80f0ff3cde62fafac70b');
     await page.locator('#f-page_title').fill('kept across a reload');
-    // Kept on every change; give the browser's store a moment before the reload.
-    await page.waitForTimeout(300);
+    // Kept on every change: reload once the browser's store holds the edit.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            new Promise<unknown>((done) => {
+              const req = indexedDB.open('page-workbench');
+              req.onsuccess = () => {
+                const get = req.result
+                  .transaction('drafts')
+                  .objectStore('drafts')
+                  .get('7c468f5cb72f80f0ff3cde62fafac70b');
+                get.onsuccess = () => {
+                  done(get.result?.page?.pageInfo?.title);
+                  req.result.close();
+                };
+              };
+            }),
+        ),
+      )
+      .toBe('kept across a reload');
     await page.reload();
     const offer = page.getByRole('alert').filter({ hasText: 'was kept in this browser' });
     await offer.waitFor();
@@ -311,11 +330,7 @@ describe('page workbench', () => {
     'draws page %s at %i px exactly as its built page file',
     async (id, width) => {
       const page = await openEditor(await desk(), id);
-      const frame = await previewFrame(page, width);
-      await frame.waitForFunction(
-        () => [...document.images].every((i) => i.complete) && document.fonts.status === 'loaded',
-      );
-      await page.waitForTimeout(1500);
+      await drawn(await previewFrame(page, width));
       const box = await page.locator(`iframe[data-width="${width}"]`).evaluate((el) => {
         const r = el.getBoundingClientRect();
         return {
@@ -325,7 +340,6 @@ describe('page workbench', () => {
           height: el.clientHeight,
         };
       });
-      const preview = await page.screenshot({ clip: box, animations: 'disabled' });
       // The built page file in a frame of the same size, so both go through the same
       // raster path (a frame scales pictures slightly differently from a top-level page).
       const built = await (await desk()).newPage();
@@ -339,24 +353,33 @@ describe('page workbench', () => {
       );
       const builtFrame = await (await built.locator('iframe').elementHandle())!.contentFrame();
       await builtFrame!.waitForSelector('main');
-      await builtFrame!.waitForFunction(
-        () => [...document.images].every((i) => i.complete) && document.fonts.status === 'loaded',
-      );
-      await built.waitForTimeout(1500);
-      const file = await built.screenshot({
-        clip: { x: 0, y: 0, width, height: box.height },
-        animations: 'disabled',
-      });
-      const [p, f] = await Promise.all([preview, file].map((png) => sharp(png).raw().toBuffer()));
-      let differing = 0;
-      for (let i = 0; i < Math.min(p.length, f.length); i += 4)
-        if (p.readUInt32BE(i) !== f.readUInt32BE(i)) differing += 1;
-      if (differing > 0) {
-        await sharp(preview).toFile(join(SHOTS, `workbench-preview-${id}-${width}.png`));
-        await sharp(file).toFile(join(SHOTS, `workbench-built-${id}-${width}.png`));
+      await drawn(builtFrame!);
+      // Both sides are read until they agree (what the host answers may still be on its way
+      // when the page is drawn). An antialiased edge may round a few levels apart in two
+      // frames; anything drawn differently differs by far more.
+      let shots: Buffer[] = [];
+      const differing = async () => {
+        shots = await Promise.all([
+          page.screenshot({ clip: box, animations: 'disabled' }),
+          built.screenshot({
+            clip: { x: 0, y: 0, width, height: box.height },
+            animations: 'disabled',
+          }),
+        ]);
+        const [p, f] = await Promise.all(shots.map((png) => sharp(png).raw().toBuffer()));
+        if (p.length !== f.length) return -1;
+        let count = 0;
+        for (let i = 0; i < p.length; i += 4)
+          if ([0, 1, 2].some((c) => Math.abs(p[i + c] - f[i + c]) > 8)) count += 1;
+        return count;
+      };
+      try {
+        await expect.poll(differing, { timeout: 20_000 }).toBe(0);
+      } catch (failure) {
+        await sharp(shots[0]).toFile(join(SHOTS, `workbench-preview-${id}-${width}.png`));
+        await sharp(shots[1]).toFile(join(SHOTS, `workbench-built-${id}-${width}.png`));
+        throw failure;
       }
-      expect(p.length).toBe(f.length);
-      expect(differing).toBe(0);
     },
   );
 });
