@@ -2,9 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   browserTests,
+  optionOnBand,
   pageA11yViolations,
   pageErrors,
   pagePath,
+  pickerSettled,
   screenshots,
   stored,
   storedJson,
@@ -34,11 +36,12 @@ async function ready(page: Page) {
 }
 
 /** The health page with the host simulator, on a page clock that starts at `time`. */
-async function open(time: Date, initScripts: string[] = []) {
+async function open(time: Date, initScripts: string[] = [], width?: number) {
   const opened = await tests.open(HEALTH, {
     simulator: true,
     initScripts,
     clock: { time, fixed: true },
+    ...(width ? { viewport: { width, height: 800 } } : {}),
   });
   await ready(opened.page);
   return opened;
@@ -208,6 +211,36 @@ describe('sleep steward', () => {
     expect(text.indexOf('小明')).toBeLessThan(text.indexOf('老爸'));
     expect(text).toContain('10岁');
   });
+
+  // The rows are a fractional height at most widths (47.66 px at 390, 50.34 px at 412).
+  it.each([360, 390, 412, 720])(
+    'at %i px the year picker saves the year on its band, as opened and after a fling',
+    async (width) => {
+      const { page } = await open(at(20, 0), [], width);
+      const c = card(page);
+      await c.getByRole('button', { name: '编辑' }).click();
+      const year = c.getByRole('button', { name: /出生年份/ });
+      const confirmed = async () => {
+        const band = await optionOnBand(page);
+        await expect
+          .poll(() => sheet(page).locator('[aria-selected="true"]').textContent())
+          .toBe(band);
+        await sheet(page).getByRole('button', { name: '确定' }).click();
+        await expect(year.textContent()).resolves.toBe(band);
+        return band;
+      };
+
+      await year.click();
+      await sheet(page).waitFor();
+      expect(await confirmed()).toBe('2025');
+
+      await year.click();
+      await sheet(page).waitFor();
+      await page.$eval('[role="listbox"]', (list) => list.scrollBy(0, -1000));
+      await pickerSettled(page);
+      expect(Number(await confirmed())).toBeLessThan(2025);
+    },
+  );
 
   it('takes a 50th member but no 51st, even before saving', async () => {
     const { page } = await open(at(9, 0));
