@@ -126,6 +126,75 @@ describe('sleep steward', () => {
     expect(await c.getByRole('img', { name: '气泡' }).count()).toBe(0);
   });
 
+  it.each([
+    [360, '起床', 7],
+    [390, '起床', 7],
+    [720, '起床', 7],
+    [360, '睡觉', 20],
+    [390, '睡觉', 20],
+    [720, '睡觉', 20],
+  ])('at %i px the hint bubble over %s clears the member card', async (width, side, hour) => {
+    const { page } = await open(at(hour, 0), [], width);
+    const c = card(page);
+    const bubble = (await c.getByRole('img', { name: '气泡' }).boundingBox())!;
+    const member = (await c.locator('[class*="card"]').first().boundingBox())!;
+    const apart =
+      bubble.y + bubble.height <= member.y ||
+      bubble.x + bubble.width <= member.x ||
+      bubble.x >= member.x + member.width;
+    expect(apart, JSON.stringify({ bubble, member })).toBe(true);
+    // The bubble still points at its button, from the room above the row.
+    const button = (await c.getByRole('button', { name: side }).boundingBox())!;
+    expect(bubble.y + bubble.height).toBeLessThanOrEqual(button.y);
+    expect(bubble.x < button.x + button.width && bubble.x + bubble.width > button.x).toBe(true);
+    if (width === 360) await screenshots(page, `module15-bubble-${hour < 12 ? 'getup' : 'sleep'}`);
+  });
+
+  // A mark turns the row's button to the other side (get-up left of the card, sleep right): the
+  // row keeps its place, and everything outside it stays where it was.
+  it.each([
+    ['起床', '睡觉', 7],
+    ['睡觉', '起床', 20],
+  ])(
+    'marking %s spends the bubble and moves nothing else on the page',
+    async (side, next, hour) => {
+      const { page } = await open(at(hour, 0));
+      const c = card(page);
+      const button = c.getByRole('button', { name: side });
+      await button.evaluate((el) => el.closest('[class*="row"]')!.setAttribute('data-marked', ''));
+      // Every element on the page but the marked row's own, tagged, with its place on the page.
+      const places = () =>
+        page.evaluate(() => {
+          const row = document.querySelector('[data-marked]')!;
+          const all = [...document.body.querySelectorAll('*')] as HTMLElement[];
+          const out: Record<string, string> = {};
+          all.forEach((el, i) => {
+            el.dataset.probe ??= String(i);
+            if (el !== row && row.contains(el)) return;
+            const r = el.getBoundingClientRect();
+            out[el.dataset.probe] =
+              `${el.tagName}.${el.className} ${r.left + scrollX},${r.top + scrollY} ${r.width}×${r.height}`;
+          });
+          return out;
+        });
+      const before = await places();
+      const box = (await button.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(
+        c.getByRole('button', { name: next }).getAttribute('aria-disabled'),
+      ).resolves.toBe('true');
+      expect(await c.getByRole('img', { name: '气泡' }).count()).toBe(0);
+      const after = await places();
+      const kept = Object.keys(after).filter((k) => k in before);
+      expect(
+        kept.filter((k) => before[k] !== after[k]).map((k) => `${before[k]} → ${after[k]}`),
+      ).toEqual([]);
+      // The energy card below and the marked row are among what was compared.
+      expect(kept.length).toBeGreaterThan(Object.keys(before).length * 0.9);
+      await screenshots(page, `module15-marked-${hour < 12 ? 'getup' : 'sleep'}`);
+    },
+  );
+
   it('edits the list: add, rename, pick a year, move up, delete, save, and keeps it on reload', async () => {
     const { page } = await open(at(20, 0));
     const c = card(page);

@@ -9,14 +9,15 @@ export function CardFrame({
   title,
   toggle,
   side,
-  bubble = false,
+  bubbleRoom = false,
   children,
 }: {
   title: ComponentChildren;
   /** The mode button: its picture, its text, and whether it waits for code. */
   toggle: { icon: string; text: string; busy?: boolean; onClick: () => void };
   side: ComponentChildren;
-  bubble?: boolean;
+  /** Room above the list for the first row's hint bubble. */
+  bubbleRoom?: boolean;
   children: ComponentChildren;
 }) {
   return (
@@ -36,14 +37,22 @@ export function CardFrame({
         </div>
         {side}
       </div>
-      <ListArea bubble={bubble}>{children}</ListArea>
+      <ListArea bubbleRoom={bubbleRoom}>{children}</ListArea>
     </>
   );
 }
 
 /** The card's list area, with room above it for the first row's hint bubble. */
-export function ListArea({ bubble, children }: { bubble: boolean; children: ComponentChildren }) {
+export function ListArea({
+  bubbleRoom,
+  children,
+}: {
+  bubbleRoom: boolean;
+  children: ComponentChildren;
+}) {
   return (
-    <div className={bubble ? `${styles.list} ${styles.withBubble}` : styles.list}>{children}</div>
+    <div className={bubbleRoom ? `${styles.list} ${styles.withBubble}` : styles.list}>
+      {children}
+    </div>
   );
 }
