@@ -311,6 +311,37 @@ describe('sleep steward', () => {
     },
   );
 
+  it('fades the last rows of a long list while more lie below, in both modes', async () => {
+    const { page } = await open(at(9, 0), [
+      `localStorage.setItem('${MEMBERS}', JSON.stringify(${JSON.stringify(
+        Array.from({ length: 6 }, (_, i) => member(`成员${i + 1}`, String(1950 + i * 10), i)),
+      )}))`,
+    ]);
+    const c = card(page);
+    const list = c.locator('[class*="list"]');
+    const fade = () =>
+      list.evaluate((el) => ({
+        more: el.hasAttribute('data-more'),
+        mask: getComputedStyle(el).webkitMaskImage !== 'none',
+      }));
+    const toEnd = () =>
+      list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+    expect(await fade()).toEqual({ more: true, mask: true });
+    await screenshots(page, 'module15-long-list');
+    await toEnd();
+    await expect.poll(fade).toEqual({ more: false, mask: false });
+
+    await c.getByRole('button', { name: '编辑' }).click();
+    await c.getByRole('textbox', { name: '姓名' }).first().waitFor();
+    expect(await fade()).toEqual({ more: true, mask: true });
+    await screenshots(page, 'module15-long-edit-list');
+    await toEnd();
+    await expect.poll(fade).toEqual({ more: false, mask: false });
+    await screenshots(page, 'module15-long-edit-list-end');
+  });
+
   it('takes a 50th member but no 51st, even before saving', async () => {
     const { page } = await open(at(9, 0));
     await page.evaluate(([key, list]) => localStorage.setItem(key, JSON.stringify(list)), [

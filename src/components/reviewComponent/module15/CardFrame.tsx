@@ -1,4 +1,6 @@
 import type { ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
+import { useFadeBelow } from '../../common/scrollFade';
 import styles from './module15.module.css';
 
 /**
@@ -50,8 +52,14 @@ export function ListArea({
   bubbleRoom: boolean;
   children: ComponentChildren;
 }) {
+  const list = useRef<HTMLDivElement>(null);
+  const fade = useFadeBelow(list);
   return (
-    <div className={bubbleRoom ? `${styles.list} ${styles.withBubble}` : styles.list}>
+    <div
+      ref={list}
+      className={bubbleRoom ? `${styles.list} ${styles.withBubble}` : styles.list}
+      onScroll={fade}
+    >
       {children}
     </div>
   );
