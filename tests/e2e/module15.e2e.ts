@@ -342,6 +342,32 @@ describe('sleep steward', () => {
     await screenshots(page, 'module15-long-edit-list-end');
   });
 
+  it('a tap in the middle of a name puts the caret there', async () => {
+    const { page } = await open(at(20, 0));
+    const c = card(page);
+    await c.getByRole('button', { name: '编辑' }).click();
+    const name = c.getByRole('textbox', { name: '姓名' });
+    await name.fill('奶奶爷爷');
+    await name.blur();
+    // Where the boundary after the second character is drawn, in the field's own font.
+    const { x, y } = await name.evaluate((input: HTMLInputElement) => {
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = style.font;
+      const r = input.getBoundingClientRect();
+      const start =
+        r.left + Number.parseFloat(style.borderLeftWidth) + Number.parseFloat(style.paddingLeft);
+      return { x: start + context.measureText('奶奶').width, y: r.top + r.height / 2 };
+    });
+    await page.touchscreen.tap(x, y);
+    await expect
+      .poll(() =>
+        name.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]),
+      )
+      .toEqual([2, 2]);
+    expect(await name.evaluate((input) => input === document.activeElement)).toBe(true);
+  });
+
   it('takes a 50th member but no 51st, even before saving', async () => {
     const { page } = await open(at(9, 0));
     await page.evaluate(([key, list]) => localStorage.setItem(key, JSON.stringify(list)), [
