@@ -208,9 +208,9 @@ describe('sleep steward', () => {
     await page.getByRole('button', { name: '确认' }).click();
     expect(await c.getByRole('textbox', { name: '姓名' }).count()).toBe(2);
 
-    // The new row's year is empty: nothing drawn, the button named for readers.
+    // The new row's year is empty: its button asks for one.
     const year = c.getByRole('button', { name: '出生年份 请选择' });
-    await expect(year.textContent()).resolves.toBe('');
+    await expect(year.textContent()).resolves.toBe('请选择');
     await screenshots(page, 'module15-new-row');
     await c.getByRole('textbox', { name: '姓名' }).first().fill('<b>奶奶</b>');
     await c
@@ -341,6 +341,28 @@ describe('sleep steward', () => {
     await expect.poll(fade).toEqual({ more: false, mask: false });
     await screenshots(page, 'module15-long-edit-list-end');
   });
+
+  it.each([360, 390, 720])(
+    'at %i px a new row lines its name field up with the others and asks for a year',
+    async (width) => {
+      const { page } = await open(at(20, 0), [], width);
+      const c = card(page);
+      await c.getByRole('button', { name: '编辑' }).click();
+      await c.getByRole('button', { name: '新增' }).click();
+      await c.getByRole('img', { name: '输入' }).waitFor();
+      const fields = await c.getByRole('textbox', { name: '姓名' }).evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          return [Math.round(r.left * 2) / 2, Math.round(r.width * 2) / 2];
+        }),
+      );
+      expect(fields).toHaveLength(2);
+      expect(fields[0]).toEqual(fields[1]);
+      const year = c.getByRole('button', { name: '出生年份 请选择' });
+      await expect(year.textContent()).resolves.toBe('请选择');
+      await screenshots(page, 'module15-new-row-lined-up', [width]);
+    },
+  );
 
   it('a tap in the middle of a name puts the caret there', async () => {
     const { page } = await open(at(20, 0));

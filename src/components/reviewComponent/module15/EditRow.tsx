@@ -55,7 +55,7 @@ export function EditRow({
             aria-expanded={row.dateVisible}
             onClick={onPickYear}
           >
-            {shownYear(row.birthday)}
+            {row.birthday === '' ? EDIT_TEXTS.pickYear : shownYear(row.birthday)}
           </button>
           <span className={styles.label}>{EDIT_TEXTS.year}</span>
         </span>
