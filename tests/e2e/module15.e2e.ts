@@ -301,6 +301,8 @@ describe('sleep steward', () => {
 
       await year.click();
       await sheet(page).waitFor();
+      await sheet(page).evaluate((d) => Promise.all(d.getAnimations().map((x) => x.finished)));
+      await screenshots(page, 'module15-year-picker', [width]);
       expect(await confirmed()).toBe('2025');
 
       await year.click();
@@ -388,6 +390,7 @@ describe('sleep steward', () => {
       )
       .toEqual([2, 2]);
     expect(await name.evaluate((input) => input === document.activeElement)).toBe(true);
+    await screenshots(page, 'module15-name-caret');
   });
 
   it('takes a 50th member but no 51st, even before saving', async () => {
