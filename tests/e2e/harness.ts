@@ -350,3 +350,22 @@ export async function routeDocument(
     },
   );
 }
+
+/** The text of the kit picker's option lying on its band (the wheel's centre line). */
+export const optionOnBand = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector('[role="listbox"]')!.getBoundingClientRect();
+    const mid = list.top + list.height / 2;
+    return [...document.querySelectorAll('[role="option"]')].find((o) => {
+      const r = o.getBoundingClientRect();
+      return r.top <= mid && r.bottom > mid;
+    })?.textContent;
+  });
+
+/** Waits until the kit picker's column rests on a row boundary: a fling has snapped. */
+export const pickerSettled = (page: Page) =>
+  page.waitForFunction(() => {
+    const list = document.querySelector('[role="listbox"]') as HTMLElement;
+    const row = list.querySelector('[role="option"]')!.getBoundingClientRect().height;
+    return Math.abs(list.scrollTop / row - Math.round(list.scrollTop / row)) < 0.02;
+  });

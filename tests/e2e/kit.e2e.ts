@@ -3,7 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedServer } from '../../tools/serve.mjs';
 import { startServer } from '../../tools/serve.mjs';
 import { buildFixture, pageScriptFiles } from './fixtures/buildFixture';
-import { browserTests, PHONE, seriousA11yViolations, settled } from './harness';
+import {
+  browserTests,
+  optionOnBand,
+  PHONE,
+  pickerSettled,
+  seriousA11yViolations,
+  settled,
+} from './harness';
 
 const tests = browserTests();
 let server: StartedServer;
@@ -114,29 +121,18 @@ describe('picker', () => {
   const YEARS =
     "kit.openPicker({ title: '出生年份', value: 2024, options: Array.from({ length: 100 }, (_, i) => ({ label: String(1927 + i), value: 1927 + i })) })";
 
-  /** The option lying on the centre band of the wheel. */
-  const centred = (page: Page) =>
-    page.evaluate(() => {
-      const list = document.querySelector('[role="listbox"]')!.getBoundingClientRect();
-      const mid = list.top + list.height / 2;
-      return [...document.querySelectorAll('[role="option"]')].find((o) => {
-        const r = o.getBoundingClientRect();
-        return r.top <= mid && r.bottom > mid;
-      })?.textContent;
-    });
-
   it('opens on its value, centred, and moves with the keys', async () => {
     const page = await open();
     await start(page, YEARS);
     await page.waitForSelector('dialog[open]');
-    expect(await centred(page)).toBe('2024');
+    expect(await optionOnBand(page)).toBe('2024');
     expect(await page.textContent('[aria-selected="true"]')).toBe('2024');
     expect(await seriousA11yViolations(page)).toEqual([]);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowDown');
-    expect(await centred(page)).toBe('2026');
+    expect(await optionOnBand(page)).toBe('2026');
     await page.keyboard.press('Enter');
     expect(await answer(page)).toBe(2026);
     expect(await page.$('dialog')).toBeNull();
@@ -149,12 +145,8 @@ describe('picker', () => {
     // A fling that stops between rows.
     await page.$eval('[role="listbox"]', (list) => list.scrollBy(0, -100));
     // Scrolling settles on a row boundary.
-    await page.waitForFunction(() => {
-      const list = document.querySelector('[role="listbox"]') as HTMLElement;
-      const row = (list.querySelector('[role="option"]') as HTMLElement).offsetHeight;
-      return Math.abs(list.scrollTop / row - Math.round(list.scrollTop / row)) < 0.02;
-    });
-    const shown = await centred(page);
+    await pickerSettled(page);
+    const shown = await optionOnBand(page);
     expect(Number(shown)).toBeLessThan(2024);
     // The band's row becomes the selection with the last scroll event of the fling.
     await expect.poll(() => page.textContent('[aria-selected="true"]')).toBe(shown);

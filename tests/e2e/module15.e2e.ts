@@ -2,9 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   browserTests,
+  optionOnBand,
   pageA11yViolations,
   pageErrors,
   pagePath,
+  pickerSettled,
   screenshots,
   stored,
   storedJson,
@@ -34,11 +36,12 @@ async function ready(page: Page) {
 }
 
 /** The health page with the host simulator, on a page clock that starts at `time`. */
-async function open(time: Date, initScripts: string[] = []) {
+async function open(time: Date, initScripts: string[] = [], width?: number) {
   const opened = await tests.open(HEALTH, {
     simulator: true,
     initScripts,
     clock: { time, fixed: true },
+    ...(width ? { viewport: { width, height: 800 } } : {}),
   });
   await ready(opened.page);
   return opened;
@@ -123,6 +126,75 @@ describe('sleep steward', () => {
     expect(await c.getByRole('img', { name: '气泡' }).count()).toBe(0);
   });
 
+  it.each([
+    [360, '起床', 7],
+    [390, '起床', 7],
+    [720, '起床', 7],
+    [360, '睡觉', 20],
+    [390, '睡觉', 20],
+    [720, '睡觉', 20],
+  ])('at %i px the hint bubble over %s clears the member card', async (width, side, hour) => {
+    const { page } = await open(at(hour, 0), [], width);
+    const c = card(page);
+    const bubble = (await c.getByRole('img', { name: '气泡' }).boundingBox())!;
+    const member = (await c.locator('[class*="card"]').first().boundingBox())!;
+    const apart =
+      bubble.y + bubble.height <= member.y ||
+      bubble.x + bubble.width <= member.x ||
+      bubble.x >= member.x + member.width;
+    expect(apart, JSON.stringify({ bubble, member })).toBe(true);
+    // The bubble still points at its button, from the room above the row.
+    const button = (await c.getByRole('button', { name: side }).boundingBox())!;
+    expect(bubble.y + bubble.height).toBeLessThanOrEqual(button.y);
+    expect(bubble.x < button.x + button.width && bubble.x + bubble.width > button.x).toBe(true);
+    if (width === 360) await screenshots(page, `module15-bubble-${hour < 12 ? 'getup' : 'sleep'}`);
+  });
+
+  // A mark turns the row's button to the other side (get-up left of the card, sleep right): the
+  // row keeps its place, and everything outside it stays where it was.
+  it.each([
+    ['起床', '睡觉', 7],
+    ['睡觉', '起床', 20],
+  ])(
+    'marking %s spends the bubble and moves nothing else on the page',
+    async (side, next, hour) => {
+      const { page } = await open(at(hour, 0));
+      const c = card(page);
+      const button = c.getByRole('button', { name: side });
+      await button.evaluate((el) => el.closest('[class*="row"]')!.setAttribute('data-marked', ''));
+      // Every element on the page but the marked row's own, tagged, with its place on the page.
+      const places = () =>
+        page.evaluate(() => {
+          const row = document.querySelector('[data-marked]')!;
+          const all = [...document.body.querySelectorAll('*')] as HTMLElement[];
+          const out: Record<string, string> = {};
+          all.forEach((el, i) => {
+            el.dataset.probe ??= String(i);
+            if (el !== row && row.contains(el)) return;
+            const r = el.getBoundingClientRect();
+            out[el.dataset.probe] =
+              `${el.tagName}.${el.className} ${r.left + scrollX},${r.top + scrollY} ${r.width}×${r.height}`;
+          });
+          return out;
+        });
+      const before = await places();
+      const box = (await button.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(
+        c.getByRole('button', { name: next }).getAttribute('aria-disabled'),
+      ).resolves.toBe('true');
+      expect(await c.getByRole('img', { name: '气泡' }).count()).toBe(0);
+      const after = await places();
+      const kept = Object.keys(after).filter((k) => k in before);
+      expect(
+        kept.filter((k) => before[k] !== after[k]).map((k) => `${before[k]} → ${after[k]}`),
+      ).toEqual([]);
+      // The energy card below and the marked row are among what was compared.
+      expect(kept.length).toBeGreaterThan(Object.keys(before).length * 0.9);
+      await screenshots(page, `module15-marked-${hour < 12 ? 'getup' : 'sleep'}`);
+    },
+  );
+
   it('edits the list: add, rename, pick a year, move up, delete, save, and keeps it on reload', async () => {
     const { page } = await open(at(20, 0));
     const c = card(page);
@@ -136,9 +208,9 @@ describe('sleep steward', () => {
     await page.getByRole('button', { name: '确认' }).click();
     expect(await c.getByRole('textbox', { name: '姓名' }).count()).toBe(2);
 
-    // The new row's year is empty: nothing drawn, the button named for readers.
+    // The new row's year is empty: its button asks for one.
     const year = c.getByRole('button', { name: '出生年份 请选择' });
-    await expect(year.textContent()).resolves.toBe('');
+    await expect(year.textContent()).resolves.toBe('请选择');
     await screenshots(page, 'module15-new-row');
     await c.getByRole('textbox', { name: '姓名' }).first().fill('<b>奶奶</b>');
     await c
@@ -207,6 +279,118 @@ describe('sleep steward', () => {
     expect(text.indexOf('小明')).toBeGreaterThan(-1);
     expect(text.indexOf('小明')).toBeLessThan(text.indexOf('老爸'));
     expect(text).toContain('10岁');
+  });
+
+  // The rows are a fractional height at most widths (47.66 px at 390, 50.34 px at 412).
+  it.each([360, 390, 412, 720])(
+    'at %i px the year picker saves the year on its band, as opened and after a fling',
+    async (width) => {
+      const { page } = await open(at(20, 0), [], width);
+      const c = card(page);
+      await c.getByRole('button', { name: '编辑' }).click();
+      const year = c.getByRole('button', { name: /出生年份/ });
+      const confirmed = async () => {
+        const band = await optionOnBand(page);
+        await expect
+          .poll(() => sheet(page).locator('[aria-selected="true"]').textContent())
+          .toBe(band);
+        await sheet(page).getByRole('button', { name: '确定' }).click();
+        await expect(year.textContent()).resolves.toBe(band);
+        return band;
+      };
+
+      await year.click();
+      await sheet(page).waitFor();
+      await sheet(page).evaluate((d) => Promise.all(d.getAnimations().map((x) => x.finished)));
+      await screenshots(page, 'module15-year-picker', [width]);
+      expect(await confirmed()).toBe('2025');
+
+      await year.click();
+      await sheet(page).waitFor();
+      await page.$eval('[role="listbox"]', (list) => list.scrollBy(0, -1000));
+      await pickerSettled(page);
+      expect(Number(await confirmed())).toBeLessThan(2025);
+    },
+  );
+
+  it('fades the last rows of a long list while more lie below, in both modes', async () => {
+    const { page } = await open(at(9, 0), [
+      `localStorage.setItem('${MEMBERS}', JSON.stringify(${JSON.stringify(
+        Array.from({ length: 6 }, (_, i) => member(`成员${i + 1}`, String(1950 + i * 10), i)),
+      )}))`,
+    ]);
+    const c = card(page);
+    const list = c.locator('[class*="list"]');
+    const fade = () =>
+      list.evaluate((el) => ({
+        more: el.hasAttribute('data-more'),
+        mask: getComputedStyle(el).webkitMaskImage !== 'none',
+      }));
+    const toEnd = () =>
+      list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+    expect(await fade()).toEqual({ more: true, mask: true });
+    await screenshots(page, 'module15-long-list');
+    await toEnd();
+    await expect.poll(fade).toEqual({ more: false, mask: false });
+
+    await c.getByRole('button', { name: '编辑' }).click();
+    await c.getByRole('textbox', { name: '姓名' }).first().waitFor();
+    expect(await fade()).toEqual({ more: true, mask: true });
+    await screenshots(page, 'module15-long-edit-list');
+    await toEnd();
+    await expect.poll(fade).toEqual({ more: false, mask: false });
+    await screenshots(page, 'module15-long-edit-list-end');
+  });
+
+  it.each([360, 390, 720])(
+    'at %i px a new row lines its name field up with the others and asks for a year',
+    async (width) => {
+      const { page } = await open(at(20, 0), [], width);
+      const c = card(page);
+      await c.getByRole('button', { name: '编辑' }).click();
+      await c.getByRole('button', { name: '新增' }).click();
+      await c.getByRole('img', { name: '输入' }).waitFor();
+      const fields = await c.getByRole('textbox', { name: '姓名' }).evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          return [Math.round(r.left * 2) / 2, Math.round(r.width * 2) / 2];
+        }),
+      );
+      expect(fields).toHaveLength(2);
+      expect(fields[0]).toEqual(fields[1]);
+      const year = c.getByRole('button', { name: '出生年份 请选择' });
+      await expect(year.textContent()).resolves.toBe('请选择');
+      await screenshots(page, 'module15-new-row-lined-up', [width]);
+    },
+  );
+
+  it('a tap in the middle of a name puts the caret there', async () => {
+    const { page } = await open(at(20, 0));
+    const c = card(page);
+    await c.getByRole('button', { name: '编辑' }).click();
+    const name = c.getByRole('textbox', { name: '姓名' });
+    await name.fill('奶奶爷爷');
+    await name.blur();
+    // Where the boundary after the second character is drawn, in the field's own font.
+    const { x, y } = await name.evaluate((input: HTMLInputElement) => {
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = style.font;
+      const r = input.getBoundingClientRect();
+      const start =
+        r.left + Number.parseFloat(style.borderLeftWidth) + Number.parseFloat(style.paddingLeft);
+      return { x: start + context.measureText('奶奶').width, y: r.top + r.height / 2 };
+    });
+    await page.touchscreen.tap(x, y);
+    await expect
+      .poll(() =>
+        name.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]),
+      )
+      .toEqual([2, 2]);
+    expect(await name.evaluate((input) => input === document.activeElement)).toBe(true);
+    await screenshots(page, 'module15-name-caret');
   });
 
   it('takes a 50th member but no 51st, even before saving', async () => {

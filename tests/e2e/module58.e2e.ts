@@ -502,6 +502,29 @@ describe('weight manager, style 1', () => {
     await screenshots(page, 'module58-style1-many');
   });
 
+  it('fades the last rows while more records lie below, not at the end', async () => {
+    const list = Array.from({ length: 6 }, (_, i) => ({
+      time: '2025/1/8',
+      value: `${70 - i}.00`,
+      id: 100 + i,
+    }));
+    const raw = JSON.stringify({ init: '75.00', target: '65.00', list });
+    const { page } = await open(at(8), { style: 1, stored: { [STYLE1]: raw } });
+    const rows = card(page).getByRole('list');
+    const fade = () =>
+      rows.evaluate((el) => ({
+        more: el.hasAttribute('data-more'),
+        mask: getComputedStyle(el).webkitMaskImage !== 'none',
+      }));
+    expect(await fade()).toEqual({ more: true, mask: true });
+    await screenshots(page, 'module58-style1-fade');
+    await rows.evaluate((ul) => {
+      ul.scrollTop = ul.scrollHeight;
+    });
+    await expect.poll(fade).toEqual({ more: false, mask: false });
+    await screenshots(page, 'module58-style1-fade-end');
+  });
+
   it('draws a screenful of 1,000 records, scrolls to the oldest and deletes the tapped one', async () => {
     const list = Array.from({ length: 1000 }, (_, i) => ({
       time: `2025/1/${(i % 28) + 1}`,

@@ -49,8 +49,10 @@ function PickerSheet({
   const columnRef = useRef<HTMLDivElement>(null);
   const ids = useRef({ title: kitId('picker'), option: kitId('option') }).current;
 
+  // The row as laid out, fractions included: a rounded height drifts a row off the band over a
+  // long column (47.66 px rows at 390 px wide).
   const rowHeight = () =>
-    (columnRef.current?.querySelector('[role="option"]') as HTMLElement | null)?.offsetHeight ?? 0;
+    columnRef.current?.querySelector('[role="option"]')?.getBoundingClientRect().height ?? 0;
 
   const scrollTo = (next: number) => {
     const column = columnRef.current;

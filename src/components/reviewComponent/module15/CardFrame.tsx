@@ -1,4 +1,6 @@
 import type { ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
+import { useFadeBelow } from '../../common/scrollFade';
 import styles from './module15.module.css';
 
 /**
@@ -9,14 +11,15 @@ export function CardFrame({
   title,
   toggle,
   side,
-  bubble = false,
+  bubbleRoom = false,
   children,
 }: {
   title: ComponentChildren;
   /** The mode button: its picture, its text, and whether it waits for code. */
   toggle: { icon: string; text: string; busy?: boolean; onClick: () => void };
   side: ComponentChildren;
-  bubble?: boolean;
+  /** Room above the list for the first row's hint bubble. */
+  bubbleRoom?: boolean;
   children: ComponentChildren;
 }) {
   return (
@@ -36,14 +39,28 @@ export function CardFrame({
         </div>
         {side}
       </div>
-      <ListArea bubble={bubble}>{children}</ListArea>
+      <ListArea bubbleRoom={bubbleRoom}>{children}</ListArea>
     </>
   );
 }
 
 /** The card's list area, with room above it for the first row's hint bubble. */
-export function ListArea({ bubble, children }: { bubble: boolean; children: ComponentChildren }) {
+export function ListArea({
+  bubbleRoom,
+  children,
+}: {
+  bubbleRoom: boolean;
+  children: ComponentChildren;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const fade = useFadeBelow(list);
   return (
-    <div className={bubble ? `${styles.list} ${styles.withBubble}` : styles.list}>{children}</div>
+    <div
+      ref={list}
+      className={bubbleRoom ? `${styles.list} ${styles.withBubble}` : styles.list}
+      onScroll={fade}
+    >
+      {children}
+    </div>
   );
 }

@@ -34,7 +34,7 @@ export function EditRow({
           </button>
         )}
         <span className={styles.label}>{EDIT_TEXTS.name}</span>
-        {/* A label, so that a tap anywhere on its area goes to the field. */}
+        {/* A label, so that a tap anywhere on its finger-sized area goes to the field. */}
         <label className={styles.nameField}>
           {row.name === '' ? (
             <img className={styles.pencil} src={EDIT_IMAGES.pencil} alt={EDIT_TEXTS.alt.pencil} />
@@ -55,7 +55,7 @@ export function EditRow({
             aria-expanded={row.dateVisible}
             onClick={onPickYear}
           >
-            {shownYear(row.birthday)}
+            {row.birthday === '' ? EDIT_TEXTS.pickYear : shownYear(row.birthday)}
           </button>
           <span className={styles.label}>{EDIT_TEXTS.year}</span>
         </span>

@@ -146,6 +146,10 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
     </>
   );
   const bubble = bubbleShown(members, popper);
+  // The room a bubble was given stays for the display: the mark that spends the bubble would
+  // otherwise pull the list, and every card below it, up under the finger.
+  const bubbleRoom = useRef(false);
+  if (bubble) bubbleRoom.current = true;
   return (
     <section className={styles.root} style={rootStyle(cfg.cardConfig)}>
       {mode === 1 && EditModeView ? (
@@ -169,7 +173,7 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
               <div className={styles.date}>{dateText(now)}</div>
             </div>
           }
-          bubble={bubble}
+          bubbleRoom={bubbleRoom.current}
         >
           <MemberRows
             members={members}

@@ -33,7 +33,7 @@ function listsOf(config: Module15Config): Partial<Record<ClickType, string>> {
     if (lists[member.clickType] !== undefined) continue;
     const bubble = bubbleShown([member], parsePopper(null));
     lists[member.clickType] = renderToString(
-      <ListArea bubble={bubble}>
+      <ListArea bubbleRoom={bubble}>
         <MemberRows
           members={[member]}
           now={now}

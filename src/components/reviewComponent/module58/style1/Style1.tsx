@@ -3,6 +3,7 @@ import { useRef, useState } from 'preact/hooks';
 import { mergeConfig } from '../../../../utils/moduleConfig/mergeConfig';
 import { Box } from '../../../common/box';
 import { Button } from '../../../common/button';
+import { useFadeBelow } from '../../../common/scrollFade';
 import { asStyle, cssUrl } from '../../../common/styleConfig';
 import { Text } from '../../../common/text';
 import { confirmDialog, toast } from '../../../kit';
@@ -180,6 +181,7 @@ function RecordList({
   };
 
   useRemeasure(measure);
+  const fade = useFadeBelow(scroller);
 
   const [first, end] = range;
   // Room for the rows not drawn, as content the list scrolls over (padding would hold the
@@ -189,7 +191,14 @@ function RecordList({
       <li className={styles.room} style={{ height: `${rows * rowHeight}px` }} aria-hidden="true" />
     ) : null;
   return (
-    <ul ref={scroller} className={styles.list} onScroll={measure}>
+    <ul
+      ref={scroller}
+      className={styles.list}
+      onScroll={() => {
+        measure();
+        fade();
+      }}
+    >
       {room(first)}
       {list.slice(first, end).map((entry, i) => row(entry, first + i))}
       {room(list.length - end)}
