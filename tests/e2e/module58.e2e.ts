@@ -562,6 +562,27 @@ describe('weight manager, style 1', () => {
     await page.getByRole('dialog', { name: '目标体重' }).waitFor();
   });
 
+  it('the focused field draws one ring, its own edge in the ring colour, no second border inside', async () => {
+    const { page } = await open(at(8), { style: 1 });
+    await openEdit(page, 'record');
+    const field = page.getByRole('dialog', { name: '当前体重' }).getByRole('textbox');
+    await field.tap();
+    const ring = await field.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return {
+        edges: [s.borderTopColor, s.borderRightColor, s.borderBottomColor, s.borderLeftColor],
+        outline: s.outlineStyle,
+        shadow: s.boxShadow,
+      };
+    });
+    expect(ring).toEqual({
+      edges: Array(4).fill('rgb(253, 179, 31)'),
+      outline: 'none',
+      shadow: 'rgb(253, 179, 31) 0px 0px 0px 1px',
+    });
+    await screenshots(page, 'module58-style1-modal-focused');
+  });
+
   it('the back key closes the modal and hands the key back; ten openings leave one handler', async () => {
     const { page } = await open(at(8), { style: 1 });
     const back = () => host(page, 'back');
