@@ -265,6 +265,30 @@ describe('weight manager, style 2 (built-in weight page)', () => {
       );
   });
 
+  it('keeps value labels off the top grid line, and shows the sixth bar at the edge of the view', async () => {
+    const values = [118, 117, 100, 90, 60, 112, 119];
+    const list = values.map((value, i) => ({ date: midnight(8) - i * 86_400_000, value }));
+    const raw = JSON.stringify({ initWeight: '130', targetWeight: '110', list });
+    const { page } = await open(at(8), { stored: { [STYLE2]: raw } });
+    const scroller = card(page).getByRole('region', { name: '体重变化趋势' });
+    for (const width of [360, 390, 720]) {
+      await page.setViewportSize({ width, height: 740 });
+      const seen = await scroller.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        const lines = [...(el.parentElement as HTMLElement).children].filter((c) => c !== el);
+        const topLine = Math.min(...lines.map((l) => l.getBoundingClientRect().top));
+        const slots = [...el.querySelectorAll(':scope > div > div')];
+        const across = slots
+          .map((slot) => slot.firstElementChild!.getBoundingClientRect())
+          .filter((r) => r.top < topLine + 1 && r.bottom > topLine).length;
+        const sixth = slots[5].children[1].getBoundingClientRect();
+        return { across, sixthAtEdge: sixth.left < view.right && sixth.right > view.right };
+      });
+      expect({ width, ...seen }).toEqual({ width, across: 0, sixthAtEdge: true });
+    }
+    await screenshots(page, 'module58-style2-seven');
+  });
+
   it('a day saved with the clock set back lands in date order', async () => {
     const { page } = await open(at(10));
     await saveToday(page, '120');
