@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserTests, origin, PHONE, pagePath, routeDocument, screenshots } from './harness';
+import {
+  browserTests,
+  origin,
+  PHONE,
+  pagePath,
+  routeDocument,
+  SCREENSHOT_WIDTHS,
+  screenshots,
+} from './harness';
 
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
 const WEIGHT = 'c6753bdaaf7f113efa347ebc79512030';
@@ -89,8 +97,9 @@ async function openWithPosition(
   position: number | null,
   query = '?hostSim=noPanel',
   initScripts: string[] = [],
+  viewport = PHONE.viewport,
 ) {
-  const opened = await tests.open('', { simulator: true, initScripts });
+  const opened = await tests.open('', { simulator: true, initScripts, viewport });
   await routeDocument(opened.page, pagePath(HEALTH), (doc) => ({ ...doc, configs: [], position }));
   await opened.page.clock.install();
   await opened.page.goto(origin() + pagePath(HEALTH, query));
@@ -135,6 +144,31 @@ describe('ad slot', () => {
     // The host reported the ad shown (4): the slot stays, as tall as the reported ad.
     expect((await slotRect(page))?.height).toBe(180);
   });
+
+  it.each([
+    [40024, 2],
+    [30006, 8],
+  ])(
+    'the host lays a %i ad of another height than the slot on the slot, %i px above the screen edge',
+    async (position, margin) => {
+      for (const width of SCREENSHOT_WIDTHS) {
+        const { page } = await openWithPosition(position, undefined, [], { width, height: 740 });
+        await page.clock.runFor(2000);
+        const ad = (await placeholder(page, String(position)))!;
+        const slot = (await slotRect(page))!;
+        const rem = width / 36;
+        expect({ width, top: ad.top, height: ad.height, bottom: 740 - ad.top - ad.height }).toEqual(
+          {
+            width,
+            top: slot.top,
+            height: 180,
+            bottom: expect.closeTo((margin / 10) * rem, 1),
+          },
+        );
+        await screenshots(page, `page-chrome-ad-${position}`, [width]);
+      }
+    },
+  );
 
   it.each([30001, 40024])(
     'a host reporting a %i ad 1e9 px high gets the largest slot the page reserves, not the screen',
