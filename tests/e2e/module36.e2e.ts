@@ -350,7 +350,7 @@ describe('the 13 layouts', () => {
     [12, 'its short row stands in the middle, each picture fills its round badge'],
     [13, 'its wrapped rows of pills stand in the middle'],
     [5, 'each picture fills its tile'],
-  ] as const)('layout %i with the default tools: %s', async (style) => {
+  ] as const)('layout %i with the default tools: %s', async (style, _shows) => {
     const { page } = await open(HEALTH, { configs: [{ name: 'module36', style }] });
     const tools = list(page, '手机加速');
     await tools.waitFor();
