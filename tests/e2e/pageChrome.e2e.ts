@@ -8,6 +8,7 @@ import {
   routeDocument,
   SCREENSHOT_WIDTHS,
   screenshots,
+  takenOver,
 } from './harness';
 
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
@@ -249,6 +250,58 @@ describe('ad slot', () => {
     expect(await slotRect(page)).toBeNull();
     expect(await placeholder(page, '40024')).toBeNull();
   });
+});
+
+describe('room for the ad', () => {
+  /** The page's controls that lie under the ad slot once the page is scrolled to its end. */
+  const controlsUnderSlot = (page: Page) =>
+    page.evaluate(() => {
+      window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' });
+      const slot = document.getElementById('viewId')!.getBoundingClientRect();
+      const fixed = (el: Element | null): boolean =>
+        el !== null && (getComputedStyle(el).position === 'fixed' || fixed(el.parentElement));
+      return [
+        ...document.querySelectorAll('main button, main input, main a[href], main [role="button"]'),
+      ]
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.bottom > slot.top && r.top < slot.bottom && !fixed(el);
+        })
+        .map((el) => el.textContent || el.getAttribute('aria-label') || el.tagName);
+    });
+
+  it.each([
+    [HEALTH, 40024],
+    [HEALTH, 30006],
+    ['7c468f5cb72f80f0ff3cde62fafac70b', 40024],
+    [WEIGHT, 40024],
+  ])(
+    'page %s with position %i: no control lies under the slot once scrolled to the end, before the ad and with it',
+    async (infoId, position) => {
+      for (const viewport of [
+        { width: 360, height: 780 },
+        { width: 390, height: 844 },
+        { width: 720, height: 1280 },
+      ]) {
+        const { page } = await tests.open('', { simulator: true, viewport });
+        await routeDocument(page, pagePath(infoId), (doc) => ({ ...doc, position }));
+        await page.clock.install();
+        await page.goto(origin() + pagePath(infoId, '?hostSim=noPanel'));
+        await takenOver(page);
+        // The chrome has started once it has asked the host for its header records.
+        await expect.poll(async () => (await sent(page, 'getAdheadString')).length).toBe(1);
+        await page.evaluate(() => document.fonts.ready);
+        expect({ viewport, under: await controlsUnderSlot(page) }).toEqual({ viewport, under: [] });
+        // The host's 180 px ad: a banner slot grows to it, and the page's room with it.
+        await page.clock.runFor(2000);
+        await expect.poll(() => placeholder(page, String(position))).not.toBeNull();
+        expect({ viewport, under: await controlsUnderSlot(page) }).toEqual({ viewport, under: [] });
+        await screenshots(page, `page-chrome-room-${infoId.slice(0, 6)}-${position}`, [
+          viewport.width,
+        ]);
+      }
+    },
+  );
 });
 
 describe('device-id badge', () => {
