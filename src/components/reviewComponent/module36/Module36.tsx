@@ -168,22 +168,23 @@ export default function Module36({ configs }: { configs: ModuleConfig }) {
   const [shown, setShown] = useState<readonly ShownEntry[]>(() => firstShown(record?.tools ?? []));
   // The time the subtitles are judged at: the first display, then the latest resume.
   const now = useRef(Date.now());
-  // Until the host's first answer (or the wait for it ends) subtitles draw as they will stay.
-  const [awaiting, setAwaiting] = useState(true);
+  // Until the host's first answer (or the wait for it ends) subtitles draw as they will stay;
+  // without a host none comes, and they stay so, seen.
+  const [wait, setWait] = useState<'answer' | 'noHost' | 'over'>('answer');
 
   useEffect(() => {
     if (!record) return;
     let live = true;
-    const waited = setTimeout(() => live && setAwaiting(false), ANSWER_WAIT_MS);
+    const host = Bridge.hasHost();
+    const waited = host ? setTimeout(() => live && setWait('over'), ANSWER_WAIT_MS) : undefined;
     const ask = () =>
       isTenMinute((answer) => {
         if (!live) return;
         clearTimeout(waited);
-        setAwaiting(false);
+        setWait('over');
         setShown((list) => subtitleUpdate(list, answer, readLastUse, now.current));
       });
-    // Without a host no answer comes: the done texts show at once.
-    if (!Bridge.hasHost()) setAwaiting(false);
+    if (!host) setWait('noHost');
     ask();
     addWindowEvent('onResume', () => {
       if (!live) return;
@@ -202,9 +203,11 @@ export default function Module36({ configs }: { configs: ModuleConfig }) {
   const s = getStyles(layout);
   const titleRecord = plan.titleRecord ? record.text : undefined;
   const entries = shownEntries(layout, shown);
-  const drawn = entries.map((entry) =>
-    awaiting ? awaitedTip(entry) : { tip: entry.tip, unseen: false },
-  );
+  const drawn = entries.map((entry) => {
+    if (wait === 'over') return { tip: entry.tip, unseen: false };
+    const awaited = awaitedTip(entry);
+    return wait === 'noHost' ? { ...awaited, unseen: false } : awaited;
+  });
   const keepRoom = drawn.some((d) => d.tip !== '');
   return (
     <section className={cx(parts.root, s.root)}>
