@@ -485,7 +485,9 @@ describe('first-visit markup', () => {
         out[path] = [r.left, r.top, r.width, r.height].map(Math.round);
         [...el.children]
           .filter((c) => c.localName !== 'script')
-          .forEach((c, i) => walk(c, `${path}/${c.localName}${i}`));
+          .forEach((c, i) => {
+            walk(c, `${path}/${c.localName}${i}`);
+          });
       };
       walk(document.querySelector('main') as Element, 'main');
       return out;
