@@ -282,7 +282,7 @@ describe('the 13 layouts', () => {
       await expect(tools.getByText(title, { exact: true }).count()).resolves.toBe(
         i < c.shown ? 1 : 0,
       );
-    // Before the host answers every subtitle is the tool's done text.
+    // Before the host answers the tools with a last-use time hold their done text, unseen.
     await expect(tools.getByText('已达最佳状态').count()).resolves.toBe(c.subtitle ? 2 : 0);
     await expect(tools.getByRole('img', { name: '图标' }).count()).resolves.toBe(c.arrows);
     await expect(tools.getByRole('img', { name: '图片' }).count()).resolves.toBe(c.pictures);
