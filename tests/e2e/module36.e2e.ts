@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { readSettings } from '../../tools/settings.mjs';
 import {
   browserTests,
+  holdEntry,
   host,
   origin,
   pageA11yViolations,
@@ -120,17 +121,29 @@ const errorsOf = (errors: string[]) => pageErrors(errors, { unknownModules: true
 const textOf = async (l: Locator) => (await l.textContent()) ?? '';
 
 describe('tool list on the phone-care page', () => {
-  it('shows done texts until the host answers, then the subtitles of the answer', async () => {
-    const { page, errors } = await open(PHONE_CARE, { scripts: [HOLD_LAST_TIME] });
+  it('the page file draws the subtitles as they stay; a host that never answers gets the done texts, then its answer', async () => {
+    const { page, consoleErrors: errors } = await tests.open('', {
+      simulator: true,
+      initScripts: [HOLD_LAST_TIME],
+    });
+    const release = await holdEntry(page);
+    await page.goto(origin() + pagePath(PHONE_CARE, QUERY), { waitUntil: 'commit' });
     const four = list(page, '视频清理');
     const two = list(page, '病毒检测');
-    await four.waitFor();
+    await four.waitFor({ state: 'attached' });
+    // Tools without a last-use time: what every answer leaves them, no subtitle.
+    await expect(textOf(four)).resolves.toBe('视频清理听筒防尘过充保护');
+    await expect(textOf(two)).resolves.toBe('病毒检测立即检测');
+    await screenshots(page, 'module36-phone-care-page-file');
+    release();
+    await takenOver(page);
     // Layout 4 shows three tools; layout 2 one.
     await expect(four.getByRole('button').count()).resolves.toBe(3);
+    expect(await sent(page, 'getLastTime')).toHaveLength(2);
+    // The answer is held: once the wait for it ends, every tool shows its done text.
     for (const done of ['视频垃圾已清理', '听筒除尘已完成', '过充保护已开启'])
       await four.getByText(done).waitFor();
     await two.getByText('病毒检测已完成').waitFor();
-    expect(await sent(page, 'getLastTime')).toHaveLength(2);
     // The page's light grey subtitles are its configured colours: drawn as given, not judged here.
     expect(await pageA11yViolations(page)).toEqual([]);
     await screenshots(page, 'module36-phone-care-before-answer');
@@ -269,7 +282,7 @@ describe('the 13 layouts', () => {
       await expect(tools.getByText(title, { exact: true }).count()).resolves.toBe(
         i < c.shown ? 1 : 0,
       );
-    // Before the host answers every subtitle is the tool's done text.
+    // Before the host answers the tools with a last-use time hold their done text, unseen.
     await expect(tools.getByText('已达最佳状态').count()).resolves.toBe(c.subtitle ? 2 : 0);
     await expect(tools.getByRole('img', { name: '图标' }).count()).resolves.toBe(c.arrows);
     await expect(tools.getByRole('img', { name: '图片' }).count()).resolves.toBe(c.pictures);
@@ -295,6 +308,84 @@ describe('the 13 layouts', () => {
     expect(errorsOf(errors)).toEqual([]);
     expect(await pageA11yViolations(page)).toEqual([]);
     await screenshots(page, `module36-layout-${c.style}`);
+  });
+
+  /**
+   * A list as laid out: per row of entries the blank left and right of them in the list, the
+   * blank above the first icon and below the lowest text in the module, and every icon
+   * picture's box against its tile's, in CSS px.
+   */
+  const geometry = (l: Locator) =>
+    l.evaluate((root) => {
+      const list = root.firstElementChild as HTMLElement;
+      const box = list.getBoundingClientRect();
+      const rows = new Map<number, DOMRect[]>();
+      for (const el of Array.from(list.children)) {
+        const r = el.getBoundingClientRect();
+        const top = Math.round(r.top);
+        rows.set(top, [...(rows.get(top) ?? []), r]);
+      }
+      const texts = Array.from(root.querySelectorAll('*')).filter((el) =>
+        Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim()),
+      );
+      const icons = Array.from(root.querySelectorAll('span > img, span > div'));
+      const outer = root.getBoundingClientRect();
+      return {
+        rows: [...rows.values()].map((r) => [
+          r[0].left - box.left,
+          box.right - r[r.length - 1].right,
+        ]),
+        above: Math.min(...icons.map((i) => i.getBoundingClientRect().top)) - outer.top,
+        below: outer.bottom - Math.max(...texts.map((t) => t.getBoundingClientRect().bottom)),
+        pictures: Array.from(root.querySelectorAll('span > img')).map((img) => {
+          const a = img.getBoundingClientRect();
+          const b = (img.parentElement as HTMLElement).getBoundingClientRect();
+          return [a.width - b.width, a.height - b.height];
+        }),
+      };
+    });
+  const near = (a: number, b: number) => Math.abs(a - b) <= 1;
+
+  it.each([
+    [12, 'its short row stands in the middle, each picture fills its round badge'],
+    [13, 'its wrapped rows of pills stand in the middle'],
+    [5, 'each picture fills its tile'],
+  ] as const)('layout %i with the default tools: %s', async (style, _shows) => {
+    const { page } = await open(HEALTH, { configs: [{ name: 'module36', style }] });
+    const tools = list(page, '手机加速');
+    await tools.waitFor();
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    for (const width of [360, 390, 720]) {
+      await page.setViewportSize({ width, height: 740 });
+      const g = await geometry(tools);
+      for (const [left, right] of g.rows)
+        expect({ width, left, right, near: near(left, right) }).toEqual({
+          width,
+          left,
+          right,
+          near: true,
+        });
+      for (const [dw, dh] of g.pictures)
+        expect([width, near(dw, 0), near(dh, 0)]).toEqual([width, true, true]);
+    }
+    await screenshots(page, `module36-layout-${style}-defaults`);
+  });
+
+  it('layout 4 on the phone-care page: as much blank below the titles as above the icons', async () => {
+    const { page } = await open(PHONE_CARE);
+    const four = list(page, '视频清理');
+    await expect.poll(() => textOf(four)).toBe('视频清理听筒防尘过充保护');
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    for (const width of [360, 390, 720]) {
+      await page.setViewportSize({ width, height: 740 });
+      const { above, below } = await geometry(four);
+      expect({ width, above, below, near: near(above, below) }).toEqual({
+        width,
+        above,
+        below,
+        near: true,
+      });
+    }
   });
 
   it('layout 11 without tools shows the four default tools as cards with the default picture', async () => {

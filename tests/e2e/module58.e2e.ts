@@ -263,6 +263,30 @@ describe('weight manager, style 2 (built-in weight page)', () => {
       );
   });
 
+  it('keeps value labels off the top grid line, and shows the sixth bar at the edge of the view', async () => {
+    const values = [118, 117, 100, 90, 60, 112, 119];
+    const list = values.map((value, i) => ({ date: midnight(8) - i * 86_400_000, value }));
+    const raw = JSON.stringify({ initWeight: '130', targetWeight: '110', list });
+    const { page } = await open(at(8), { stored: { [STYLE2]: raw } });
+    const scroller = card(page).getByRole('region', { name: '体重变化趋势' });
+    for (const width of [360, 390, 720]) {
+      await page.setViewportSize({ width, height: 740 });
+      const seen = await scroller.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        const lines = [...(el.parentElement as HTMLElement).children].filter((c) => c !== el);
+        const topLine = Math.min(...lines.map((l) => l.getBoundingClientRect().top));
+        const slots = [...el.querySelectorAll(':scope > div > div')];
+        const across = slots
+          .map((slot) => slot.firstElementChild!.getBoundingClientRect())
+          .filter((r) => r.top < topLine + 1 && r.bottom > topLine).length;
+        const sixth = slots[5].children[1].getBoundingClientRect();
+        return { across, sixthAtEdge: sixth.left < view.right && sixth.right > view.right };
+      });
+      expect({ width, ...seen }).toEqual({ width, across: 0, sixthAtEdge: true });
+    }
+    await screenshots(page, 'module58-style2-seven');
+  });
+
   it('a day saved with the clock set back lands in date order', async () => {
     const { page } = await open(at(10));
     await saveToday(page, '120');
@@ -581,6 +605,27 @@ describe('weight manager, style 1', () => {
       .click();
     await openEdit(page, 'target');
     await page.getByRole('dialog', { name: '目标体重' }).waitFor();
+  });
+
+  it('the focused field draws one ring, its own edge in the ring colour, no second border inside', async () => {
+    const { page } = await open(at(8), { style: 1 });
+    await openEdit(page, 'record');
+    const field = page.getByRole('dialog', { name: '当前体重' }).getByRole('textbox');
+    await field.tap();
+    const ring = await field.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return {
+        edges: [s.borderTopColor, s.borderRightColor, s.borderBottomColor, s.borderLeftColor],
+        outline: s.outlineStyle,
+        shadow: s.boxShadow,
+      };
+    });
+    expect(ring).toEqual({
+      edges: Array(4).fill('rgb(253, 179, 31)'),
+      outline: 'none',
+      shadow: 'rgb(253, 179, 31) 0px 0px 0px 1px',
+    });
+    await screenshots(page, 'module58-style1-modal-focused');
   });
 
   it('the back key closes the modal and hands the key back; ten openings leave one handler', async () => {

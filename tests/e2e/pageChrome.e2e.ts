@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserTests, origin, PHONE, pagePath, routeDocument, screenshots } from './harness';
+import {
+  browserTests,
+  origin,
+  PHONE,
+  pagePath,
+  routeDocument,
+  SCREENSHOT_WIDTHS,
+  screenshots,
+  takenOver,
+} from './harness';
 
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
 const WEIGHT = 'c6753bdaaf7f113efa347ebc79512030';
@@ -89,8 +98,9 @@ async function openWithPosition(
   position: number | null,
   query = '?hostSim=noPanel',
   initScripts: string[] = [],
+  viewport = PHONE.viewport,
 ) {
-  const opened = await tests.open('', { simulator: true, initScripts });
+  const opened = await tests.open('', { simulator: true, initScripts, viewport });
   await routeDocument(opened.page, pagePath(HEALTH), (doc) => ({ ...doc, configs: [], position }));
   await opened.page.clock.install();
   await opened.page.goto(origin() + pagePath(HEALTH, query));
@@ -135,6 +145,31 @@ describe('ad slot', () => {
     // The host reported the ad shown (4): the slot stays, as tall as the reported ad.
     expect((await slotRect(page))?.height).toBe(180);
   });
+
+  it.each([
+    [40024, 2],
+    [30006, 8],
+  ])(
+    'the host lays a %i ad of another height than the slot on the slot, %i px above the screen edge',
+    async (position, margin) => {
+      for (const width of SCREENSHOT_WIDTHS) {
+        const { page } = await openWithPosition(position, undefined, [], { width, height: 740 });
+        await page.clock.runFor(2000);
+        const ad = (await placeholder(page, String(position)))!;
+        const slot = (await slotRect(page))!;
+        const rem = width / 36;
+        expect({ width, top: ad.top, height: ad.height, bottom: 740 - ad.top - ad.height }).toEqual(
+          {
+            width,
+            top: slot.top,
+            height: 180,
+            bottom: expect.closeTo((margin / 10) * rem, 1),
+          },
+        );
+        await screenshots(page, `page-chrome-ad-${position}`, [width]);
+      }
+    },
+  );
 
   it.each([30001, 40024])(
     'a host reporting a %i ad 1e9 px high gets the largest slot the page reserves, not the screen',
@@ -215,6 +250,58 @@ describe('ad slot', () => {
     expect(await slotRect(page)).toBeNull();
     expect(await placeholder(page, '40024')).toBeNull();
   });
+});
+
+describe('room for the ad', () => {
+  /** The page's controls that lie under the ad slot once the page is scrolled to its end. */
+  const controlsUnderSlot = (page: Page) =>
+    page.evaluate(() => {
+      window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' });
+      const slot = document.getElementById('viewId')!.getBoundingClientRect();
+      const fixed = (el: Element | null): boolean =>
+        el !== null && (getComputedStyle(el).position === 'fixed' || fixed(el.parentElement));
+      return [
+        ...document.querySelectorAll('main button, main input, main a[href], main [role="button"]'),
+      ]
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.bottom > slot.top && r.top < slot.bottom && !fixed(el);
+        })
+        .map((el) => el.textContent || el.getAttribute('aria-label') || el.tagName);
+    });
+
+  it.each([
+    [HEALTH, 40024],
+    [HEALTH, 30006],
+    ['7c468f5cb72f80f0ff3cde62fafac70b', 40024],
+    [WEIGHT, 40024],
+  ])(
+    'page %s with position %i: no control lies under the slot once scrolled to the end, before the ad and with it',
+    async (infoId, position) => {
+      for (const viewport of [
+        { width: 360, height: 780 },
+        { width: 390, height: 844 },
+        { width: 720, height: 1280 },
+      ]) {
+        const { page } = await tests.open('', { simulator: true, viewport });
+        await routeDocument(page, pagePath(infoId), (doc) => ({ ...doc, position }));
+        await page.clock.install();
+        await page.goto(origin() + pagePath(infoId, '?hostSim=noPanel'));
+        await takenOver(page);
+        // The chrome has started once it has asked the host for its header records.
+        await expect.poll(async () => (await sent(page, 'getAdheadString')).length).toBe(1);
+        await page.evaluate(() => document.fonts.ready);
+        expect({ viewport, under: await controlsUnderSlot(page) }).toEqual({ viewport, under: [] });
+        // The host's 180 px ad: a banner slot grows to it, and the page's room with it.
+        await page.clock.runFor(2000);
+        await expect.poll(() => placeholder(page, String(position))).not.toBeNull();
+        expect({ viewport, under: await controlsUnderSlot(page) }).toEqual({ viewport, under: [] });
+        await screenshots(page, `page-chrome-room-${infoId.slice(0, 6)}-${position}`, [
+          viewport.width,
+        ]);
+      }
+    },
+  );
 });
 
 describe('device-id badge', () => {

@@ -9,6 +9,7 @@ import {
   pagePath,
   routeDocument,
   screenshots,
+  sent,
   takenOver,
 } from './harness';
 
@@ -444,6 +445,105 @@ describe('first-visit markup', () => {
       await expect(page.evaluate(() => (window as any).__rewritten)).resolves.toEqual([]);
       expect(pageErrors(consoleErrors)).toEqual([]);
       await screenshots(page, `first-visit-${infoId}-after-takeover`, [360, 720]);
+    },
+  );
+
+  /** Holds the host's last-use answers until `window.__releaseAnswers()`, then hands them on. */
+  const HOLD_ANSWERS = `(() => {
+    const call = window._dsbridge.call;
+    const held = [];
+    let holding = true;
+    window.__heldAnswers = () => held.length;
+    window.__releaseAnswers = () => {
+      holding = false;
+      for (const [stub, text] of held.splice(0)) window[stub](text);
+    };
+    window._dsbridge.call = (method, json) => {
+      if (method !== 'getLastTime') return call(method, json);
+      const args = JSON.parse(json);
+      const stub = args._dscbstub;
+      window['__held_' + stub] = (text) => (holding ? held.push([stub, text]) : window[stub](text));
+      return call(method, JSON.stringify({ ...args, _dscbstub: '__held_' + stub }));
+    };
+  })();`;
+
+  /**
+   * The box of every element of the content area once its fonts and pictures are in, keyed by
+   * its place in the tree (scripts left out, as the takeover may drop the page file's).
+   */
+  const boxes = (page: Page) =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      await Promise.all(
+        [...document.images].map((img) =>
+          img.complete ? null : new Promise((done) => img.addEventListener('load', done)),
+        ),
+      );
+      const out: Record<string, number[]> = {};
+      const walk = (el: Element, path: string) => {
+        const r = el.getBoundingClientRect();
+        out[path] = [r.left, r.top, r.width, r.height].map(Math.round);
+        [...el.children]
+          .filter((c) => c.localName !== 'script')
+          .forEach((c, i) => {
+            walk(c, `${path}/${c.localName}${i}`);
+          });
+      };
+      walk(document.querySelector('main') as Element, 'main');
+      return out;
+    });
+
+  /** The boxes once two frames in a row draw the same and no animation runs. */
+  const settledBoxes = async (page: Page) => {
+    let last = await boxes(page);
+    for (;;) {
+      await page.evaluate(
+        () =>
+          new Promise((done) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => done(null))),
+          ),
+      );
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running'),
+      );
+      const next = await boxes(page);
+      if (JSON.stringify(next) === JSON.stringify(last)) return next;
+      last = next;
+    }
+  };
+
+  // With the number of tool lists that ask the host for last-use times.
+  it.each([
+    [HEALTH, 0],
+    [PHONE_CARE, 2],
+    [WEIGHT, 0],
+  ])(
+    'page %s: nothing a first visitor sees at first paint moves more than 1 px as the page settles',
+    async (infoId, asking) => {
+      const { page, consoleErrors } = await tests.open('', {
+        simulator: true,
+        initScripts: [HOLD_ANSWERS],
+        clock: { time: NOW, fixed: true },
+      });
+      const release = await holdEntry(page);
+      await page.goto(origin() + pagePath(infoId, '?hostSim=noPanel'), { waitUntil: 'commit' });
+      await page.waitForFunction(() => document.readyState !== 'loading');
+      const first = await boxes(page);
+      await screenshots(page, `first-visit-${infoId}-first-paint`);
+      release();
+      await takenOver(page);
+      // Every list has asked and the host's answers are in, held: now the page settles on them.
+      await expect.poll(async () => (await sent(page, 'getLastTime')).length).toBe(asking);
+      await page.waitForFunction((n) => (window as any).__heldAnswers() === n, asking);
+      await page.evaluate(() => (window as any).__releaseAnswers());
+      const settled = await settledBoxes(page);
+      await screenshots(page, `first-visit-${infoId}-settled`);
+      const moved = Object.entries(first)
+        .filter(([path]) => settled[path])
+        .filter(([path, box]) => box.some((v, i) => Math.abs(v - settled[path][i]) > 1))
+        .map(([path, box]) => `${path}: ${box} → ${settled[path]}`);
+      expect(moved).toEqual([]);
+      expect(pageErrors(consoleErrors)).toEqual([]);
     },
   );
 

@@ -146,9 +146,24 @@
     });
   }
 
+  // The page's ad slot. The show record centres the ad on the slot as the page measured it,
+  // before it sized the slot to the ad's height; a host lays its view from the slot's edge.
+  const SLOT_ID = 'viewId';
+
+  /** The top of an ad view `height` high: on the page's slot from its screen edge, else as sent. */
+  function adTop(args, height) {
+    const slot = document.getElementById(SLOT_ID);
+    if (!slot) return Number(args.y) || 0;
+    const rect = slot.getBoundingClientRect();
+    const fixedToBottom =
+      getComputedStyle(slot).position === 'fixed' && rect.bottom > window.innerHeight / 2;
+    return fixedToBottom ? rect.bottom - height : rect.top;
+  }
+
   function showAdView(args) {
     const key = String(args.position);
     removeAdView(key);
+    const height = Number(args.height) || 0;
     const box = document.createElement('div');
     box.setAttribute('role', 'img');
     box.setAttribute('aria-label', `Ad view ${key}`);
@@ -156,9 +171,9 @@
     box.className = 'ad';
     Object.assign(box.style, {
       left: `${Number(args.x) || 0}px`,
-      top: `${Number(args.y) || 0}px`,
+      top: `${adTop(args, height)}px`,
       width: `${Number(args.width) || 0}px`,
-      height: `${Number(args.height) || 0}px`,
+      height: `${height}px`,
     });
     box.textContent = `Ad view ${key} · ${Math.round(args.width)}×${Math.round(args.height)}`;
     layer().appendChild(box);

@@ -9,7 +9,7 @@ import { buildModuleList } from './buildModuleList';
 import { installLifecycleCallbacks } from './firstDisplay';
 import styles from './indexBuildLocal.module.css';
 import { LazyModule, loadModule } from './lazyModule';
-import { BACK_BUTTON_ID } from './pageChrome/layout';
+import { adRoom, BACK_BUTTON_ID } from './pageChrome/layout';
 import { FIRST_PAINT_ARGS, replayEarlyTaps } from './takeover';
 
 export const ROUTE_PATTERN = '/indexBuildLocal/[infoId]';
@@ -157,7 +157,10 @@ export function IndexBuildLocal(doc: PageProps) {
   // main landmark: the modules are what the page is for.
   const content = useMemo(
     () => (
-      <main className={debug ? `${styles.content} ${styles.debugScroller}` : styles.content}>
+      <main
+        className={debug ? `${styles.content} ${styles.debugScroller}` : styles.content}
+        style={{ paddingBottom: adRoom(doc.position) }}
+      >
         {modules.map((m) => {
           const view = (
             <LazyModule
@@ -184,7 +187,7 @@ export function IndexBuildLocal(doc: PageProps) {
         })}
       </main>
     ),
-    [modules, debug, onSettled],
+    [modules, debug, onSettled, doc.position],
   );
 
   useEffect(() => {

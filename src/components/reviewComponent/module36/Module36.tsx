@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { imageAsset } from '../../../utils/assetAddress';
+import { Bridge } from '../../../utils/bridge';
 import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
 import { isRecord } from '../../../utils/types';
 import { addWindowEvent } from '../../../utils/windowEvent';
@@ -14,6 +15,9 @@ import { getStyles, type LayoutStyles } from './layouts/getStyles';
 import parts from './layouts/parts.module.css';
 import { readConfig } from './record';
 import {
+  ANSWER_WAIT_MS,
+  awaitedTip,
+  type DrawnTip,
   firstShown,
   LAYOUTS,
   type LayoutNumber,
@@ -56,25 +60,33 @@ function Tap({
 
 interface EntryProps {
   entry: ShownEntry;
+  /** The subtitle drawn now (the entry's tip, or what it draws while the host is awaited). */
+  drawn: DrawnTip;
   plan: LayoutPlan;
   s: LayoutStyles;
   /** The page's module-level title style, where the layout takes one. */
   titleRecord?: Record<string, unknown>;
+  /** Whether a tile without a subtitle keeps the subtitle's room: some tile of its strip has one. */
+  keepRoom: boolean;
 }
 
-function EntryParts({ entry, plan, s, titleRecord }: EntryProps) {
-  const { tool, tip } = entry;
+function EntryParts({ entry, drawn, plan, s, titleRecord, keepRoom }: EntryProps) {
+  const { tool } = entry;
+  const { tip, unseen } = drawn;
   const title = (
     <Text className={cx(parts.title, s.title)} config={{ ...titleRecord, text: titleOf(tool) }} />
   );
   const stacked = plan.arrangement === 'rows' || plan.beside;
   // A row without a subtitle centres its title beside the icon; tiles keep the subtitle's
-  // room so that the titles of a strip stay on one line.
+  // room so that the titles of a strip stay on one line, unless no tile of it has one.
   const sub =
-    plan.subtitle && (tip !== '' || !stacked) ? (
+    plan.subtitle && (tip !== '' || (!stacked && keepRoom)) ? (
       <div
         className={cx(parts.subtitle, s.subtitle)}
-        style={{ color: colour(isRecord(tool.bottomText) ? tool.bottomText.color : undefined) }}
+        style={{
+          color: colour(isRecord(tool.bottomText) ? tool.bottomText.color : undefined),
+          visibility: unseen ? 'hidden' : undefined,
+        }}
       >
         {getBottomText(tip, colour(tool.bColor), cx(parts.figure, s.figure))}
       </div>
@@ -156,14 +168,23 @@ export default function Module36({ configs }: { configs: ModuleConfig }) {
   const [shown, setShown] = useState<readonly ShownEntry[]>(() => firstShown(record?.tools ?? []));
   // The time the subtitles are judged at: the first display, then the latest resume.
   const now = useRef(Date.now());
+  // Until the host's first answer (or the wait for it ends) subtitles draw as they will stay;
+  // without a host none comes, and they stay so, seen.
+  const [wait, setWait] = useState<'answer' | 'noHost' | 'over'>('answer');
 
   useEffect(() => {
     if (!record) return;
     let live = true;
+    const host = Bridge.hasHost();
+    const waited = host ? setTimeout(() => live && setWait('over'), ANSWER_WAIT_MS) : undefined;
     const ask = () =>
       isTenMinute((answer) => {
-        if (live) setShown((list) => subtitleUpdate(list, answer, readLastUse, now.current));
+        if (!live) return;
+        clearTimeout(waited);
+        setWait('over');
+        setShown((list) => subtitleUpdate(list, answer, readLastUse, now.current));
       });
+    if (!host) setWait('noHost');
     ask();
     addWindowEvent('onResume', () => {
       if (!live) return;
@@ -172,6 +193,7 @@ export default function Module36({ configs }: { configs: ModuleConfig }) {
     });
     return () => {
       live = false;
+      clearTimeout(waited);
     };
   }, []);
 
@@ -180,17 +202,26 @@ export default function Module36({ configs }: { configs: ModuleConfig }) {
   const plan = LAYOUTS[layout];
   const s = getStyles(layout);
   const titleRecord = plan.titleRecord ? record.text : undefined;
+  const entries = shownEntries(layout, shown);
+  const drawn = entries.map((entry) => {
+    if (wait === 'over') return { tip: entry.tip, unseen: false };
+    const awaited = awaitedTip(entry);
+    return wait === 'noHost' ? { ...awaited, unseen: false } : awaited;
+  });
+  const keepRoom = drawn.some((d) => d.tip !== '');
   return (
     <section className={cx(parts.root, s.root)}>
       <div className={s.list}>
-        {shownEntries(layout, shown).map((entry, i) => (
+        {entries.map((entry, i) => (
           <Entry
             // Entries follow the configured list, which never changes for the page's life.
             key={i}
             entry={entry}
+            drawn={drawn[i]}
             plan={plan}
             s={s}
             titleRecord={titleRecord}
+            keepRoom={keepRoom}
           />
         ))}
       </div>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { speedTestLink, toolLink } from './catalogue';
 import {
+  awaitedTip,
   bottomTextParts,
   firstShown,
   launchCommand,
@@ -246,5 +247,17 @@ describe('layouts', () => {
     [11, 5],
   ] as const)('layout %i shows %i of five', (layout, count) => {
     expect(shownEntries(layout, [1, 2, 3, 4, 5])).toHaveLength(count);
+  });
+});
+
+describe('awaitedTip', () => {
+  it.each([
+    ['a host-timed tool holds its done text unseen', 1, { tip: '已达最佳状态', unseen: true }],
+    ['a locally timed tool holds its done text unseen', 11, { tip: '清除无残留', unseen: true }],
+    ['a tool without a last-use time draws no subtitle', 24, { tip: '', unseen: false }],
+    ['the last catalogue tool draws no subtitle', 35, { tip: '', unseen: false }],
+    ['a number outside the catalogue draws no subtitle', 99, { tip: '', unseen: false }],
+  ])('%s', (_label, link, drawn) => {
+    expect(awaitedTip(firstShown([tool(link)])[0])).toEqual(drawn);
   });
 });

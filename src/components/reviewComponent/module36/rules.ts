@@ -29,6 +29,30 @@ export function firstShown(tools: readonly ToolEntry[]): ShownEntry[] {
   });
 }
 
+/**
+ * How long the first display waits for the host's first last-use answer before it shows the
+ * done texts as they are: a host answers within a few frames, one that never does gets them.
+ */
+export const ANSWER_WAIT_MS = 1000;
+
+/** An entry's subtitle as drawn: its text, and whether it only holds its room, unseen. */
+export interface DrawnTip {
+  tip: string;
+  unseen: boolean;
+}
+
+/**
+ * The subtitle an entry draws while the host's first answer is awaited, so that the answer
+ * moves nothing and flashes nothing: a tool without a last-use time draws what any answer
+ * leaves it, no subtitle; the others hold their room unseen, as the answer decides between
+ * done text and invitation.
+ */
+export function awaitedTip(entry: ShownEntry): DrawnTip {
+  const n = toolNumber(entry.tool.link);
+  const from = n === undefined ? 'none' : TOOLS.get(n)?.lastUse.from;
+  return from === 'none' ? { tip: '', unseen: false } : { tip: entry.tip, unseen: true };
+}
+
 /** The host's last-use answer as its list of elements; null when it holds no list. */
 export function parseLastTime(answer: unknown): unknown[] | null {
   if (typeof answer !== 'string') return null;

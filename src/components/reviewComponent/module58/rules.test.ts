@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  barLabelRem,
   barShare,
   compare,
   type DayEntry,
@@ -277,6 +278,16 @@ describe('small readings', () => {
     ['a negative value draws nothing', -5, 120, 0],
   ])('barShare: %s', (_l, value, top, expected) => {
     expect(barShare(value, top)).toBeCloseTo(expected, 6);
+  });
+  it.each([
+    ['a low bar: 0.4 rem over it', 50, 7.9],
+    ['a bar whose label would cross the top line: clear above the line', 98, 15.2],
+    ['a bar whose label would end in the clearance under the line: above the line', 89, 15.2],
+    ['a bar whose label ends clear below the top line: over it', 85, 13.15],
+    ['a full bar: 0.4 rem over it, above the line', 100, 15.4],
+    ['a share out of bounds reads as bounded', 140, 15.4],
+  ] as const)('barLabelRem: %s', (_l, share, expected) => {
+    expect(barLabelRem(share, 15, 1.2)).toBeCloseTo(expected, 6);
   });
   it.each([
     ['before measuring, a screenful from the start', [0, 0, 0, 1000], [0, 22]],

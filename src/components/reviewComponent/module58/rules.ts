@@ -236,6 +236,22 @@ export function barShare(value: number, top: number): number {
   return Math.min(Math.max((value / top) * 100, 0), 100);
 }
 
+/** The room a chart value label keeps from its bar and from the top grid line, in rem. */
+const LABEL_GAP_REM = 0.4;
+const LINE_CLEARANCE_REM = 0.2;
+
+/**
+ * Where a bar's value label stands, in rem above the x axis of a plot `plotRem` high: just over
+ * its bar, unless that lays the label (`labelRem` high) across the top grid line, which the
+ * tallest bar always nears: then clear above the line.
+ */
+export function barLabelRem(share: number, plotRem: number, labelRem: number): number {
+  const over = (barShare(share, 100) / 100) * plotRem + LABEL_GAP_REM;
+  const across =
+    over < plotRem + LINE_CLEARANCE_REM && over + labelRem > plotRem - LINE_CLEARANCE_REM;
+  return across ? plotRem + LINE_CLEARANCE_REM : over;
+}
+
 /**
  * The slots to draw of a scrolling row of `count` equal slots (chart bars sideways, log records
  * downwards): those in view plus `extra` on each side, as [first, end). Before the first

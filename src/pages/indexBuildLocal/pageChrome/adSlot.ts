@@ -1,6 +1,6 @@
 import { AdViewStatus, AdViewUitl } from '../../../utils/adViewUtil';
 import { domChromeView } from './domChrome';
-import { LARGEST_AD_SLOT_REM } from './layout';
+import { AD_ROOM_VAR, LARGEST_AD_SLOT_REM } from './layout';
 import {
   AD_ANSWER_LIMIT_MS,
   AD_DESIGN_WIDTH,
@@ -13,6 +13,21 @@ import { type ChromeView, startPageChrome } from './start';
 
 /** The page's screen unit in CSS px (10 when the page cannot tell). */
 const rootPx = () => Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 10;
+
+/**
+ * Once the ad is laid over the slot: a slot sized past the page's room for it (a banner taller
+ * than its reserved box) gets room to match at the page's end. The room never shrinks, so
+ * nothing moves for a user scrolled to the end.
+ */
+function fitAdRoom(elementId: string): void {
+  const slot = document.getElementById(elementId);
+  const content = document.querySelector('main');
+  if (!slot || !content) return;
+  const needed =
+    slot.getBoundingClientRect().height + Number.parseFloat(getComputedStyle(slot).marginBottom);
+  if (needed > Number.parseFloat(getComputedStyle(content).paddingBottom))
+    document.documentElement.style.setProperty(AD_ROOM_VAR, `${needed}px`);
+}
 
 /**
  * Waits for the slot element, then asks the host for the ad and lays it over the element on
@@ -47,7 +62,10 @@ export function showAdByPosition(
         width: AD_DESIGN_WIDTH,
         // A host reporting an ad taller than any slot gets the largest slot, not the screen.
         maxHeight: LARGEST_AD_SLOT_REM * rootPx(),
-        successTimeOutCallback: () => ads.showAd(position, elementId),
+        successTimeOutCallback: () => {
+          ads.showAd(position, elementId);
+          fitAdRoom(elementId);
+        },
         adListener: (report) => {
           clearTimeout(unanswered);
           if (endsAdSlot(report?.status)) view.turnOffAdSlot();

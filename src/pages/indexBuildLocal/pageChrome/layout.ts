@@ -21,6 +21,20 @@ export function hasAdSlot(position: unknown): boolean {
 /** Height of the tall card slot, the largest the page reserves, in rem. */
 export const LARGEST_AD_SLOT_REM = 27.8;
 
+/** The style variable that holds the page's room for a slot grown past its reserved box. */
+export const AD_ROOM_VAR = '--ad-room';
+
+/**
+ * The room the page leaves at its end for the ad slot: its reserved box with the margin below
+ * it (or what the slot grew to), so that every control can be scrolled clear of the ad. None
+ * without a slot.
+ */
+export function adRoom(position: unknown): string | undefined {
+  if (!hasAdSlot(position)) return undefined;
+  const { height, marginBottom } = adSlotSize(position);
+  return `var(${AD_ROOM_VAR}, calc(${height} + ${marginBottom}))`;
+}
+
 /** A tall card slot for the one card position, a banner slot for every other. */
 export function adSlotSize(position: unknown): { height: string; marginBottom: string } {
   return Number(position) === TALL_AD_POSITION

@@ -1,9 +1,20 @@
 import { useRef, useState } from 'preact/hooks';
 import { Box } from '../../../common/box';
-import { barShare, type DayEntry, getDateStr, shownFigure, visibleSlots } from '../rules';
+import {
+  barLabelRem,
+  barShare,
+  type DayEntry,
+  getDateStr,
+  shownFigure,
+  visibleSlots,
+} from '../rules';
 import { TEXTS } from '../texts';
 import { useRemeasure } from '../useRemeasure';
 import styles from './style2.module.css';
+
+/** The plot's height and a value label's, in rem: `--m58-plot` and `.barValue` of the sheet. */
+const PLOT_REM = 15;
+const LABEL_REM = 1.2;
 
 /** Height of the i-th grid line above the bottom of the chart. */
 const at = (i: number) => `calc(var(--m58-bottom) + ${i} * var(--m58-step))`;
@@ -77,7 +88,7 @@ export function Chart({
                 >
                   <span
                     className={styles.barValue}
-                    style={{ bottom: `calc(${share}% + 0.4rem)` }}
+                    style={{ bottom: `${barLabelRem(share, PLOT_REM, LABEL_REM)}rem` }}
                   >{`${shownFigure(entry.value)}${TEXTS.jin}`}</span>
                   <Box className={styles.bar} config={square} style={{ height: `${share}%` }} />
                   <span className={styles.date}>{getDateStr(entry.date)}</span>
