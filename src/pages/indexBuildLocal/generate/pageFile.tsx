@@ -16,6 +16,13 @@ import { firstPaintRunner, heldModules, placedByScreen, takeoverHead } from './t
 /** Page scripts that run before the page's own code, in this order. */
 export const PAGE_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'] as const;
 
+/**
+ * The page script referenced after the body: the host team's own, not shipped with this site,
+ * and called by nothing here. Loaded on its own (async), so it holds neither the parser nor
+ * the page's code, whether it is there or not.
+ */
+export const AFTER_BODY_SCRIPT = 'packet';
+
 export interface ClientAssets {
   /** Entry script and style sheets, as paths from the site root ("assets/main-….js"). */
   entry: string;
@@ -85,6 +92,8 @@ const PAGE_SCRIPT_TAGS = PAGE_SCRIPTS.map(
   (name) => `<script defer src="../js/${name}.js"></script>`,
 ).join('');
 
+const AFTER_BODY_TAG = `<script async src="../js/${AFTER_BODY_SCRIPT}.js"></script>`;
+
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 // Every page of a site carries the same few sheets: each is re-based once per text and folder.
@@ -146,7 +155,7 @@ function frame({
     `<body><div id="${APP_ROOT_ID}">${body}</div>${chrome}` +
     `<script id="${PAGE_DATA_ID}" type="application/json">${scriptSafeJson(data)}</script>` +
     `<script type="module" src="${escapeHtml(toRoot + assets.entry)}"></script>` +
-    '</body></html>'
+    `</body>${AFTER_BODY_TAG}</html>`
   );
 }
 
