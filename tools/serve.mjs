@@ -30,7 +30,7 @@ const TYPES = {
 // ship: where the served site has none, an empty script stands in, so a page served here loads
 // every reference as it does where the host's script is deployed.
 const PACKET_PATH = '/js/packet.js';
-const PACKET_STAND_IN = '// stand-in for the host team\'s packet script\n';
+const PACKET_STAND_IN = "// stand-in for the host team's packet script\n";
 
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.txt', '.svg']);
 

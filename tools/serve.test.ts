@@ -99,7 +99,11 @@ describe('startServer files', () => {
 describe('startServer and the packet page script', () => {
   it.each([
     ['stands in with an empty script where the site has none', null, /^\/\/ stand-in/],
-    ['serves the script of the site where it has one', 'window.packet = 1;', /^window\.packet = 1;$/],
+    [
+      'serves the script of the site where it has one',
+      'window.packet = 1;',
+      /^window\.packet = 1;$/,
+    ],
   ])('%s', async (_label, own, body) => {
     const dir = await mkdtemp(join(tmpdir(), 'serve-'));
     const served = await startServer({ dir });
