@@ -123,6 +123,7 @@ describe('style sheets in the page file', () => {
     ['no style: the default', {}, ['assets/kit.css', 'assets/S2.css']],
     ['a style without a part', { style: 3 }, ['assets/kit.css']],
     ['a style that is no number', { style: 'toString' }, ['assets/kit.css']],
+    ['a style null: none', { style: null }, ['assets/kit.css']],
   ])("a record's %s brings that style part's sheets", (_label, record, sheets) => {
     expect(moduleSheets([{ name: 'module58', ...record }], assets)).toEqual(sheets);
   });

@@ -2,7 +2,7 @@ import { renderToString } from 'preact-render-to-string';
 import { isCleanMarkup } from '../../../components/common/vectorMarkup';
 import { moduleEntries } from '../../../components/reviewComponent/registry';
 import type { PageDocument } from '../../../utils/moduleConfig/configType';
-import { selectorOf } from '../../../utils/moduleConfig/mergeConfig';
+import { selectedStyle } from '../../../utils/moduleConfig/styleSelection';
 import { MyApp, VIEWPORT } from '../../_app';
 import { Custom404 } from '../../404';
 import { APP_ROOT_ID, PAGE_DATA_ID, type PageData, scriptSafeJson } from '../../pageData';
@@ -58,9 +58,8 @@ function configuredStyle(name: string, entry: unknown): string {
   const fallback = Object.hasOwn(moduleEntries, name)
     ? (moduleEntries[name].defaultConfig as { style?: unknown }).style
     : undefined;
-  const style = selectorOf(entry, 'style', fallback);
-  const n = typeof style === 'string' && style.trim() !== '' ? Number(style) : style;
-  return typeof n === 'number' && Number.isFinite(n) ? String(n) : '';
+  const style = selectedStyle(entry, fallback);
+  return style === null ? '' : String(style);
 }
 
 /**
