@@ -309,6 +309,7 @@ describe('floating ball in the page file', () => {
       const after = await place(page);
       expect(before).toEqual({ left, top, width, height });
       expect(after).toEqual(before);
+      if (width === 200) await screenshots(page, 'module19-200px');
     },
   );
 

@@ -155,6 +155,10 @@ describe('ad slot', () => {
         height,
         y: Math.trunc(before.top) - (height - before.height) / 2,
       });
+      if (reported === 400) {
+        await page.clock.resume();
+        await screenshots(page, `page-chrome-ad-${position}-400`);
+      }
     },
   );
 
