@@ -104,6 +104,11 @@ export async function benchOffline(dir, pageIds, mark) {
   ];
   try {
     const size = workerSize(dir);
+    if (size.files === 0) {
+      // A site built with the worker off ships only the removing worker: nothing to time.
+      lines.push('  skipped: the site was built without the offline worker (SERVICE_WORKER=1)');
+      return;
+    }
     lines.push(
       `  sw.js ${(size.bytes / 1024).toFixed(2)} KB, ${(size.gzip / 1024).toFixed(2)} KB gz; caches ${size.files} files at install, ${(size.precacheGzip / 1024).toFixed(1)} KB gz`,
     );

@@ -4,3 +4,5 @@ export function buildSite(options?: {
   quiet?: boolean;
   outDir?: string;
 }): Promise<{ pages: string[]; buildId: string; report: GenerationReport }>;
+
+export function withOfflineWorker(): void;

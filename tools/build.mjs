@@ -93,7 +93,16 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
   return { pages: report.written, buildId: site.buildId, report };
 }
 
+/**
+ * Turns the offline worker on for a build that is to exercise it (the browser tests, the
+ * benchmarks), unless SERVICE_WORKER says otherwise.
+ */
+export function withOfflineWorker() {
+  process.env.SERVICE_WORKER ??= '1';
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  if (process.argv.includes('--offline-worker')) withOfflineWorker();
   const { pages, report } = await buildSite();
   console.log(formatReport(report));
   if (report.notWritten.length > 0) {

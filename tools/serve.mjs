@@ -26,6 +26,12 @@ const TYPES = {
   '.ttf': 'font/ttf',
 };
 
+// Page files reference the host team's own page script `js/packet.js`, which this site does not
+// ship: where the served site has none, an empty script stands in, so a page served here loads
+// every reference as it does where the host's script is deployed.
+const PACKET_PATH = '/js/packet.js';
+const PACKET_STAND_IN = "// stand-in for the host team's packet script\n";
+
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.txt', '.svg']);
 
 async function isFile(path) {
@@ -121,6 +127,11 @@ export function startServer({
       if (Object.hasOwn(extraFiles, url.pathname)) {
         res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
         streamFile(extraFiles[url.pathname], res);
+        return;
+      }
+      if (url.pathname === PACKET_PATH && !(await isFile(join(root, PACKET_PATH)))) {
+        res.writeHead(200, headers('.js', false));
+        res.end(PACKET_STAND_IN);
         return;
       }
       const base = inside(root, url.pathname);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -89,6 +89,32 @@ describe('startServer files', () => {
       expect((await headers('/a.js')).get('cache-control')).toBe('no-store');
       await expect(fetch(`${served.origin}/gone.js`).then((r) => r.text())).rejects.toThrow();
       expect(await (await fetch(`${served.origin}/a.js`)).text()).toBe('a;');
+    } finally {
+      await served.close();
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('startServer and the packet page script', () => {
+  it.each([
+    ['stands in with an empty script where the site has none', null, /^\/\/ stand-in/],
+    [
+      'serves the script of the site where it has one',
+      'window.packet = 1;',
+      /^window\.packet = 1;$/,
+    ],
+  ])('%s', async (_label, own, body) => {
+    const dir = await mkdtemp(join(tmpdir(), 'serve-'));
+    const served = await startServer({ dir });
+    try {
+      await writeFile(join(dir, '404.html'), 'none');
+      if (own !== null) {
+        await mkdir(join(dir, 'js'));
+        await writeFile(join(dir, 'js', 'packet.js'), own);
+      }
+      const answer = await get(`${served.origin}/js/packet.js`);
+      expect(answer.body.toString()).toMatch(body);
     } finally {
       await served.close();
       await rm(dir, { recursive: true, force: true });

@@ -3,7 +3,7 @@ import { existsSync, statSync } from 'node:fs';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import { dirname, join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildSite } from './build.mjs';
 import { pageReferences } from './serviceWorker.mjs';
 
@@ -42,7 +42,13 @@ describe("a build's offline worker", () => {
   let precache: string[] = [];
 
   beforeAll(async () => {
-    await buildSite({ quiet: true, outDir: out });
+    // Builds ship the worker only when asked to.
+    vi.stubEnv('SERVICE_WORKER', '1');
+    try {
+      await buildSite({ quiet: true, outDir: out });
+    } finally {
+      vi.unstubAllEnvs();
+    }
     const worker = await readFile(join(out, 'sw.js'), 'utf8');
     precache = JSON.parse(/"precache":(\[[^\]]*\])/.exec(worker)?.[1] ?? '[]');
   }, 120_000);

@@ -69,10 +69,11 @@ export function readSettings() {
     // (the project address without the key). No address, no monitor: dev builds report nowhere.
     MONITOR_APP_ID: env.MONITOR_APP_ID ?? 'devmonitorapp',
     MONITOR_ENDPOINT: env.MONITOR_ENDPOINT ?? '',
-    // The offline worker: on unless switched off ("0" or "false"); off ships the removing worker.
+    // The offline worker: off unless switched on (any value but "0" or "false"), since a worker
+    // changes what the host's web view sees of the page's requests; off ships the removing worker.
     SERVICE_WORKER: env.SERVICE_WORKER
       ? env.SERVICE_WORKER !== '0' && env.SERVICE_WORKER !== 'false'
-      : true,
+      : false,
     // Full address of the speed-test web page that the network tool's deep link opens.
     SPEED_TEST_PAGE: env.SPEED_TEST_PAGE ?? 'http://127.0.0.1:4173/dev-speed-test',
   };

@@ -12,9 +12,8 @@ import { readSettings } from './settings.mjs';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT || 4173);
 
-// Off unless asked for: a worker left on this development address would keep answering for
-// whatever is served here next. The build then ships the worker that removes an earlier one.
-if (process.env.SERVICE_WORKER === undefined) process.env.SERVICE_WORKER = '0';
+// The offline worker stays off unless SERVICE_WORKER asks for it: a worker left on this
+// development address would keep answering for whatever is served here next.
 const { report } = await buildSite({ quiet: true });
 console.log(formatReport(report));
 

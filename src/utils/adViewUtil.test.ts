@@ -164,21 +164,23 @@ describe('showAd, hideAd and heights', () => {
   });
 
   it.each([
-    ['a height beyond the screen', 1e9, 740],
-    ['a height beyond the bound the page gave', 500, 278],
+    ['an ordinary height, as reported', 400, 400],
+    ['a height taller than the tall card slot, as reported', 500, 500],
+    ['a height beyond the screen, bounded by the screen', 1e9, 740],
     ['an endless height', Number.POSITIVE_INFINITY, null],
     ['a negative height', -5, null],
-  ])('bounds %s reported by the host', (_label, height, shown) => {
+  ])('takes %s by the host: element, show record and height agree', (_label, height, shown) => {
     vi.stubGlobal('innerHeight', 740);
-    const el = slot('slot', { left: 0, top: 0, width: 360, height: 64 });
+    const el = slot('slot', { left: 0, top: 460, width: 360, height: 278 });
     const ads = AdViewUitl.getIns();
-    ads.loadAd({ position: 'p', width: 360, maxHeight: height === 500 ? 278 : undefined });
-    // A report naming a bound of its own does not lift the page's.
-    g.adViewListener({ position: 'p', status: 9, width: 360, height, maxHeight: 1e9 });
+    ads.loadAd({ position: 'p', width: 360 });
+    g.adViewListener({ position: 'p', status: 9, width: 360, height });
     ads.showAd('p', 'slot');
+    const h = shown ?? 220;
     expect(el.style.height).toBe(shown === null ? '' : `${shown}px`);
-    expect(sent('showAdView')[0].height).toBe(shown ?? 220);
-    expect(ads.adViewHeight('p')).toBe(shown ?? 220);
+    // Centred on the slot as it stood: y = top - (h - slot height) / 2.
+    expect(sent('showAdView')[0]).toMatchObject({ height: h, y: 460 - (h - 278) / 2 });
+    expect(ads.adViewHeight('p')).toBe(h);
   });
 
   it('preShowAd marks a registered position; hideAd forgets it', () => {

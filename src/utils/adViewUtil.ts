@@ -30,8 +30,6 @@ export interface AdViewInfo {
   successDelayTime: number;
   successTimeOutCallback?: () => void;
   adListener?: (report: AdViewReport) => void;
-  /** The tallest CSS px a reported height may size the slot to; the screen's height otherwise. */
-  maxHeight?: number;
   height?: number;
   [field: string]: unknown;
 }
@@ -44,7 +42,6 @@ export interface LoadAdInfo {
   successDelayTime?: number;
   successTimeOutCallback?: () => void;
   adListener?: (report: AdViewReport) => void;
-  maxHeight?: number;
   [field: string]: unknown;
 }
 
@@ -83,7 +80,6 @@ export class AdViewUitl {
       successDelayTime: info.successDelayTime || 500,
       successTimeOutCallback: info.successTimeOutCallback || undefined,
       adListener: info.adListener || undefined,
-      maxHeight: info.maxHeight || undefined,
     };
   }
 
@@ -104,16 +100,16 @@ export class AdViewUitl {
   }
 
   /**
-   * The host's reported height bounded to the record's `maxHeight` and the screen; none when
-   * it is no usable number.
+   * The host's reported height as reported, bounded only by the screen (a runaway report sizes
+   * no slot beyond it); none when it is no usable number.
    */
   private static reportedHeight(record: AdViewInfo): number | undefined {
     const h = record.height;
     if (typeof h !== 'number' || !Number.isFinite(h) || h <= 0) return undefined;
-    const bounds = [record.maxHeight, globalThis.innerHeight].filter(
-      (b): b is number => typeof b === 'number' && Number.isFinite(b) && b > 0,
-    );
-    return Math.min(h, ...bounds);
+    const screen = globalThis.innerHeight;
+    return typeof screen === 'number' && Number.isFinite(screen) && screen > 0
+      ? Math.min(h, screen)
+      : h;
   }
 
   showAd(position: AdPosition, elementId: string, scale = false): void {
@@ -171,8 +167,7 @@ export class AdViewUitl {
       }
     } else if (report?.status === AdViewStatus.AdViewLoadSuccess) {
       if (record) {
-        // The report's fields replace the record's, but not the page's own bound on them.
-        Object.assign(record, report, { maxHeight: record.maxHeight });
+        Object.assign(record, report);
         const callback = record.successTimeOutCallback;
         if (typeof callback === 'function') setTimeout(callback, record.successDelayTime);
       } else {

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { buildSite } from '../../tools/build.mjs';
+import { buildSite, withOfflineWorker } from '../../tools/build.mjs';
 import { CHINESE_FONTS, writePinnedFonts } from '../../tools/pinnedFonts.mjs';
 import { startServer } from '../../tools/serve.mjs';
 
@@ -23,6 +23,8 @@ export default async function setup(project: TestProject) {
     );
   else console.log(`Browser tests draw with ${fonts.chinese} (${fonts.config}).`);
   project.provide('fontconfig', fonts.config);
+  // The offline tests exercise the worker: this build, and those the tests make, have it on.
+  withOfflineWorker();
   if (!existsSync(join(root, 'dist', '404.html'))) await buildSite({ quiet: true });
   const server = await startServer({ dir: join(root, 'dist') });
   project.provide('origin', server.origin);

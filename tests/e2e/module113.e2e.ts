@@ -237,6 +237,43 @@ describe('energy manager', () => {
     await expect(energy(page)).resolves.toBe('8.5');
   });
 
+  it('tells the user when a read is refused mid-run, keeps the last good figure and writes nothing', async () => {
+    const { page } = await open(NOON, [
+      `const get = Storage.prototype.getItem;
+       window.__storedText = (k) => get.call(localStorage, k);
+       Storage.prototype.getItem = function (k) {
+         if (window.__denied) throw new DOMException('denied', 'SecurityError');
+         return get.call(this, k);
+       };`,
+    ]);
+    await seed(page, { totalTime: 8, taskItem: { 2: { time: 3600 } } });
+    const c = card(page);
+    await c.getByRole('button', { name: '开始工作' }).click();
+    await page.clock.runFor(1_000);
+    await expect(energy(page)).resolves.toBe('7.2');
+    const storedText = () =>
+      page.evaluate((key) => (window as any).__storedText(key) as string | null, KEY);
+    const kept = await storedText();
+    expect(JSON.parse(kept ?? 'null').data).toEqual({
+      totalTime: 8,
+      taskItem: { 2: { time: 3601 } },
+    });
+    await page.evaluate(() => {
+      (window as unknown as { __denied: boolean }).__denied = true;
+    });
+    await page.clock.runFor(1_000);
+    await toast(page, '保存失败，请检查手机存储空间');
+    // The run goes on on screen, its energy as last read, told once, nothing written over.
+    await page.clock.runFor(4_000);
+    expect(await page.getByRole('status').count()).toBe(0);
+    await expect(energy(page)).resolves.toBe('7.2');
+    await expect(counter(page)).resolves.toBe('00:00:06');
+    expect(await storedText()).toBe(kept);
+    // Pictures need running frames.
+    await page.clock.resume();
+    await screenshots(page, 'module113-read-refused');
+  });
+
   it('tells the user when the storage refuses a write', async () => {
     const { page } = await open(NOON, [
       `const set = Storage.prototype.setItem;

@@ -195,6 +195,45 @@ describe('sleep steward', () => {
     },
   );
 
+  it('keeps its states across 18:00 and 04:00 while it stays open: a disabled button only answers', async () => {
+    const { page } = await open(at(7, 0));
+    const c = card(page);
+    const getup = c.getByRole('button', { name: '起床' });
+    const sleep = c.getByRole('button', { name: '睡觉' });
+    await getup.click();
+    const markedAt7 = await stored(page, MEMBERS);
+
+    // Shown at 17:59 in state 3, tapped at 18:01: the toast, nothing stored.
+    await reloadAt(page, at(17, 59));
+    await page.clock.setFixedTime(at(18, 1));
+    await sleep.click({ force: true });
+    await toast(page, '还不到睡觉时间哦');
+    expect(await sleep.getAttribute('aria-disabled')).toBe('true');
+    expect(await stored(page, MEMBERS)).toBe(markedAt7);
+
+    // Marked at 23:00, shown at 03:59 in state 4, tapped at 04:01: the toast, nothing stored.
+    await reloadAt(page, at(23, 0));
+    await sleep.click();
+    const markedAt23 = await stored(page, MEMBERS);
+    await reloadAt(page, at(3, 59, 4));
+    await page.clock.setFixedTime(at(4, 1, 4));
+    await getup.click({ force: true });
+    await toast(page, '还不到起床时间哦');
+    expect(await stored(page, MEMBERS)).toBe(markedAt23);
+
+    // Shown at 17:59 in state 2, tapped at 18:01: marked for the night.
+    await reloadAt(page, at(17, 59, 4));
+    await page.clock.setFixedTime(at(18, 1, 4));
+    await getup.click();
+    expect((await storedMembers(page))[0]).toMatchObject({
+      isClick: true,
+      clickType: 4,
+      preClickTime: at(18, 1, 4).getTime(),
+    });
+    await expect(getup.getAttribute('aria-disabled')).resolves.toBe('true');
+    await screenshots(page, 'module15-held-across-18');
+  });
+
   it('edits the list: add, rename, pick a year, move up, delete, save, and keeps it on reload', async () => {
     const { page } = await open(at(20, 0));
     const c = card(page);

@@ -283,11 +283,18 @@ describe('floating ball in the page file', () => {
       [325, 0, 35, 35],
     ],
     [
-      'a 1e9 px ball at rightBot: 30 % of the shorter screen side',
+      'a 200 px ball at rightBot: as configured',
+      { originPis: 'rightBot', x: 0, y: 0, wt: 200, ht: '200' },
+      phone,
+      undefined,
+      [160, 540, 200, 200],
+    ],
+    [
+      'a 1e9 px wide ball at rightBot: as wide as the screen',
       { originPis: 'rightBot', x: 0, y: 0, wt: 1e9, ht: '80' },
       phone,
       undefined,
-      [252, 660, 108, 80],
+      [0, 660, 360, 80],
     ],
   ])(
     '%s: drawn before the page code runs where it then stays',
@@ -302,6 +309,7 @@ describe('floating ball in the page file', () => {
       const after = await place(page);
       expect(before).toEqual({ left, top, width, height });
       expect(after).toEqual(before);
+      if (width === 200) await screenshots(page, 'module19-200px');
     },
   );
 

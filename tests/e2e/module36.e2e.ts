@@ -406,7 +406,38 @@ describe('the 13 layouts', () => {
   });
 
   it.each([
-    ['a style written as text', '4'],
+    ['"4"', '4'],
+    ['" 2 "', ' 2 '],
+  ])('a style written as text, %s, draws the layout its number does', async (_label, style) => {
+    const n = Number(style);
+    const { page, errors } = await open(HEALTH, {
+      configs: [
+        { name: 'module36', style, tools: FIVE },
+        {
+          name: 'module36',
+          style: n,
+          tools: FIVE.map((t) => ({ ...t, text: { ...t.text, text: `${t.text.text}#` } })),
+        },
+      ],
+    });
+    const asText = list(page, '手机加速');
+    const asNumber = list(page, '手机加速#');
+    await asText.waitFor();
+    const shape = (l: Locator) =>
+      l.evaluate((el) => ({
+        tools: el.querySelectorAll('[role="button"], button').length,
+        className: el.className,
+        height: Math.round(el.getBoundingClientRect().height),
+      }));
+    expect(await shape(asText)).toEqual(await shape(asNumber));
+    await expect(
+      asText.getByRole('button', { name: '立即清理', exact: true }).count(),
+    ).resolves.toBe(n === 2 ? 5 : 0);
+    expect(errorsOf(errors)).toEqual([]);
+  });
+
+  it.each([
+    ['a style that is no number', 'four'],
     ['a style outside 1 to 13', 14],
     ['a style record', {}],
     ['a style true', true],

@@ -60,8 +60,14 @@ beforeAll(async () => {
   await rm(work, { recursive: true, force: true });
   await cp(join(root, 'dist'), join(work, 'a'), { recursive: true });
   builds.a = await readBuild(join(work, 'a'));
+  // A site built without the worker (a plain `node tools/build.mjs`) installs none: build one.
+  if (builds.a.precache.length === 0) {
+    await rm(join(work, 'a'), { recursive: true, force: true });
+    builds.a = await buildWith(join(work, 'a'), { SERVICE_WORKER: '1' });
+  }
   // Another release: another id, and a setting the modules read, so its chunks have other names.
   builds.b = await buildWith(join(work, 'b'), {
+    SERVICE_WORKER: '1',
     BUILD_ID: `b${builds.a.buildId}`.slice(0, 16),
     SPEED_TEST_PAGE: 'http://127.0.0.1:4173/dev-speed-test-next',
   });

@@ -171,16 +171,29 @@ describe('ad slot', () => {
     },
   );
 
-  it.each([30001, 40024])(
-    'a host reporting a %i ad 1e9 px high gets the largest slot the page reserves, not the screen',
-    async (position) => {
+  it.each([
+    [40024, 400, 400],
+    [30001, 400, 400],
+    [40024, 1e9, 740],
+  ])(
+    'a %i ad the host reports %d px high gets a %i px slot and show record, centred on the slot',
+    async (position, reported, height) => {
       const { page } = await openWithPosition(position, '?hostSim=noPanel', [
-        'window.__hostSimulatorOptions = { adHeight: 1e9 };',
+        `window.__hostSimulatorOptions = { adHeight: ${reported} };`,
       ]);
+      const before = (await slotRect(page))!;
       await page.clock.runFor(2000);
       expect(await placeholder(page, String(position))).not.toBeNull();
-      expect((await slotRect(page))?.height).toBe(278);
-      expect((await sent(page, 'showAdView'))[0].height).toBe(278);
+      expect((await slotRect(page))?.height).toBe(height);
+      const [show] = await sent(page, 'showAdView');
+      expect(show).toMatchObject({
+        height,
+        y: Math.trunc(before.top) - (height - before.height) / 2,
+      });
+      if (reported === 400) {
+        await page.clock.resume();
+        await screenshots(page, `page-chrome-ad-${position}-400`);
+      }
     },
   );
 

@@ -34,6 +34,8 @@ function failedResponses(page: Page): string[] {
 
 const tests = browserTests();
 
+const PACKET_TAG = '<script async src="../js/packet.js"></script>';
+
 describe('page files', () => {
   it('load their page scripts in order before the body, every reference answering', async () => {
     const { page, consoleErrors } = await tests.open('');
@@ -47,6 +49,8 @@ describe('page files', () => {
     expect(
       [...between.matchAll(/<script defer src="([^"]+)"><\/script>/g)].map((m) => m[1]),
     ).toEqual(['../js/rem.js', '../js/toast.js', '../js/bigToast.js', '../js/loading.js']);
+    // After the body, the host team's packet script, held by nothing.
+    expect(html.endsWith(`</body>${PACKET_TAG}</html>`)).toBe(true);
     await page.waitForFunction(() => (window as any).__ININIAL_STATE__);
     const viewport = await page.$eval(
       'meta[name="viewport"]',
@@ -71,6 +75,7 @@ describe('page files', () => {
     const failed = failedResponses(page);
     const response = await page.goto(origin() + path);
     expect(response!.status()).toBe(404);
+    expect((await response!.text()).endsWith(`</body>${PACKET_TAG}</html>`)).toBe(true);
     await page.waitForFunction(() => (window as any).__ININIAL_STATE__ !== undefined);
     expect(await page.evaluate(() => (window as any).__ININIAL_STATE__)).toEqual({});
     expect(await page.innerText('#__app')).toBe('404 - 页面不存在');

@@ -84,12 +84,3 @@ export function mergeConfig<T extends object>(
   }
   return out as T;
 }
-
-/**
- * A selector field (a module's `style`) as the record gives it, unlike the merge: a value of
- * another kind, `null` included, selects nothing rather than the default. Only a missing key
- * (or undefined) takes the default.
- */
-export function selectorOf(record: unknown, key: string, fallback: unknown): unknown {
-  return isRecord(record) && record[key] !== undefined ? record[key] : fallback;
-}

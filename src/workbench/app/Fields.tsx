@@ -3,7 +3,7 @@ import { rewriteAssetPaths } from '../../pages/indexBuildLocal/generate/assetPat
 import { ConfigType, type SchemaField } from '../../utils/moduleConfig/configType';
 import { isRecord } from '../../utils/types';
 import { colourText, hexOf, readColour } from '../rules/colour';
-import { drawnNote, isShown, shortValue, unknownKeys } from '../rules/fieldNotes';
+import { drawnNote, isShown, optionIndex, shortValue, unknownKeys } from '../rules/fieldNotes';
 import { STYLE_FIELDS } from '../rules/styleFields';
 
 /** List items drawn as widgets at most; the rest are edited in the JSON view. */
@@ -162,7 +162,7 @@ function SelectInput({
   onChange: (v: unknown) => void;
 }) {
   const options = field.opt ?? [];
-  const at = options.findIndex((o) => String(o.value) === String(value));
+  const at = optionIndex(field, value);
   return (
     <select
       id={id}

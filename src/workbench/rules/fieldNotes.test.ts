@@ -24,7 +24,11 @@ describe('the value the page draws', () => {
     [sw, { isDrag: 1 }, 'drawn as on'],
     [sw, { isDrag: 'yes' }, 'wrong kind: the default false is drawn'],
     [sel, { style: '2' }, 'drawn as "two"'],
+    [sel, { style: ' 2 ' }, 'drawn as "two"'],
+    [sel, { style: '2.0' }, 'drawn as "two"'],
     [sel, { style: 7 }, '7 is no option: it selects nothing'],
+    [sel, { style: null }, 'null is no option: it selects nothing'],
+    [sel, { style: {} }, '{} is no option: it selects nothing'],
     [box, { bg: 3 }, 'wrong kind: the default {"type":1} is drawn'],
     [{ ...num, key: 'width' }, { width: true }, 'wrong kind: nothing is drawn from it'],
   ])('%o with %o: %s', (field, record, note) => {
@@ -42,7 +46,9 @@ describe('show conditions', () => {
   it.each([
     [{ style: 2 }, true],
     [{ style: '2' }, true],
+    [{ style: ' 2 ' }, true],
     [{ style: 1 }, false],
+    [{ style: null }, false],
     [{}, false],
     [{ style: { bad: 1 } }, false],
   ])('a style-2 field with %o is shown: %s', (record, shown) => {

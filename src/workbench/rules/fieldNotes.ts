@@ -1,5 +1,11 @@
 import { ConfigType, type SchemaField } from '../../utils/moduleConfig/configType';
 import { MISSING, readKind, readSwitch } from '../../utils/moduleConfig/mergeConfig';
+import {
+  STYLE_KEY,
+  selectedStyle,
+  styleAmong,
+  styleNumber,
+} from '../../utils/moduleConfig/styleSelection';
 import { isRecord } from '../../utils/types';
 
 /** A value as a note shows it: short, one line. */
@@ -16,8 +22,22 @@ export function shortValue(value: unknown): string {
 }
 
 /**
+ * The option a selector's value picks, as its index (-1 for none): a style as every module
+ * reads it (`styleNumber`: "2" picks 2), any other selector by the option's text.
+ */
+export function optionIndex(field: SchemaField, value: unknown): number {
+  const options = field.opt ?? [];
+  if (field.key === STYLE_KEY) {
+    const style = styleNumber(value);
+    return options.findIndex((o) => styleAmong([o.value], style));
+  }
+  return options.findIndex((o) => String(o.value) === String(value));
+}
+
+/**
  * What the page will draw for one field, as the shared record merge reads it: the configured
- * value, or the default when the value is missing or of the wrong kind.
+ * value, or the default when the value is missing or of the wrong kind; a style as the modules
+ * select it, where null selects nothing.
  */
 export function drawnNote(
   field: SchemaField,
@@ -30,17 +50,23 @@ export function drawnNote(
     fallback === undefined
       ? 'nothing is drawn from it'
       : `the default ${shortValue(fallback)} is drawn`;
-  if (value === undefined || value === null) return `not set: ${instead}`;
+  if (value === undefined) return `not set: ${instead}`;
+  // The style selects as the modules read it: a value of another kind, null too, selects none.
+  if (field.key === STYLE_KEY && field.opt) return optionNote(field, value);
+  if (value === null) return `not set: ${instead}`;
   const read = readKind(field.type, value);
   if (read === MISSING) return `wrong kind: ${instead}`;
   if (field.type === ConfigType.Switch) return `drawn as ${readSwitch(value) ? 'on' : 'off'}`;
-  if (field.opt && (field.type === ConfigType.Sel || field.type === ConfigType.StyleSel)) {
-    const option = field.opt.find((o) => String(o.value) === String(value));
-    return option
-      ? `drawn as "${option.name}"`
-      : `${shortValue(value)} is no option: it selects nothing`;
-  }
+  if (field.opt && (field.type === ConfigType.Sel || field.type === ConfigType.StyleSel))
+    return optionNote(field, value);
   return 'drawn as configured';
+}
+
+function optionNote(field: SchemaField, value: unknown): string {
+  const option = field.opt?.[optionIndex(field, value)];
+  return option
+    ? `drawn as "${option.name}"`
+    : `${shortValue(value)} is no option: it selects nothing`;
 }
 
 /** The value a field holds for the page: the record's when of the field's kind, else the default. */
@@ -59,8 +85,9 @@ export function effectiveValue(
 
 /**
  * Whether a field applies: its `show` condition holds for the module record (as the page reads
- * it, so an unset condition field counts with its default). Option values compare as texts:
- * "2" and 2 pick the same layout.
+ * it, so an unset condition field counts with its default). A condition on the style reads it
+ * as the modules do (`selectedStyle`: "2" and 2 pick the same layout, null picks none); other
+ * option values compare as texts.
  */
 export function isShown(
   field: SchemaField,
@@ -69,6 +96,8 @@ export function isShown(
   defaults: Record<string, unknown>,
 ): boolean {
   if (!field.show || !isRecord(field.show) || !Array.isArray(field.show.value)) return true;
+  if (field.show.key === STYLE_KEY)
+    return styleAmong(field.show.value, selectedStyle(record, defaults[STYLE_KEY]));
   const on = fields.find((f) => f.key === field.show?.key);
   const value = effectiveValue(on, field.show.key, record, defaults);
   return field.show.value.some((v) => String(v) === String(value));

@@ -24,28 +24,51 @@ let session: Module186Data | null = null;
 let written: { text: string; expires: number; record: Module186Data } | null = null;
 
 /**
- * What is stored, read field by field; a storage that fails on use counts as none. With
- * `mine`, the text this visit last wrote counts as the record it holds.
+ * The record this visit last read from the storage or wrote to it: what the card goes on
+ * showing when a later read is refused.
  */
-function stored(mine = false): { record: Module186Data; damaged: boolean } | null {
-  const store = LocalText.storage();
-  if (!store) return null;
+let lastGood: Module186Data | null = null;
+
+// Held as it is (records are never changed once made), copied only when handed out.
+const keep = (record: Module186Data) => {
+  lastGood = record;
+};
+
+/**
+ * What is stored, read field by field: null when the device has no usable storage (the day
+ * then lives for the visit), `UNREAD` when a storage that answered refuses this read (a failure,
+ * never "no data"). With `mine`, the text this visit last wrote counts as the record it holds.
+ */
+function stored(mine = false): { record: Module186Data; damaged: boolean } | typeof UNREAD | null {
+  if (!LocalText.storage()) return null;
   const last = mine ? written : null;
   if (mine) written = null;
+  const text = LocalText.load(MODULE186_DATA);
+  if (text === UNREAD) return UNREAD;
+  if (mine && last && text === last.text && !hasLapsed(last.expires, Date.now())) {
+    return { record: last.record, damaged: false };
+  }
   try {
-    const text = store.getItem(MODULE186_DATA);
-    if (mine && last && text === last.text && !hasLapsed(last.expires, Date.now())) {
-      return { record: last.record, damaged: false };
-    }
-    return readModule186(Storage.valueOf(MODULE186_DATA, text));
-  } catch {
-    return null;
+    const read = readModule186(Storage.valueOf(MODULE186_DATA, text));
+    keep(read.record);
+    return read;
+  } catch (error) {
+    // A lapsed record the storage would not let go of: as refused as the read itself.
+    console.error('精力管理：读取失败', error);
+    return UNREAD;
   }
 }
 
-/** The energy day record, or a fresh empty one. */
+/** The last good record of the visit, else a fresh empty one. */
+const lastGoodDay = (): Module186Data => (lastGood ? copy(lastGood) : emptyDay());
+
+/**
+ * The energy day record, or a fresh empty one; a read the storage refuses gives the visit's
+ * last good record, so what is on screen stays.
+ */
 export function readDay(): Module186Data {
   const read = stored();
+  if (read === UNREAD) return lastGoodDay();
   if (read) return read.record;
   return session ? copy(session) : emptyDay();
 }
@@ -53,8 +76,10 @@ export function readDay(): Module186Data {
 /**
  * Reads the stored record afresh, changes it and writes it back: one read and one write. A
  * stored text the card could not fully read is kept aside first, so what the user had is never
- * lost; if that copy is refused, the original stays in place and nothing is written. `change`
- * gives a new record and leaves the one it is handed as it was.
+ * lost; if that copy is refused, the original stays in place and nothing is written. A read the
+ * storage refuses writes nothing either (what could not be read is never written over): the
+ * answer is `refused`, `before` the visit's last good record. `change` gives a new record and
+ * leaves the one it is handed as it was.
  */
 export function updateDay(change: (record: Module186Data) => Module186Data): {
   before: Module186Data;
@@ -62,6 +87,10 @@ export function updateDay(change: (record: Module186Data) => Module186Data): {
   saved: WriteResult;
 } {
   const read = stored(true);
+  if (read === UNREAD) {
+    const before = lastGoodDay();
+    return { before, next: before, saved: 'refused' };
+  }
   if (!read) {
     const before = session ? copy(session) : emptyDay();
     const next = change(copy(before));
@@ -82,6 +111,7 @@ export function updateDay(change: (record: Module186Data) => Module186Data): {
   }
   try {
     const write = DataStorage.setModule186Data(next);
+    keep(next);
     // Kept only when a read of the text would give `next` as it is: its values came from a
     // read or from the rules, so only a field the read would drop or repair can differ.
     if (write && !readModule186(next).damaged) written = { ...write, record: next };
@@ -96,4 +126,5 @@ export function updateDay(change: (record: Module186Data) => Module186Data): {
 export function resetSession(): void {
   session = null;
   written = null;
+  lastGood = null;
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataStorage } from '../../../utils/storage/dataStorage';
 import { defaultConfig, relaxList, taskKinds } from './schema';
-import { resetSession } from './store';
+import { readDay, resetSession } from './store';
 import { energyTick, type Run, startTicker, stopTicker } from './tick';
 
 const kinds = [...taskKinds(defaultConfig), ...relaxList];
@@ -107,6 +107,45 @@ describe('energyTick', () => {
     const result = runFor({ id: 1, group: 1, first: true }, 1);
     expect(result.saved).toBe('refused');
     expect(result.energy).toBeCloseTo(8 - (0.6 * 5) / 3600, 10);
+  });
+
+  /** A storage of its own that answers until `deny` is set, then refuses every read. */
+  function deniableStorage() {
+    const items = new Map<string, string>();
+    const state = { deny: false, writes: 0 };
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => {
+        if (state.deny) throw new DOMException('denied', 'SecurityError');
+        return items.get(key) ?? null;
+      },
+      setItem: (key: string, value: string) => {
+        state.writes += 1;
+        items.set(key, String(value));
+      },
+      removeItem: (key: string) => items.delete(key),
+    });
+    return { state, items };
+  }
+
+  it('a read refused mid-run writes nothing and keeps the last good figure, until reads work again', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { state, items } = deniableStorage();
+    DataStorage.setModule186Data({ totalTime: 8, taskItem: { 2: { time: 3600 } } });
+    const run: Run = { id: 2, group: 1, first: true };
+    const good = runFor(run, 2);
+    expect(good.energy).toBeCloseTo(8 - (0.8 * 3602) / 3600, 10);
+    const text = items.get('MODULE186_DATA');
+    const writes = state.writes;
+    state.deny = true;
+    const refused = runFor(run, 3);
+    expect(refused.saved).toBe('refused');
+    expect(refused.energy).toBe(good.energy);
+    expect(readDay()).toEqual({ totalTime: 8, taskItem: { 2: { time: 3602 } } });
+    expect(state.writes).toBe(writes);
+    expect(items.get('MODULE186_DATA')).toBe(text);
+    state.deny = false;
+    expect(runFor(run, 1).saved).toBe('saved');
+    expect(DataStorage.getModule186Data().taskItem[2]).toEqual({ time: 3603 });
   });
 
   it('keeps the day for the visit without local storage', () => {

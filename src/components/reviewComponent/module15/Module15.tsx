@@ -17,13 +17,12 @@ import {
   currentState,
   dateText,
   firstMember,
-  markMember,
-  notYetWhat,
   type PopperFlags,
   parsePopper,
   popperText,
   type SleepMember,
   spendPopper,
+  tapMember,
 } from './rules';
 import { ACCENT, defaultConfig, FIXED_IMAGES, fields } from './schema';
 import {
@@ -69,16 +68,24 @@ const rootStyle = (cardConfig: unknown) =>
 
 export default function Module15({ configs }: { configs: ModuleConfig }) {
   const cfg = mergeConfig(defaultConfig, configs, fields);
-  const [members, setMembers] = useState(() => firstDisplay(Date.now()));
+  // The moment the shown states were worked out: they hold across 04:00 and 18:00 until the
+  // next display or mark.
+  const shownAt = useRef(0);
+  const [members, setMembers] = useState(() => {
+    shownAt.current = Date.now();
+    return firstDisplay(shownAt.current);
+  });
   const [popper, setPopper] = useState<PopperFlags>(() => parsePopper(readPopper()));
   const [mode, setMode] = useState<0 | 1>(0);
   const modeRef = useRef(mode);
   modeRef.current = mode;
   const now = Date.now();
 
+  /** A list in the display's states. */
+  const held = (list: SleepMember[]) => list.map((m) => currentState(m, shownAt.current));
+
   const showStored = () => {
-    const at = Date.now();
-    setMembers((shown) => storedOr(shown).map((m) => currentState(m, at)));
+    setMembers((shown) => held(storedOr(shown)));
     setPopper(parsePopper(readPopper()));
   };
 
@@ -97,21 +104,15 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
   const changeStatus = (id: string, side: 0 | 1) => {
     // Acts on what is stored now: another tab may have reordered, marked or removed the member.
     const at = Date.now();
-    const stored = storedOr(members).map((m) => currentState(m, at));
-    const member = stored.find((m) => m.id === id);
-    if (!member) {
-      setMembers(stored);
+    const outcome = tapMember(members, storedOr(members), id, shownAt.current, at);
+    if (outcome.kind !== 'marked') {
+      if (outcome.list) setMembers(outcome.list);
+      if (outcome.kind === 'notYet') toast(TEXTS.notYet(outcome.what));
       return;
     }
-    const what = notYetWhat(member.clickType);
-    if (what) {
-      setMembers(stored);
-      toast(TEXTS.notYet(what));
-      return;
-    }
-    const next = markMember(stored, id, at);
-    if (refused(writeMembers(next))) return;
-    setMembers(next);
+    if (refused(writeMembers(outcome.list))) return;
+    shownAt.current = at;
+    setMembers(outcome.list);
     const flags = spendPopper(parsePopper(readPopper()), side);
     if (flags && !refused(writePopper(popperText(flags)))) setPopper(flags);
   };
@@ -158,7 +159,7 @@ export default function Module15({ configs }: { configs: ModuleConfig }) {
           cardConfig={cfg.cardConfig}
           shown={members}
           onSaved={(saved) => {
-            setMembers(saved);
+            setMembers(held(saved));
             setMode(0);
           }}
           onChangedElsewhere={showStored}

@@ -17,6 +17,7 @@ import {
   type SleepMember,
   shownYear,
   spendPopper,
+  tapMember,
 } from './rules';
 
 /** Local time on 2025-09-03 (a Wednesday) unless another day is given. */
@@ -169,6 +170,71 @@ describe('window states', () => {
     const moved = markMember([newMember(at(9), { id: 'n' }), ...list], 'b', at(9));
     expect(moved.map((m) => m.preClickTime)).toEqual([0, 0, at(9)]);
     expect(markMember(list, 'gone', at(9))).toEqual(list);
+  });
+});
+
+describe('a tap on a round button under an open display', () => {
+  /** Member a, marked at `marked` (0: never), as a display at `shownAt` shows and stores it. */
+  const shownList = (marked: number, shownAt: number) => [
+    currentState(newMember(shownAt, { id: 'a', name: 'a', preClickTime: marked }), shownAt),
+  ];
+  it.each([
+    [
+      'shown 17:59 in state 3, tapped 18:01: only the toast',
+      at(7),
+      at(17, 59),
+      at(18, 1),
+      { kind: 'notYet', what: '睡觉' },
+    ],
+    [
+      'shown 03:59 in state 4, tapped 04:01: only the toast',
+      at(23, 0, 2),
+      at(3, 59),
+      at(4, 1),
+      { kind: 'notYet', what: '起床' },
+    ],
+    [
+      'shown 12:00 in state 3, tapped 12:05: only the toast',
+      at(7),
+      at(12),
+      at(12, 5),
+      { kind: 'notYet', what: '睡觉' },
+    ],
+    [
+      'shown 17:59 in state 2, tapped 18:01: marked for the night, state 4',
+      0,
+      at(17, 59),
+      at(18, 1),
+      { kind: 'marked', clickType: 4, preClickTime: at(18, 1) },
+    ],
+    [
+      'shown 21:00 in state 1, tapped 21:30: marked, state 4',
+      0,
+      at(21),
+      at(21, 30),
+      { kind: 'marked', clickType: 4, preClickTime: at(21, 30) },
+    ],
+  ])('%s', (_label, marked, shownAt, tappedAt, expected) => {
+    const shown = shownList(marked, shownAt);
+    const outcome = tapMember(shown, shown, 'a', shownAt, tappedAt);
+    const { kind, ...member } = expected as { kind: string };
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === 'notYet') {
+      expect(outcome).toEqual({ kind, what: (expected as { what: string }).what });
+    } else expect(outcome.list[0]).toMatchObject({ ...member, isClick: true });
+  });
+
+  it('a mark another tab made in the display window answers like a disabled button', () => {
+    const shown = shownList(0, at(9));
+    const stored = [{ ...shown[0], preClickTime: at(9, 30), isClick: true, clickType: 3 as const }];
+    const outcome = tapMember(shown, stored, 'a', at(9), at(18, 1));
+    expect(outcome).toMatchObject({ kind: 'notYet', what: '睡觉' });
+    expect(outcome.kind === 'notYet' && outcome.list?.[0].clickType).toBe(3);
+  });
+
+  it('a member another tab removed marks nobody', () => {
+    const shown = shownList(0, at(9));
+    expect(tapMember(shown, [], 'a', at(9), at(9, 5))).toEqual({ kind: 'gone', list: [] });
   });
 });
 

@@ -196,6 +196,47 @@ export function markMember(list: SleepMember[], id: string, now: number): SleepM
   );
 }
 
+/** What a tap on a member's round button comes to. */
+export type TapOutcome =
+  /** Only the toast: stores nothing; `list`, when given, is what is stored now, to be shown. */
+  | { kind: 'notYet'; what: string; list?: SleepMember[] }
+  /** The member is no longer stored (another tab removed it): show what is. */
+  | { kind: 'gone'; list: SleepMember[] }
+  /** Store and show `list`, its states worked out at the mark. */
+  | { kind: 'marked'; list: SleepMember[] };
+
+/**
+ * A tap on the round button of member `id`. The display keeps the states worked out at
+ * `shownAt` across 04:00 and 18:00 until its next mark: a button it shows disabled only
+ * answers with its toast, whatever the clock says at `at`. An enabled one acts on the `stored`
+ * list: a mark made meanwhile in the display's window (another tab's) answers like a disabled
+ * button; otherwise the member is marked at `at` and the list's states are those of `at`.
+ */
+export function tapMember(
+  shown: SleepMember[],
+  stored: SleepMember[],
+  id: string,
+  shownAt: number,
+  at: number,
+): TapOutcome {
+  const held = (list: SleepMember[]) => list.map((m) => currentState(m, shownAt));
+  const onScreen = shown.find((m) => m.id === id);
+  const shownWhat = onScreen ? notYetWhat(onScreen.clickType) : undefined;
+  if (shownWhat) return { kind: 'notYet', what: shownWhat };
+  const member = onScreen && stored.find((m) => m.id === id);
+  if (!member) return { kind: 'gone', list: held(stored) };
+  const what = notYetWhat(currentState(member, shownAt).clickType);
+  if (what) return { kind: 'notYet', what, list: held(stored) };
+  return {
+    kind: 'marked',
+    list: markMember(
+      stored.map((m) => currentState(m, at)),
+      id,
+      at,
+    ),
+  };
+}
+
 /** Hint-bubble flags: [get-up used up, sleep used up]. */
 export type PopperFlags = [boolean, boolean];
 

@@ -49,8 +49,8 @@ export default function Module19({ configs }: { configs: ModuleConfig }) {
   // Bounds are those of the screen as it was when the ball first showed.
   const [screen] = useState(readScreen);
   const ball: Size = {
-    width: ballSide(cfg.wt, DEFAULT_SIDE, screen),
-    height: ballSide(cfg.ht, DEFAULT_SIDE, screen),
+    width: ballSide(cfg.wt, DEFAULT_SIDE, screen.width),
+    height: ballSide(cfg.ht, DEFAULT_SIDE, screen.height),
   };
   const x = distance(cfg.x);
   const y = distance(cfg.y);

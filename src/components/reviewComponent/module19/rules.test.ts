@@ -74,10 +74,15 @@ describe('ballSide', () => {
     ['a negative size', -10, 50],
     ['zero', 0, 50],
     ['no value', undefined, 50],
-    ['30 % of the shorter screen side', 108, 108],
-    ['larger than that', 1e9, 108],
+    ['larger than 30 % of the screen, as configured', 200, 200],
+    ['the screen width itself', 360, 360],
+    ['beyond the screen: the screen width', 1e9, 360],
   ])('%s', (_label, value, side) => {
-    expect(ballSide(value, 50, SCREEN)).toBe(side);
+    expect(ballSide(value, 50, SCREEN.width)).toBe(side);
+  });
+
+  it('bounds each side by the screen on that side', () => {
+    expect([ballSide(500, 50, SCREEN.width), ballSide(500, 50, SCREEN.height)]).toEqual([360, 500]);
   });
 });
 

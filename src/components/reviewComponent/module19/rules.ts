@@ -14,18 +14,14 @@ export interface Position {
 /** A mouse press shorter than this (ms) counts as a click. */
 export const CLICK_MS = 200;
 
-/** The ball's largest side, as a share of the screen's shorter side: the page beside it stays tappable. */
-export const MAX_SCREEN_SHARE = 0.3;
-
 /**
- * One side of the ball in px: a configured size that is a positive number, at most 30 % of the
- * screen's shorter side, so that a ball of 1e9 px does not lie over every tap; anything else
- * gives `fallback`.
+ * One side of the ball in px: a configured size that is a positive number, at most the screen's
+ * extent on that side (`screenSide`), so that a ball of 1e9 px stays on the screen; anything
+ * else gives `fallback`.
  */
-export function ballSide(value: unknown, fallback: number, screen: Size): number {
+export function ballSide(value: unknown, fallback: number, screenSide: number): number {
   const side = configuredSide(value, fallback);
-  const shorter = Math.min(screen.width, screen.height);
-  return shorter > 0 ? Math.min(side, shorter * MAX_SCREEN_SHARE) : side;
+  return screenSide > 0 ? Math.min(side, screenSide) : side;
 }
 
 /** A configured side that is a positive number, else `fallback`, before the screen bounds it. */
@@ -144,10 +140,8 @@ function cssCoordinate(far: boolean, d: number, room: string): string {
  * code, drawing them in px once it runs, moves nothing. `sides` are the configured ones.
  */
 export function cssPlace(corner: unknown, x: number, y: number, sides: Size): CssPlace {
-  const side = (px: number) =>
-    `min(${px}px,${SCREEN_WIDTH}*${MAX_SCREEN_SHARE},${SCREEN_HEIGHT}*${MAX_SCREEN_SHARE})`;
-  const width = side(sides.width);
-  const height = side(sides.height);
+  const width = `min(${sides.width}px,${SCREEN_WIDTH})`;
+  const height = `min(${sides.height}px,${SCREEN_HEIGHT})`;
   const { right, bottom } = farEdges(corner);
   return {
     left: cssCoordinate(right, x, `(${SCREEN_WIDTH} - ${width})`),

@@ -1,5 +1,6 @@
 import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
-import { mergeConfig, selectorOf } from '../../../utils/moduleConfig/mergeConfig';
+import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
+import { selectedStyle } from '../../../utils/moduleConfig/styleSelection';
 import { isRecord } from '../../../utils/types';
 import type { StyleConfig } from '../../common/styleConfig';
 import { layoutOf } from './rules';
@@ -25,7 +26,7 @@ export interface ToolListRecord {
  * four default tools of its layout. Null when `style` selects no layout.
  */
 export function readConfig(configs: ModuleConfig | undefined): ToolListRecord | null {
-  const layout = layoutOf(selectorOf(configs, 'style', defaultConfig.style));
+  const layout = layoutOf(selectedStyle(configs, defaultConfig.style));
   if (!layout) return null;
   const record = mergeConfig<Module36Config & { text?: unknown }>(
     defaultConfig[layout],

@@ -233,9 +233,8 @@ describe('layouts', () => {
     [13, 13],
     [0, null],
     [14, null],
-    ['4', null],
     [2.5, null],
-    [undefined, null],
+    [null, null],
   ])('style %s selects %s', (style, layout) => {
     expect(layoutOf(style)).toBe(layout);
   });

@@ -184,9 +184,9 @@ export function launchCommand(alink: unknown, origin: () => string): LaunchComma
 
 // ---- layouts ----
 
-/** The layout a `style` value selects: whole numbers 1 to 13 only, never texts. */
-export function layoutOf(style: unknown): LayoutNumber | null {
-  return typeof style === 'number' && (LAYOUT_NUMBERS as readonly number[]).includes(style)
+/** The layout a selected style (`selectedStyle`) is: the whole numbers 1 to 13 only. */
+export function layoutOf(style: number | null): LayoutNumber | null {
+  return style !== null && (LAYOUT_NUMBERS as readonly number[]).includes(style)
     ? (style as LayoutNumber)
     : null;
 }

@@ -38,8 +38,12 @@ describe('module36 record', () => {
     });
   });
 
-  it.each([['4'], [0], [14], [null], [{}], [true]])('style %j selects no layout', (style) => {
+  it.each([['four'], [0], [14], [null], [{}], [true]])('style %j selects no layout', (style) => {
     expect(readConfig({ style, tools: [] })).toBeNull();
+  });
+
+  it.each([['4'], [' 4 '], [4]])('style %j selects layout 4', (style) => {
+    expect(readConfig({ style, tools: [] })?.layout).toBe(4);
   });
 
   it('a record without style, or with it undefined, takes layout 1', () => {

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
-import { mergeConfig, selectorOf } from '../../../utils/moduleConfig/mergeConfig';
+import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
+import { selectedStyle } from '../../../utils/moduleConfig/styleSelection';
 import { LocalText } from '../../../utils/storage/localText';
 import { toast } from '../../kit';
 import { styleOf } from './rules';
@@ -22,8 +23,7 @@ const loadStyle = (style: 1 | 2) =>
     return mod.default;
   });
 
-const styleOfRecord = (configs: unknown) =>
-  styleOf(selectorOf(configs, 'style', defaultConfig.style));
+const styleOfRecord = (configs: unknown) => styleOf(selectedStyle(configs, defaultConfig.style));
 
 /** The configured style's view, so the card draws whole from its first pass. */
 export const loadParts = (configs: ModuleConfig) => {

@@ -80,11 +80,10 @@ describe('shownFigure: what a label shows, bounded, never Infinity or NaN', () =
 describe('styleOf', () => {
   it.each([
     [1, 1],
-    ['2', 2],
-    [' 1 ', 1],
+    [2, 2],
     [3, null],
-    ['x', null],
-    [{}, null],
+    [0, null],
+    [null, null],
   ])('%j selects %j', (style, expected) => {
     expect(styleOf(style)).toBe(expected);
   });

@@ -8,10 +8,9 @@ export function numberOf(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** 1 or 2 (as numbers or numeric texts); null for any other value. */
-export function styleOf(style: unknown): 1 | 2 | null {
-  const n = numberOf(style);
-  return n === 1 || n === 2 ? n : null;
+/** The weight style a selected style (`selectedStyle`) is: 1 or 2; null for any other. */
+export function styleOf(style: number | null): 1 | 2 | null {
+  return style === 1 || style === 2 ? style : null;
 }
 
 /**

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { PageDocument } from '../../../utils/moduleConfig/configType';
 import { APP_ROOT_ID, PAGE_DATA_ID } from '../../pageData';
 import { loadPageModules } from '..';
-import { inlineSheet, moduleSheets, PAGE_SCRIPTS, renderPageFile } from './pageFile';
+import {
+  AFTER_BODY_SCRIPT,
+  inlineSheet,
+  moduleSheets,
+  PAGE_SCRIPTS,
+  render404File,
+  renderPageFile,
+} from './pageFile';
 import { sanitizeDocument } from './sanitizeDocument';
 
 const INFO_ID = '07bdf96fc2ac0187a430aaf5af3f75ff';
@@ -31,6 +38,17 @@ function hostileDocument(text: string) {
 
 describe('renderPageFile', () => {
   it.each([
+    ['a page file', () => renderPageFile(hostileDocument('x'), ASSETS, 'build-1')],
+    ['the fallback page', () => render404File(ASSETS, 'build-1')],
+  ])('%s references the packet script right after the body, held by nothing', (_label, file) => {
+    const html = file();
+    const tag = `<script async src="../js/${AFTER_BODY_SCRIPT}.js"></script>`;
+    expect(AFTER_BODY_SCRIPT).toBe('packet');
+    expect(html.endsWith(`</body>${tag}</html>`)).toBe(true);
+    expect(html.split(`${AFTER_BODY_SCRIPT}.js`)).toHaveLength(2);
+  });
+
+  it.each([
     ['a closing script tag', '</script><script>window.hacked = 1</script>'],
     ['a comment opener', '<!-- <script>'],
     ['a closing tag in other case', '</SCRIPT ><img src=x onerror="window.hacked=1">'],
@@ -43,9 +61,9 @@ describe('renderPageFile', () => {
     const dataBlocks = parsed.querySelectorAll('script[type="application/json"]');
     expect(dataBlocks).toHaveLength(1);
     expect(dataBlocks[0].id).toBe(PAGE_DATA_ID);
-    // Page scripts, the head's takeover script, the data block and the entry: nothing else
-    // became a script or an image.
-    expect(parsed.querySelectorAll('script')).toHaveLength(PAGE_SCRIPTS.length + 3);
+    // Page scripts, the head's takeover script, the data block, the entry and the script after
+    // the body: nothing else became a script or an image.
+    expect(parsed.querySelectorAll('script')).toHaveLength(PAGE_SCRIPTS.length + 4);
     expect(parsed.querySelectorAll('img')).toHaveLength(0);
 
     // Parsers differ on "<!--" inside a script, so the block's source must hold neither opener.
@@ -105,6 +123,7 @@ describe('style sheets in the page file', () => {
     ['no style: the default', {}, ['assets/kit.css', 'assets/S2.css']],
     ['a style without a part', { style: 3 }, ['assets/kit.css']],
     ['a style that is no number', { style: 'toString' }, ['assets/kit.css']],
+    ['a style null: none', { style: null }, ['assets/kit.css']],
   ])("a record's %s brings that style part's sheets", (_label, record, sheets) => {
     expect(moduleSheets([{ name: 'module58', ...record }], assets)).toEqual(sheets);
   });
@@ -260,16 +279,19 @@ describe('before-paint steps in the page file', () => {
       JSON.parse(main?.querySelector(`script[data-first-paint="${name}"]`)?.textContent ?? '');
     expect(argsOf('module15').lists).toBeDefined();
     expect(argsOf('module42').figure).toEqual(expect.any(String));
-    // Head script, the two arguments, the one runner (after the content area), data, entry.
-    expect(parsed.querySelectorAll('script')).toHaveLength(PAGE_SCRIPTS.length + 6);
-    expect(parsed.querySelectorAll(`#${APP_ROOT_ID} ~ script:not([type]):not([id])`)).toHaveLength(
-      1,
-    );
+    // Head script, the two arguments, the one runner (after the content area), data, entry,
+    // the script after the body.
+    expect(parsed.querySelectorAll('script')).toHaveLength(PAGE_SCRIPTS.length + 7);
+    expect(
+      parsed.querySelectorAll(`#${APP_ROOT_ID} ~ script:not([type]):not([id]):not([src])`),
+    ).toHaveLength(1);
     expect(html).not.toContain('window.hacked=1</script>');
     // The first frame waits until the parser is past the runner.
     const hold = parsed.head.querySelector('link[rel="expect"][blocking="render"]');
     const held = parsed.querySelector(hold?.getAttribute('href') ?? 'none');
-    const runner = parsed.querySelector(`#${APP_ROOT_ID} ~ script:not([type]):not([id])`);
+    const runner = parsed.querySelector(
+      `#${APP_ROOT_ID} ~ script:not([type]):not([id]):not([src])`,
+    );
     expect(held).not.toBeNull();
     expect(runner?.compareDocumentPosition(held as Element)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
     // The head hides each until its step has run.

@@ -2,7 +2,7 @@ import { renderToString } from 'preact-render-to-string';
 import { isCleanMarkup } from '../../../components/common/vectorMarkup';
 import { moduleEntries } from '../../../components/reviewComponent/registry';
 import type { PageDocument } from '../../../utils/moduleConfig/configType';
-import { selectorOf } from '../../../utils/moduleConfig/mergeConfig';
+import { selectedStyle } from '../../../utils/moduleConfig/styleSelection';
 import { MyApp, VIEWPORT } from '../../_app';
 import { Custom404 } from '../../404';
 import { APP_ROOT_ID, PAGE_DATA_ID, type PageData, scriptSafeJson } from '../../pageData';
@@ -15,6 +15,13 @@ import { firstPaintRunner, heldModules, placedByScreen, takeoverHead } from './t
 
 /** Page scripts that run before the page's own code, in this order. */
 export const PAGE_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'] as const;
+
+/**
+ * The page script referenced after the body: the host team's own, not shipped with this site,
+ * and called by nothing here. Loaded on its own (async), so it holds neither the parser nor
+ * the page's code, whether it is there or not.
+ */
+export const AFTER_BODY_SCRIPT = 'packet';
 
 export interface ClientAssets {
   /** Entry script and style sheets, as paths from the site root ("assets/main-….js"). */
@@ -51,9 +58,8 @@ function configuredStyle(name: string, entry: unknown): string {
   const fallback = Object.hasOwn(moduleEntries, name)
     ? (moduleEntries[name].defaultConfig as { style?: unknown }).style
     : undefined;
-  const style = selectorOf(entry, 'style', fallback);
-  const n = typeof style === 'string' && style.trim() !== '' ? Number(style) : style;
-  return typeof n === 'number' && Number.isFinite(n) ? String(n) : '';
+  const style = selectedStyle(entry, fallback);
+  return style === null ? '' : String(style);
 }
 
 /**
@@ -84,6 +90,8 @@ export function moduleSheets(configs: unknown, assets: ClientAssets): string[] {
 const PAGE_SCRIPT_TAGS = PAGE_SCRIPTS.map(
   (name) => `<script defer src="../js/${name}.js"></script>`,
 ).join('');
+
+const AFTER_BODY_TAG = `<script async src="../js/${AFTER_BODY_SCRIPT}.js"></script>`;
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -146,7 +154,7 @@ function frame({
     `<body><div id="${APP_ROOT_ID}">${body}</div>${chrome}` +
     `<script id="${PAGE_DATA_ID}" type="application/json">${scriptSafeJson(data)}</script>` +
     `<script type="module" src="${escapeHtml(toRoot + assets.entry)}"></script>` +
-    '</body></html>'
+    `</body>${AFTER_BODY_TAG}</html>`
   );
 }
 

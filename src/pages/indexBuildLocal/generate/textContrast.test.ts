@@ -58,6 +58,17 @@ describe('textContrastFindings', () => {
       ['tools[0].text'],
     ],
     ['a colour it cannot read', { style: 1, tools: [tool('red')] }, []],
+    [
+      'a style written as text, judged as its number',
+      { style: '4', tools: [tool('#999', '#FF9800')] },
+      ['tools[0].bottomText', 'tools[0].bColor'],
+    ],
+    [
+      'a style that selects no layout: nothing is drawn',
+      { style: 'four', tools: [tool('#999')] },
+      [],
+    ],
+    ['a style null: nothing is drawn', { style: null, tools: [tool('#999')] }, []],
   ])('%s', (_label, record, fields) => {
     expect(textContrastFindings(record, module36).map((f) => f.field)).toEqual(fields);
   });

@@ -2,6 +2,7 @@ import { contrastRatio, parseColour, TEXT_CONTRAST } from '../../../utils/helper
 import type { ModuleEntry, SchemaField } from '../../../utils/moduleConfig/configType';
 import { ConfigType } from '../../../utils/moduleConfig/configType';
 import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
+import { STYLE_KEY, selectedStyle, styleAmong } from '../../../utils/moduleConfig/styleSelection';
 import { isRecord } from '../../../utils/types';
 
 export { contrastRatio, parseColour, TEXT_CONTRAST };
@@ -72,12 +73,22 @@ function check(
     });
 }
 
+/** What `show` conditions read: the module record as merged, and the style it selects. */
+interface ShowContext {
+  top: Record<string, unknown>;
+  style: number | null;
+}
+
 /** A field the editor shows only for some styles is not drawn for the others. */
-const isShown = (field: SchemaField, top: Record<string, unknown>) =>
-  !field.show || field.show.value.some((v) => String(v) === String(top[field.show?.key ?? '']));
+function isShown(field: SchemaField, { top, style }: ShowContext): boolean {
+  if (!field.show) return true;
+  const { key, value } = field.show;
+  if (key === STYLE_KEY) return styleAmong(value, style);
+  return value.some((v) => String(v) === String(top[key]));
+}
 
 function checkFields(
-  top: Record<string, unknown>,
+  top: ShowContext,
   record: Record<string, unknown>,
   fields: readonly SchemaField[],
   surfaces: TextSurfaces,
@@ -124,10 +135,21 @@ export function textContrastFindings(
   entry: Pick<ModuleEntry, 'schema' | 'defaultConfig' | 'textSurfaces'>,
 ): ContrastFinding[] {
   const fields = entry.schema.config;
+  const style = selectedStyle(record, (entry.defaultConfig as { style?: unknown }).style);
+  // A module with styles draws nothing for a style that is none of its options.
+  const options = fields.find((f) => f.key === STYLE_KEY)?.opt;
+  if (
+    options &&
+    !styleAmong(
+      options.map((o) => o.value),
+      style,
+    )
+  )
+    return [];
   const merged = mergeConfig(entry.defaultConfig, record, fields) as Record<string, unknown>;
   const findings: ContrastFinding[] = [];
   checkFields(
-    merged,
+    { top: merged, style },
     merged,
     fields,
     entry.textSurfaces ?? {},

@@ -1,6 +1,6 @@
 import { AdViewStatus, AdViewUitl } from '../../../utils/adViewUtil';
 import { domChromeView } from './domChrome';
-import { AD_ROOM_VAR, LARGEST_AD_SLOT_REM } from './layout';
+import { AD_ROOM_VAR } from './layout';
 import {
   AD_ANSWER_LIMIT_MS,
   AD_DESIGN_WIDTH,
@@ -10,9 +10,6 @@ import {
   pollStep,
 } from './rules';
 import { type ChromeView, startPageChrome } from './start';
-
-/** The page's screen unit in CSS px (10 when the page cannot tell). */
-const rootPx = () => Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 10;
 
 /**
  * Once the ad is laid over the slot: a slot sized past the page's room for it (a banner taller
@@ -60,8 +57,6 @@ export function showAdByPosition(
         position,
         elementId,
         width: AD_DESIGN_WIDTH,
-        // A host reporting an ad taller than any slot gets the largest slot, not the screen.
-        maxHeight: LARGEST_AD_SLOT_REM * rootPx(),
         successTimeOutCallback: () => {
           ads.showAd(position, elementId);
           fitAdRoom(elementId);

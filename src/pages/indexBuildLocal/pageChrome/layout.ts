@@ -18,8 +18,8 @@ export function hasAdSlot(position: unknown): boolean {
   return position !== null && position !== undefined;
 }
 
-/** Height of the tall card slot, the largest the page reserves, in rem. */
-export const LARGEST_AD_SLOT_REM = 27.8;
+/** Height of the tall card slot, in rem. */
+const TALL_AD_SLOT_REM = 27.8;
 
 /** The style variable that holds the page's room for a slot grown past its reserved box. */
 export const AD_ROOM_VAR = '--ad-room';
@@ -38,6 +38,6 @@ export function adRoom(position: unknown): string | undefined {
 /** A tall card slot for the one card position, a banner slot for every other. */
 export function adSlotSize(position: unknown): { height: string; marginBottom: string } {
   return Number(position) === TALL_AD_POSITION
-    ? { height: `${LARGEST_AD_SLOT_REM}rem`, marginBottom: '0.2rem' }
+    ? { height: `${TALL_AD_SLOT_REM}rem`, marginBottom: '0.2rem' }
     : { height: '6.4rem', marginBottom: '0.8rem' };
 }

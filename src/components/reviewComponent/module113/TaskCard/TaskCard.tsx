@@ -46,7 +46,8 @@ export function TaskCard({ config, tasks }: { config: Module113Config; tasks: Ac
     const current = run.current;
     if (!current) return;
     const result = energyTick(current, kinds);
-    current.first = false;
+    // A run counts once its first second is kept: a refused one leaves the count to the next.
+    if (result.saved !== 'refused') current.first = false;
     showEnergy.current(result.energy);
     if (result.saved === 'refused' && !warned.current) {
       warned.current = true;
