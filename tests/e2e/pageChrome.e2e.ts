@@ -1,5 +1,9 @@
+import { rm } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildSite } from '../../tools/build.mjs';
+import { startServer } from '../../tools/serve.mjs';
 import { browserTests, origin, PHONE, pagePath, routeDocument, screenshots } from './harness';
 
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
@@ -214,6 +218,43 @@ describe('ad slot', () => {
     expect(await sent(page, 'loadAdView')).toHaveLength(4);
     expect(await slotRect(page)).toBeNull();
     expect(await placeholder(page, '40024')).toBeNull();
+  });
+});
+
+describe("a product's ad pages", () => {
+  const out = resolve(import.meta.dirname, '..', '..', '.cache', `e2e-product-dist-${process.pid}`);
+  let served: Awaited<ReturnType<typeof startServer>>;
+
+  // Built as the people who build a product's pages do: the product's header record set.
+  beforeAll(async () => {
+    const saved = process.env.GENERATION_PHEAD;
+    process.env.GENERATION_PHEAD = JSON.stringify({ prdId: '155053', activityChannel: '1' });
+    try {
+      await buildSite({ quiet: true, outDir: out });
+    } finally {
+      if (saved === undefined) delete process.env.GENERATION_PHEAD;
+      else process.env.GENERATION_PHEAD = saved;
+    }
+    served = await startServer({ dir: out });
+  }, 120_000);
+  afterAll(async () => {
+    await served?.close();
+    await rm(out, { recursive: true, force: true });
+  });
+
+  it('product 155053 in channel 1: the card slot, the ad request and the host ad laid over it', async () => {
+    const { page } = await tests.open('', { simulator: true });
+    await page.clock.install();
+    await page.goto(`${served.origin}${pagePath(HEALTH, '?hostSim=noPanel')}`);
+    const slot = (await slotRect(page))!;
+    expect(slot).toMatchObject({ height: 278, bottom: 2, width: 360, position: 'fixed' });
+    await expect.poll(async () => (await sent(page, 'getAdheadString')).length).toBe(1);
+    await page.clock.runFor(2000);
+    expect(await sent(page, 'loadAdView')).toEqual([{ position: '40024', width: 360 }]);
+    const ad = await placeholder(page, '40024');
+    expect(ad).not.toBeNull();
+    expect(overlaps(ad!, slot)).toBe(true);
+    await screenshots(page, 'page-chrome-product-155053', [360, 720]);
   });
 });
 
