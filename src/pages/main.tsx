@@ -2,7 +2,7 @@ import { render } from 'preact';
 import './global.css';
 import { isRecord } from '../utils/types';
 import { MyApp } from './_app';
-import { IndexBuildLocal, loadPageModules, ROUTE_PATTERN } from './indexBuildLocal';
+import { IndexBuildLocal, loadPageChrome, loadPageModules, ROUTE_PATTERN } from './indexBuildLocal';
 import { showHeldModules } from './indexBuildLocal/takeover';
 import { APP_ROOT_ID, readPageData, readPageDocument } from './pageData';
 
@@ -15,9 +15,9 @@ if (root) {
   if (data?.page === ROUTE_PATTERN) {
     // A damaged data block still gives the page its background rather than a blank screen.
     const doc = readPageDocument(isRecord(data.props) ? data.props.pageProps : undefined);
-    // The modules' code is asked for first; the page is drawn once it is there (or late). The
-    // renderer publishes the page's flag on first display; module code now runs before that,
-    // and may read it as soon as it runs.
+    // The modules' code, and the chrome's, is asked for first; the page is drawn once the
+    // modules' is there (or late). The renderer publishes the page's flag on first display;
+    // module code now runs before that, and may read it as soon as it runs.
     (globalThis as Record<string, unknown>).isDebug = doc.isDebug;
     // The background as the page file drew it: its style code stays out of the first load.
     const background = root.firstElementChild?.getAttribute('style') ?? undefined;
@@ -26,6 +26,7 @@ if (root) {
     // is done as it returns: the held modules show in the same frame.
     // The render gets a task of its own, apart from the evaluation of the last module chunk, so
     // that neither holds the main thread long enough to delay a tap.
+    loadPageChrome(doc.position);
     loadPageModules(doc.configs, MODULE_WAIT_MS)
       .then(() => new Promise((next) => setTimeout(next)))
       .then(() => {

@@ -16,9 +16,9 @@ export const ROUTE_PATTERN = '/indexBuildLocal/[infoId]';
 export const MODULES_DRAWN_MARK = 'modules-drawn';
 /**
  * The page chrome's code (the ad request and the device-id badge) is a chunk of its own, fetched
- * right after first display only for a page with an ad position (then with the ad code) or once
- * the host's headers ask for the badge; that check is a small chunk too. The device id's
- * decryption code comes only for an encrypted id.
+ * beside the modules' chunks (`loadPageChrome`) only for a page with an ad position (then with
+ * the ad code) or once the host's headers ask for the badge; that check is a small chunk too.
+ * The device id's decryption code comes only for an encrypted id.
  * The slot and the back button themselves are in the page file (`PageFileChrome`).
  */
 const pageChrome = lazyChunk(() => import('./pageChrome/domChrome').then((m) => m.startDomChrome));
@@ -27,6 +27,15 @@ const adChrome = lazyChunk(() => import('./pageChrome/adSlot').then((m) => m.sta
 const badgeCheck = lazyChunk(() => import('./pageChrome/badgeCheck').then((m) => m.hostWantsBadge));
 /** The back button's tap: its bridge code comes on the first tap, as most taps never come. */
 const closer = lazyChunk(() => import('../../utils/dsbUtils').then((m) => m.dsbUtils));
+
+/**
+ * Asks for the code of the chrome's first-display step before the page is drawn, beside the
+ * modules' code, so that the step runs as soon as the page has been drawn (a failed fetch is
+ * asked again by the step).
+ */
+export function loadPageChrome(position: number | null): void {
+  (position !== null ? adChrome() : badgeCheck()).catch(() => {});
+}
 
 /** Starts the chrome's step; returns what ends it (its timers) when the page goes. */
 function startChrome(position: number | null): () => void {
@@ -141,8 +150,8 @@ export function IndexBuildLocal(doc: PageProps) {
         whenIdle(() => import('../serviceWorker').catch(() => {}));
     };
     if (modules.length === 0 || settled.current === modules.length) allDrawn.current();
-    // The chrome starts right after first display; its code follows the modules' chunks,
-    // which the page asked for before it was drawn, and never redraws a module.
+    // The chrome starts right after first display; its code was asked for with the modules'
+    // chunks, before the page was drawn, and it never redraws a module.
     const unwire = wireBackButton();
     const stopChrome = startChrome(doc.position);
     // Every handler is in place now (children's effects ran first): taps held until now go on.
