@@ -8,16 +8,16 @@ import { APP_ROOT_ID, readPageData, readPageDocument } from './pageData';
 
 const root = document.getElementById(APP_ROOT_ID);
 const data = readPageData();
-/** The longest the page waits for its modules' code before it is drawn without them. */
-const MODULE_WAIT_MS = 1500;
 
 if (root) {
   if (data?.page === ROUTE_PATTERN) {
     // A damaged data block still gives the page its background rather than a blank screen.
     const doc = readPageDocument(isRecord(data.props) ? data.props.pageProps : undefined);
-    // The modules' code, and the chrome's, is asked for first; the page is drawn once the
-    // modules' is there (or late). The renderer publishes the page's flag on first display;
-    // module code now runs before that, and may read it as soon as it runs.
+    // The modules' code, and the chrome's, is asked for first; the page is drawn once every
+    // module's code has arrived (or failed to), however long that takes: until then the page
+    // file's markup stands, and drawing earlier would empty the places of modules it drew. The
+    // renderer publishes the page's flag on first display; module code now runs before that,
+    // and may read it as soon as it runs.
     (globalThis as Record<string, unknown>).isDebug = doc.isDebug;
     // The background as the page file drew it: its style code stays out of the first load.
     const background = root.firstElementChild?.getAttribute('style') ?? undefined;
@@ -27,7 +27,7 @@ if (root) {
     // The render gets a task of its own, apart from the evaluation of the last module chunk, so
     // that neither holds the main thread long enough to delay a tap.
     loadPageChrome(doc.position);
-    loadPageModules(doc.configs, MODULE_WAIT_MS)
+    loadPageModules(doc.configs)
       .then(() => new Promise((next) => setTimeout(next)))
       .then(() => {
         render(

@@ -82,10 +82,11 @@ function wireBackButton(): () => void {
 /**
  * Starts fetching the page's module views (with the parts each record's first display draws)
  * before the page is drawn, and resolves once every one has arrived or failed, or after
- * `limitMs`: drawing then puts all the modules in at once, one style and layout pass instead of
- * one per module. Names the registry lacks are left to the renderer, which reports them.
+ * `limitMs` when given: drawing then puts all the modules in at once, one style and layout pass
+ * instead of one per module. Names the registry lacks are left to the renderer, which reports
+ * them.
  */
-export function loadPageModules(configs: unknown, limitMs: number): Promise<void> {
+export function loadPageModules(configs: unknown, limitMs?: number): Promise<void> {
   const loads: Promise<unknown>[] = [];
   for (const entry of Array.isArray(configs) ? configs : []) {
     const name = isRecord(entry) ? entry.name : undefined;
@@ -97,6 +98,7 @@ export function loadPageModules(configs: unknown, limitMs: number): Promise<void
       );
   }
   if (loads.length === 0) return Promise.resolve();
+  if (limitMs === undefined) return Promise.all(loads).then(() => {});
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((done) => {
     timer = setTimeout(done, limitMs);
