@@ -1,11 +1,13 @@
 import { render } from 'preact';
 import './global.css';
 import { isRecord } from '../utils/types';
-import { MyApp } from './_app';
+import { keepErrorsForMonitor, MyApp } from './_app';
 import { IndexBuildLocal, loadPageChrome, loadPageModules, ROUTE_PATTERN } from './indexBuildLocal';
 import { showHeldModules } from './indexBuildLocal/takeover';
 import { APP_ROOT_ID, readPageData, readPageDocument } from './pageData';
 
+// Errors from here on reach the monitor, which comes once the page has drawn.
+keepErrorsForMonitor();
 const root = document.getElementById(APP_ROOT_ID);
 const data = readPageData();
 

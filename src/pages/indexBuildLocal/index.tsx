@@ -5,6 +5,7 @@ import type { ModuleConfig, PageDocument } from '../../utils/moduleConfig/config
 import { SERVICE_WORKER } from '../../utils/shellSettings';
 import { isRecord } from '../../utils/types';
 import { lazyChunk, whenArrived } from '../lazyChunk';
+import { whenIdle } from '../whenIdle';
 import { buildModuleList } from './buildModuleList';
 import { installLifecycleCallbacks } from './firstDisplay';
 import styles from './indexBuildLocal.module.css';
@@ -64,12 +65,6 @@ function startChrome(position: number | null): () => void {
     gone = true;
     stop();
   };
-}
-
-/** Runs `step` in the first idle period (within 2 s), or after a task where idle periods are not told. */
-function whenIdle(step: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 2000 });
-  else setTimeout(step);
 }
 
 function wireBackButton(): () => void {
