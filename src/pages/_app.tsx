@@ -58,13 +58,12 @@ export function keepErrorsForMonitor(): void {
   addEventListener('unhandledrejection', keep);
 }
 
-const monitor = lazyChunk(() => import('../utils/monitor').then((m) => m.Monitor));
-
 /** Starts the monitor once the page has drawn (the shell's first effect) and the thread is idle. */
 function startMonitor(): void {
   if (!MONITOR_ON || watching) return;
   watching = true;
   keepErrorsForMonitor();
+  const monitor = lazyChunk(() => import('../utils/monitor').then((m) => m.Monitor));
   whenIdle(() =>
     whenArrived(
       monitor,
