@@ -21,8 +21,9 @@ export default defineConfig({
     emptyOutDir: true,
     manifest: true,
     copyPublicDir: true,
-    // Page files preload their modules' chunks themselves (see tools/cssPreload.mjs).
-    modulePreload: false,
+    // Lazy chunks name their script dependencies, which the preload helper asks for beside the
+    // chunk (tools/cssPreload.mjs); page files preload nothing, and no polyfill is needed.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: 'src/pages/main.tsx',
       output: {

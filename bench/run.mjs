@@ -16,6 +16,7 @@ import { gzipSizer, moduleChunks } from './chunks.mjs';
 import { benchEnergyTick } from './energyTick.mjs';
 import { oneLine, runLighthouse } from './lighthouse.mjs';
 import { benchModule58 } from './module58.mjs';
+import { benchMonitor, monitorLines } from './monitor.mjs';
 import { benchOffline } from './offline.mjs';
 import {
   CPU_SLOWDOWN,
@@ -461,6 +462,12 @@ async function main() {
     } catch (error) {
       results.trace = { error: oneLine(error?.message ?? String(error)) };
     }
+    console.error('error monitor…');
+    try {
+      results.monitor = await benchMonitor(browser, { mark, infoId: HEALTH_PAGE });
+    } catch (error) {
+      results.monitor = { error: oneLine(error?.message ?? String(error)) };
+    }
     console.error('energy manager tick…');
     try {
       results.energyTick = await benchEnergyTick(browser, served.origin, HEALTH_PAGE);
@@ -493,6 +500,7 @@ async function main() {
     `${JSON.stringify(results, null, 2)}\n`,
   );
   console.log(report(results));
+  console.log(`\n${monitorLines(results.monitor).join('\n')}`);
   console.log(`\n${await (await import('./module36.mjs')).module36Bench(root)}`);
   await benchModule58(dir);
   await benchOffline(dir, pageIds, mark);

@@ -1,10 +1,21 @@
-// The bundler wraps every lazy import in a helper that fetches the chunk's dependencies first.
-// Page files list their modules' chunks and style sheets themselves, so script dependencies are
-// not preloaded at run time (modulePreload: false) and this small helper replaces the bundler's:
-// it only adds the style sheets a lazy chunk needs that the page does not have yet.
+// The bundler wraps every lazy import in a helper given the chunk's dependencies. This small
+// helper replaces the bundler's: it asks for the chunk's script dependencies at once, beside the
+// chunk (a lazy chunk would otherwise find each level of its imports only once the one above it
+// has arrived: a round trip per level), and adds the style sheets it needs that the page does
+// not have yet, before the chunk runs.
 const HELPER_ID = '\0vite/preload-helper.js';
 
 const HELPER = `const sheets = {};
+const scripts = {};
+// An engine without module preloads ignores the link and fetches the imports as it finds them.
+function script(href) {
+  if (scripts[href]) return;
+  scripts[href] = true;
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.href = href;
+  document.head.appendChild(link);
+}
 function sheet(href) {
   for (const link of document.querySelectorAll('link[rel="stylesheet"]'))
     if (link.href === href) return;
@@ -24,10 +35,14 @@ function sheet(href) {
     document.head.appendChild(link);
   }));
 }
-export const __vitePreload = (load, deps, importerUrl) =>
-  deps && deps.length
-    ? Promise.all(deps.map((dep) => sheet(new URL(dep, importerUrl).href))).then(load)
-    : load();
+export const __vitePreload = (load, deps, importerUrl) => {
+  if (!deps || !deps.length) return load();
+  const urls = deps.map((dep) => new URL(dep, importerUrl));
+  for (const url of urls) if (!url.pathname.endsWith('.css')) script(url.href);
+  return Promise.all(
+    urls.filter((url) => url.pathname.endsWith('.css')).map((url) => sheet(url.href)),
+  ).then(load);
+};
 // What the bundler calls for imports whose value is read through a thunk; same contract as its own.
 export const __vitePreloadThunk = (factory, deps, importerUrl) =>
   __vitePreload(factory, deps, importerUrl).then((thunk) => thunk?.());

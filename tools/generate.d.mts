@@ -16,6 +16,8 @@ export function generateInto(options: {
   serviceDir?: string;
   generator?: typeof import('../src/pages/indexBuildLocal/generate/generate');
   write?: (file: { path: string; content: string }) => Promise<void>;
+  /** The generating request's headers; by default from GENERATION_PHEAD. */
+  requestHeaders?: Record<string, string>;
   site?: {
     buildId: string;
     assets: {

@@ -12,7 +12,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { BUILT_IN_PAGES_DIR, startConfigService, unreadableConfigs } from './configService.mjs';
 import { hasWorkerTemplate, pageReferences, writeWorker } from './serviceWorker.mjs';
-import { HOST_KEY_NAMES, readSettings, settingsDefines } from './settings.mjs';
+import { generationHeaders, HOST_KEY_NAMES, readSettings, settingsDefines } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRY = 'src/pages/indexBuildLocal/generate/generate.ts';
@@ -132,6 +132,7 @@ async function withQuietLog(quiet, task) {
  * any page id that is not 32 lower-case hex characters before sending a request.
  * `serviceBase` defaults to CONFIG_SERVICE_BASE; without either the local service is started,
  * over `serviceDir` when given. `write` takes the generated files instead of the site folder.
+ * `requestHeaders` are the generating request's headers (by default from GENERATION_PHEAD).
  */
 export async function generateInto({
   outDir = join(root, 'dist'),
@@ -143,6 +144,7 @@ export async function generateInto({
   generator,
   site,
   write,
+  requestHeaders = generationHeaders(),
 }) {
   const invalid = pageIds.filter((id) => !PAGE_ID.test(id));
   if (invalid.length > 0)
@@ -177,6 +179,7 @@ export async function generateInto({
         buildId: record.buildId,
         serviceBase: serviceBase || service.origin,
         hostKeys: runtimeHostKeys(),
+        requestHeaders,
         concurrency,
         write:
           write ??

@@ -124,6 +124,33 @@ describe('page generation against the local configuration service', () => {
     expect(html).toContain('<title>A</title>');
   });
 
+  it.each([
+    ['no header record gives no ad position', undefined, null],
+    [
+      'product 155053 in channel 1 gives the card position',
+      { prdId: '155053', activityChannel: '1' },
+      40024,
+    ],
+    ['product 155053 in channel 17 gives none', { prdId: 155053, activityChannel: 17 }, null],
+    [
+      'a record naming the product prdid gives its position',
+      { prdid: '128500', activityChannel: 1 },
+      80033,
+    ],
+  ])('GENERATION_PHEAD: %s', async (_label, record, position) => {
+    const saved = process.env.GENERATION_PHEAD;
+    if (record) process.env.GENERATION_PHEAD = JSON.stringify(record);
+    else delete process.env.GENERATION_PHEAD;
+    try {
+      const dir = await freshSite();
+      await run(dir, { serviceDir: configs });
+      for (const id of [A, B, C]) expect((await documentOf(dir, id)).position).toBe(position);
+    } finally {
+      if (saved === undefined) delete process.env.GENERATION_PHEAD;
+      else process.env.GENERATION_PHEAD = saved;
+    }
+  });
+
   it('cleans vector pictures in its own thread exactly as the sanitiser does in process', async () => {
     const icons = SVG_ATTACKS.map(([, markup], i) => ({
       id: i + 1,

@@ -5,3 +5,4 @@ export function settingsDefines(all?: ReturnType<typeof readSettings>): {
   __APP_SETTINGS__: string;
   __HOST_KEYS__: string;
 };
+export function generationHeaders(): Record<string, string>;

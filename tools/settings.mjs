@@ -79,6 +79,17 @@ export function readSettings() {
   };
 }
 
+/**
+ * The host header record of the generating request (`GENERATION_PHEAD`, the JSON text of a
+ * record such as {"prdId":"155053","activityChannel":"1"}), as the request headers page
+ * generation takes: it gives the built pages their ad position. Unset: no header record, no
+ * position. Read only by the generation tools, never part of a bundle.
+ */
+export function generationHeaders() {
+  const record = headerRecord('GENERATION_PHEAD', null);
+  return record ? { phead: JSON.stringify(record) } : {};
+}
+
 /** Settings that only the host-context code reads; kept out of the page's first-load bundle. */
 export const HOST_KEY_NAMES = [
   'AES_KEY',

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { MONITOR_ENDPOINT, SERVER } from '../utils/shellSettings';
+import { MONITOR_ON, SERVER } from '../utils/shellSettings';
 import { lazyChunk, whenArrived } from './lazyChunk';
+import { whenIdle } from './whenIdle';
 
 export const VIEWPORT =
   'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
@@ -31,46 +32,54 @@ function ensureViewport(): void {
 }
 
 /**
- * The monitor's code (the monitoring service's client weighs about 57 KB gz) is fetched on the
- * page's first uncaught error, not on every load; errors until it runs are kept (up to
- * MAX_EARLY_ERRORS) and reported once it does. Without a report address nothing is watched.
+ * The monitor reports every page view outside the test environment; its code (the monitoring
+ * service's client weighs about 57 KB gz) is fetched once the page has drawn and the main thread
+ * is idle, so it costs nothing before. Errors until it runs are kept (up to MAX_EARLY_ERRORS)
+ * and handed to it. Without a report address, or in a test build, nothing is watched.
  */
 const MAX_EARLY_ERRORS = 20;
+const early: unknown[] = [];
+let keeping = false;
 let watching = false;
 
+function keep(event: Event): void {
+  const error =
+    'reason' in event
+      ? (event as PromiseRejectionEvent).reason
+      : ((event as ErrorEvent).error ?? (event as ErrorEvent).message);
+  if (early.length < MAX_EARLY_ERRORS) early.push(error);
+}
+
+/** Keeps the page's uncaught errors for the monitor until it runs; called as the page starts. */
+export function keepErrorsForMonitor(): void {
+  if (!MONITOR_ON || keeping) return;
+  keeping = true;
+  addEventListener('error', keep);
+  addEventListener('unhandledrejection', keep);
+}
+
+/** Starts the monitor once the page has drawn (the shell's first effect) and the thread is idle. */
 function startMonitor(): void {
-  if (!MONITOR_ENDPOINT || watching) return;
+  if (!MONITOR_ON || watching) return;
   watching = true;
+  keepErrorsForMonitor();
   const monitor = lazyChunk(() => import('../utils/monitor').then((m) => m.Monitor));
-  const early: unknown[] = [];
-  let asked = false;
-  const keep = (event: Event) => {
-    const error =
-      'reason' in event
-        ? (event as PromiseRejectionEvent).reason
-        : ((event as ErrorEvent).error ?? (event as ErrorEvent).message);
-    if (early.length < MAX_EARLY_ERRORS) early.push(error);
-    if (asked) return;
-    asked = true;
+  whenIdle(() =>
     whenArrived(
       monitor,
       '监控启动失败',
       (Monitor) =>
         Monitor.start().then((running) => {
-          // From here on the monitor catches errors itself.
+          // From here on the monitor catches errors itself (or, in a test environment, none is).
           removeEventListener('error', keep);
           removeEventListener('unhandledrejection', keep);
           if (running) Monitor.report(early.splice(0));
+          else early.length = 0;
         }),
-      {
-        onFailed: () => {
-          asked = false;
-        },
-      },
-    );
-  };
-  addEventListener('error', keep);
-  addEventListener('unhandledrejection', keep);
+      // A fetch that failed is tried again at the shell's next draw.
+      { onFailed: () => (watching = false) },
+    ),
+  );
 }
 
 /** The shell around every page. */

@@ -1,21 +1,23 @@
 import { render } from 'preact';
 import './global.css';
 import { isRecord } from '../utils/types';
-import { MyApp } from './_app';
-import { IndexBuildLocal, loadPageModules, ROUTE_PATTERN } from './indexBuildLocal';
+import { keepErrorsForMonitor, MyApp } from './_app';
+import { IndexBuildLocal, loadPageChrome, loadPageModules, ROUTE_PATTERN } from './indexBuildLocal';
 import { showHeldModules } from './indexBuildLocal/takeover';
 import { APP_ROOT_ID, readPageData, readPageDocument } from './pageData';
 
+// Errors from here on reach the monitor, which comes once the page has drawn.
+keepErrorsForMonitor();
 const root = document.getElementById(APP_ROOT_ID);
 const data = readPageData();
-/** The longest the page waits for its modules' code before it is drawn without them. */
-const MODULE_WAIT_MS = 1500;
 
 if (root) {
   if (data?.page === ROUTE_PATTERN) {
     // A damaged data block still gives the page its background rather than a blank screen.
     const doc = readPageDocument(isRecord(data.props) ? data.props.pageProps : undefined);
-    // The modules' code is asked for first; the page is drawn once it is there (or late). The
+    // The modules' code, and the chrome's, is asked for first; the page is drawn once every
+    // module's code has arrived (or failed to), however long that takes: until then the page
+    // file's markup stands, and drawing earlier would empty the places of modules it drew. The
     // renderer publishes the page's flag on first display; module code now runs before that,
     // and may read it as soon as it runs.
     (globalThis as Record<string, unknown>).isDebug = doc.isDebug;
@@ -26,7 +28,8 @@ if (root) {
     // is done as it returns: the held modules show in the same frame.
     // The render gets a task of its own, apart from the evaluation of the last module chunk, so
     // that neither holds the main thread long enough to delay a tap.
-    loadPageModules(doc.configs, MODULE_WAIT_MS)
+    loadPageChrome(doc.position);
+    loadPageModules(doc.configs)
       .then(() => new Promise((next) => setTimeout(next)))
       .then(() => {
         render(

@@ -98,6 +98,9 @@ export class Monitor {
       dsn,
       environment: settings.SERV_ENV,
       initialScope: { tags: { appKind: 'web' } },
+      // Every page view reports: its load (with the timing of every resource it fetched, which
+      // the page-load trace carries from the page's start, however late the monitor came), its
+      // errors with the trail of what the user did before them.
       sampleRate: 1,
       tracesSampleRate: 1,
       // Trace headers go to the page's own services only; other origins would have to allow them.
@@ -112,7 +115,7 @@ export class Monitor {
           history: true,
           xhr: true,
         }),
-        browserTracingIntegration({ enableHTTPTimings: true }),
+        browserTracingIntegration({ enableHTTPTimings: true, ignoreResourceSpans: [] }),
       ],
       beforeSend: (event) => (isIgnoredEvent(event) ? null : event),
     });

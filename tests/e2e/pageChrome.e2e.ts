@@ -1,5 +1,9 @@
+import { rm } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildSite } from '../../tools/build.mjs';
+import { startServer } from '../../tools/serve.mjs';
 import {
   browserTests,
   origin,
@@ -315,6 +319,95 @@ describe('room for the ad', () => {
       }
     },
   );
+});
+
+/** Notes the moment (page time) of the first host call of each method. */
+const FIRST_CALLS = `(() => {
+  const call = window._dsbridge.call;
+  window.__firstCall = {};
+  window._dsbridge.call = (method, json) => {
+    window.__firstCall[method] ??= performance.now();
+    return call(method, json);
+  };
+})();`;
+
+describe('first display on a slow network', () => {
+  it("asks for all of its modules' and chrome's code in one round trip, and the chrome needs no more once drawn", async () => {
+    const { page } = await tests.open('', { simulator: true, initScripts: [FIRST_CALLS] });
+    // Every answer 400 ms late: each request that waits for another shows as a round trip.
+    await page.route('**/*', async (route) => {
+      await new Promise((done) => setTimeout(done, 400));
+      await route.fallback();
+    });
+    await routeDocument(page, pagePath(HEALTH), (doc) => ({ ...doc, position: 40024 }));
+    await page.goto(origin() + pagePath(HEALTH, '?hostSim=noPanel'));
+    await page.waitForFunction(() => (window as any).__firstCall.loadAdView !== undefined, null, {
+      timeout: 20_000,
+    });
+    const seen = await page.evaluate(() => {
+      const calls = (window as any).__firstCall;
+      const drawn = performance.getEntriesByName('modules-drawn')[0].startTime;
+      // The page's lazy code up to the ad request: every script but the entry, the page scripts
+      // and the offline worker's registration (asked for once the page is idle after drawing).
+      const lazy = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => /\/assets\/.*\.js$/.test(new URL(e.name).pathname))
+        .filter((e) => !/\/(main|serviceWorker)-[\w-]+\.js$/.test(e.name))
+        .filter((e) => e.startTime < calls.loadAdView);
+      return {
+        lazy: lazy.length,
+        askedBeforeAnyArrived:
+          Math.max(...lazy.map((e) => e.startTime)) < Math.min(...lazy.map((e) => e.responseEnd)),
+        askedAfterDrawn: lazy.filter((e) => e.startTime > drawn).map((e) => e.name),
+        headerBeforeAd: calls.getPheadString <= calls.loadAdView,
+        headerAtDisplay: calls.getPheadString >= drawn,
+      };
+    });
+    expect(seen).toEqual({
+      lazy: expect.any(Number),
+      askedBeforeAnyArrived: true,
+      askedAfterDrawn: [],
+      headerBeforeAd: true,
+      headerAtDisplay: true,
+    });
+    expect(seen.lazy).toBeGreaterThan(3);
+  });
+});
+
+describe("a product's ad pages", () => {
+  const out = resolve(import.meta.dirname, '..', '..', '.cache', `e2e-product-dist-${process.pid}`);
+  let served: Awaited<ReturnType<typeof startServer>>;
+
+  // Built as the people who build a product's pages do: the product's header record set.
+  beforeAll(async () => {
+    const saved = process.env.GENERATION_PHEAD;
+    process.env.GENERATION_PHEAD = JSON.stringify({ prdId: '155053', activityChannel: '1' });
+    try {
+      await buildSite({ quiet: true, outDir: out });
+    } finally {
+      if (saved === undefined) delete process.env.GENERATION_PHEAD;
+      else process.env.GENERATION_PHEAD = saved;
+    }
+    served = await startServer({ dir: out });
+  }, 120_000);
+  afterAll(async () => {
+    await served?.close();
+    await rm(out, { recursive: true, force: true });
+  });
+
+  it('product 155053 in channel 1: the card slot, the ad request and the host ad laid over it', async () => {
+    const { page } = await tests.open('', { simulator: true });
+    await page.clock.install();
+    await page.goto(`${served.origin}${pagePath(HEALTH, '?hostSim=noPanel')}`);
+    const slot = (await slotRect(page))!;
+    expect(slot).toMatchObject({ height: 278, bottom: 2, width: 360, position: 'fixed' });
+    await expect.poll(async () => (await sent(page, 'getAdheadString')).length).toBe(1);
+    await page.clock.runFor(2000);
+    expect(await sent(page, 'loadAdView')).toEqual([{ position: '40024', width: 360 }]);
+    const ad = await placeholder(page, '40024');
+    expect(ad).not.toBeNull();
+    expect(overlaps(ad!, slot)).toBe(true);
+    await screenshots(page, 'page-chrome-product-155053', [360, 720]);
+  });
 });
 
 describe('device-id badge', () => {

@@ -577,6 +577,55 @@ describe('first-visit markup', () => {
     expect(pageErrors(consoleErrors)).toEqual([]);
   });
 
+  it.each([HEALTH, PHONE_CARE, WEIGHT])(
+    'page %s on a slow network: no frame from first paint to the drawn page lacks a module',
+    async (infoId) => {
+      const { page, consoleErrors } = await tests.open('', {
+        // Every frame: how many modules the content area shows, and how tall it is.
+        initScripts: [
+          `window.__frames = []; (function frame() {
+            const main = document.querySelector('main');
+            if (main) window.__frames.push({
+              modules: [...main.children].filter((el) => el.localName !== 'script').length,
+              height: Math.round(main.getBoundingClientRect().height),
+            });
+            requestAnimationFrame(frame);
+          })();`,
+        ],
+      });
+      // Every answer 2 s late: the modules' code arrives well after the page's own has run.
+      await page.route('**/*', async (route) => {
+        await new Promise((done) => setTimeout(done, 2000));
+        await route.fallback();
+      });
+      await page.goto(origin() + pagePath(infoId), { timeout: 30_000 });
+      await page.waitForFunction(
+        () => performance.getEntriesByName('modules-drawn').length > 0,
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
+      // A few frames of the drawn page.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const frames: Array<{ modules: number; height: number }> = await page.evaluate(
+        () => (window as any).__frames,
+      );
+      const drawn = frames[frames.length - 1];
+      expect(drawn.modules).toBeGreaterThan(1);
+      expect(drawn.height).toBeGreaterThan(0);
+      const first = frames.findIndex((f) => f.modules > 0);
+      expect(first).toBeGreaterThanOrEqual(0);
+      expect(
+        frames.slice(first).filter((f) => f.modules !== drawn.modules || f.height === 0),
+      ).toEqual([]);
+      expect(pageErrors(consoleErrors)).toEqual([]);
+    },
+    60_000,
+  );
+
   it('a tap on a module before the page code has taken over acts once it has', async () => {
     const { page } = await tests.open('');
     const release = await holdEntry(page);

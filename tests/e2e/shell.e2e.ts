@@ -270,25 +270,71 @@ describe('monitor', () => {
       });
     });
 
-  it('reports a thrown error outside the test environment, and not the ignored ones', async () => {
+  it('reports every page view outside the test environment, its monitor fetched once the page has drawn', async () => {
     const { page } = await tests.open('');
-    const requests: string[] = [];
-    page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+    await page.goto(`${served.origin}${pagePath(HEALTH)}`);
+    await page.waitForFunction(() => performance.getEntriesByName('monitor-ready').length === 1);
+    // Nothing of the monitor is asked for before every module of the page has drawn.
+    const asked = await page.evaluate((code) => {
+      const drawn = performance.getEntriesByName('modules-drawn')[0].startTime;
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => /\/monitor-[\w-]+\.js$/.test(e.name) || new URL(e.name).pathname === code)
+        .map((e) => e.startTime > drawn);
+    }, monitorCode);
+    expect(asked).toEqual([true, true]);
+    // The page view's load, with the timing of the resources fetched before the monitor came.
+    const pageLoad = () =>
+      reports.find((r) => r.type === 'transaction' && r.payload.contexts?.trace?.op === 'pageload');
+    await expect.poll(pageLoad, { timeout: 15_000 }).toBeDefined();
+    const load = pageLoad()!.payload;
+    expect(load.environment).toBe('release');
+    expect(load.tags).toMatchObject({ appKind: 'web' });
+    expect(load.spans.filter((span: any) => span.op === 'resource.script').length).toBeGreaterThan(
+      1,
+    );
+    // An error carries the trail of what the user did before it.
+    await page.getByRole('button', { name: '增加' }).click();
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('shell e2e: after a tap');
+      }),
+    );
+    const tapped = () =>
+      reports.find(
+        (r) =>
+          r.type === 'event' &&
+          r.payload.exception?.values?.some((v: any) => v.value === 'shell e2e: after a tap'),
+      );
+    await expect.poll(tapped, { timeout: 15_000 }).toBeDefined();
+    expect(tapped()!.payload.breadcrumbs.map((b: any) => b.category)).toContain('ui.click');
+  });
+
+  it('reports the errors thrown before the monitor came, and not the ignored ones', async () => {
+    const { page } = await tests.open('');
+    // The monitoring service's client is held back until the errors have been thrown.
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route(
+      (url) => url.pathname === monitorCode,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
     await page.goto(`${served.origin}${pagePath(HEALTH)}`);
     await page.waitForFunction(() => (window as any).__ININIAL_STATE__);
-    await page.waitForLoadState('networkidle');
-    // A page without errors never fetches the monitor.
-    expect(requests).not.toContain(monitorCode);
-    // The first error fetches it; the errors thrown before it ran are reported all the same.
     await throwAll(page);
+    await page.evaluate(() => new Promise((done) => setTimeout(done)));
+    release();
     await page.waitForFunction(() => performance.getEntriesByName('monitor-ready').length === 1);
-    expect(requests).toContain(monitorCode);
     await expect
       .poll(errorMessages, { timeout: 15_000 })
       .toEqual(expect.arrayContaining(['shell e2e: thrown', 'dscbx is not defined']));
     // Settle: every error thrown above has had its turn; only the two reportable ones came.
     await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
-    expect([...new Set(errorMessages())].sort()).toEqual([
+    expect([...new Set(errorMessages())].filter((m) => !m.includes('after a tap')).sort()).toEqual([
       'dscbx is not defined',
       'shell e2e: thrown',
     ]);

@@ -5,6 +5,7 @@ import type { ModuleConfig, PageDocument } from '../../utils/moduleConfig/config
 import { SERVICE_WORKER } from '../../utils/shellSettings';
 import { isRecord } from '../../utils/types';
 import { lazyChunk, whenArrived } from '../lazyChunk';
+import { whenIdle } from '../whenIdle';
 import { buildModuleList } from './buildModuleList';
 import { installLifecycleCallbacks } from './firstDisplay';
 import styles from './indexBuildLocal.module.css';
@@ -16,9 +17,9 @@ export const ROUTE_PATTERN = '/indexBuildLocal/[infoId]';
 export const MODULES_DRAWN_MARK = 'modules-drawn';
 /**
  * The page chrome's code (the ad request and the device-id badge) is a chunk of its own, fetched
- * right after first display only for a page with an ad position (then with the ad code) or once
- * the host's headers ask for the badge; that check is a small chunk too. The device id's
- * decryption code comes only for an encrypted id.
+ * beside the modules' chunks (`loadPageChrome`) only for a page with an ad position (then with
+ * the ad code) or once the host's headers ask for the badge; that check is a small chunk too.
+ * The device id's decryption code comes only for an encrypted id.
  * The slot and the back button themselves are in the page file (`PageFileChrome`).
  */
 const pageChrome = lazyChunk(() => import('./pageChrome/domChrome').then((m) => m.startDomChrome));
@@ -27,6 +28,15 @@ const adChrome = lazyChunk(() => import('./pageChrome/adSlot').then((m) => m.sta
 const badgeCheck = lazyChunk(() => import('./pageChrome/badgeCheck').then((m) => m.hostWantsBadge));
 /** The back button's tap: its bridge code comes on the first tap, as most taps never come. */
 const closer = lazyChunk(() => import('../../utils/dsbUtils').then((m) => m.dsbUtils));
+
+/**
+ * Asks for the code of the chrome's first-display step before the page is drawn, beside the
+ * modules' code, so that the step runs as soon as the page has been drawn (a failed fetch is
+ * asked again by the step).
+ */
+export function loadPageChrome(position: number | null): void {
+  (position !== null ? adChrome() : badgeCheck()).catch(() => {});
+}
 
 /** Starts the chrome's step; returns what ends it (its timers) when the page goes. */
 function startChrome(position: number | null): () => void {
@@ -57,12 +67,6 @@ function startChrome(position: number | null): () => void {
   };
 }
 
-/** Runs `step` in the first idle period (within 2 s), or after a task where idle periods are not told. */
-function whenIdle(step: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 2000 });
-  else setTimeout(step);
-}
-
 function wireBackButton(): () => void {
   const button = document.getElementById(BACK_BUTTON_ID);
   const tap = () => whenArrived(closer, '返回按钮加载失败', (dsbUtils) => dsbUtils.close());
@@ -73,10 +77,11 @@ function wireBackButton(): () => void {
 /**
  * Starts fetching the page's module views (with the parts each record's first display draws)
  * before the page is drawn, and resolves once every one has arrived or failed, or after
- * `limitMs`: drawing then puts all the modules in at once, one style and layout pass instead of
- * one per module. Names the registry lacks are left to the renderer, which reports them.
+ * `limitMs` when given: drawing then puts all the modules in at once, one style and layout pass
+ * instead of one per module. Names the registry lacks are left to the renderer, which reports
+ * them.
  */
-export function loadPageModules(configs: unknown, limitMs: number): Promise<void> {
+export function loadPageModules(configs: unknown, limitMs?: number): Promise<void> {
   const loads: Promise<unknown>[] = [];
   for (const entry of Array.isArray(configs) ? configs : []) {
     const name = isRecord(entry) ? entry.name : undefined;
@@ -88,6 +93,7 @@ export function loadPageModules(configs: unknown, limitMs: number): Promise<void
       );
   }
   if (loads.length === 0) return Promise.resolve();
+  if (limitMs === undefined) return Promise.all(loads).then(() => {});
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((done) => {
     timer = setTimeout(done, limitMs);
@@ -141,8 +147,8 @@ export function IndexBuildLocal(doc: PageProps) {
         whenIdle(() => import('../serviceWorker').catch(() => {}));
     };
     if (modules.length === 0 || settled.current === modules.length) allDrawn.current();
-    // The chrome starts right after first display; its code follows the modules' chunks,
-    // which the page asked for before it was drawn, and never redraws a module.
+    // The chrome starts right after first display; its code was asked for with the modules'
+    // chunks, before the page was drawn, and it never redraws a module.
     const unwire = wireBackButton();
     const stopChrome = startChrome(doc.position);
     // Every handler is in place now (children's effects ran first): taps held until now go on.

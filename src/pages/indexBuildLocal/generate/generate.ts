@@ -5,7 +5,12 @@ import { secretsOf, withholdText } from '../../../utils/request';
 import { settings } from '../../../utils/settings';
 import { readPageDocument } from '../../pageData';
 import { loadPageModules } from '..';
-import { type GenerationNotes, InvalidConfigText, loadPageDocument } from './loadPageDocument';
+import {
+  type GenerationNotes,
+  type IncomingHeaders,
+  InvalidConfigText,
+  loadPageDocument,
+} from './loadPageDocument';
 import { type ClientAssets, render404File, renderPageFile } from './pageFile';
 import { checkModuleRecords, type RecordProblem } from './recordChecks';
 import { sanitizeDocument, sanitizeInThread } from './sanitizeDocument';
@@ -25,6 +30,11 @@ export interface GenerationInput {
   serviceBase: string;
   /** Keys for signing requests, handed over at run time so no bundle on disk holds them. */
   hostKeys?: HostKeys;
+  /**
+   * The headers of the generating request: its host header record (`phead`) gives the pages
+   * their ad position. None: no record, no position.
+   */
+  requestHeaders?: IncomingHeaders;
   /** Requests in flight at once. */
   concurrency?: number;
   write: (file: OutputFile) => Promise<void>;
@@ -131,8 +141,14 @@ export async function generatePages(input: GenerationInput): Promise<GenerationR
     recordProblems: [],
   };
   const ids = [...new Set(input.pageIds)];
-  // The secret settings never reach the report, whatever an error quotes.
-  const secrets = secretsOf({});
+  const requestHeaders = input.requestHeaders ?? {};
+  // The secret settings and the header values sent never reach the report, whatever an error
+  // quotes.
+  const secrets = secretsOf(
+    Object.fromEntries(
+      Object.entries(requestHeaders).map(([name, value]) => [name, String(value ?? '')]),
+    ),
+  );
   const failed = (infoId: string, error: unknown) => {
     const message = withholdText(error instanceof Error ? error.message : String(error), secrets);
     report.notWritten.push({
@@ -182,7 +198,7 @@ export async function generatePages(input: GenerationInput): Promise<GenerationR
       const notes: GenerationNotes = {};
       let loaded: PageDocument;
       try {
-        loaded = readPageDocument(await loadPageDocument({ infoId }, {}, notes));
+        loaded = readPageDocument(await loadPageDocument({ infoId }, requestHeaders, notes));
       } catch (error) {
         failed(infoId, error);
         continue;

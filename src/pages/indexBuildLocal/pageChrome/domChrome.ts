@@ -1,5 +1,5 @@
+import styles from '../indexBuildLocal.module.css';
 import { AD_SLOT_ID, hasAdSlot } from './layout';
-import styles from './pageChrome.module.css';
 import { type ChromeView, startPageChrome } from './start';
 
 const BADGE_ID = 'deviceBadge';
