@@ -2,6 +2,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { classAttribute } from './tools/classAttribute.mjs';
 import { cssPreloadHelper } from './tools/cssPreload.mjs';
+import { cssFallbacks, PAGE_TARGET } from './tools/oldEngines.mjs';
 import { settingsDefines } from './tools/settings.mjs';
 
 const MODULE_KIT =
@@ -13,10 +14,12 @@ const CONTROLS =
 
 export default defineConfig({
   base: './',
-  plugins: [preact(), classAttribute(), cssPreloadHelper()],
+  plugins: [preact(), classAttribute(), cssPreloadHelper(), cssFallbacks()],
   define: settingsDefines(),
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   build: {
+    // The oldest web views the pages run in; style sheets are lowered to it too (cssTarget).
+    target: PAGE_TARGET,
     outDir: 'dist',
     emptyOutDir: true,
     manifest: true,

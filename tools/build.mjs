@@ -16,6 +16,7 @@ import {
   SITE_RECORD,
 } from './generate.mjs';
 import { moduleAssets } from './moduleAssets.mjs';
+import { PAGE_TARGET } from './oldEngines.mjs';
 import { compileWorker } from './serviceWorker.mjs';
 import { readSettings } from './settings.mjs';
 import { writeStandIns } from './standins.mjs';
@@ -49,7 +50,10 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
   for (const name of await readdir(join(root, 'public', 'js'))) {
     if (!name.endsWith('.js')) continue;
     const source = await readFile(join(root, 'public', 'js', name), 'utf8');
-    const result = await minify(name, source, { compress: true, mangle: true });
+    const result = await minify(name, source, {
+      compress: { target: PAGE_TARGET },
+      mangle: true,
+    });
     if (result.errors.length > 0)
       throw new Error(`page script ${name}: ${result.errors[0].message}`);
     await writeFile(join(dist, 'js', name), result.code);

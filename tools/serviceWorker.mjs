@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, posix, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PAGE_TARGET } from './oldEngines.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WORKER_FILE = 'sw.js';
@@ -36,6 +37,7 @@ export async function compileWorker(dist, settings) {
       outDir: join(root, '.cache', 'worker'),
       emptyOutDir: false,
       minify: true,
+      target: PAGE_TARGET,
       modulePreload: false,
       rollupOptions: {
         input: join(root, 'src', 'serviceWorker', entry),
