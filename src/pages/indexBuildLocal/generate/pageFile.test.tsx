@@ -43,9 +43,9 @@ describe('renderPageFile', () => {
     const dataBlocks = parsed.querySelectorAll('script[type="application/json"]');
     expect(dataBlocks).toHaveLength(1);
     expect(dataBlocks[0].id).toBe(PAGE_DATA_ID);
-    // Page scripts, the head's takeover script, the data block and the entry: nothing else
-    // became a script or an image.
-    expect(parsed.querySelectorAll('script')).toHaveLength(PAGE_SCRIPTS.length + 3);
+    // Page scripts, the head's engine and takeover scripts, the data block and the entry:
+    // nothing else became a script or an image.
+    expect(parsed.querySelectorAll('script')).toHaveLength(PAGE_SCRIPTS.length + 4);
     expect(parsed.querySelectorAll('img')).toHaveLength(0);
 
     // Parsers differ on "<!--" inside a script, so the block's source must hold neither opener.
@@ -260,8 +260,8 @@ describe('before-paint steps in the page file', () => {
       JSON.parse(main?.querySelector(`script[data-first-paint="${name}"]`)?.textContent ?? '');
     expect(argsOf('module15').lists).toBeDefined();
     expect(argsOf('module42').figure).toEqual(expect.any(String));
-    // Head script, the two arguments, the one runner (after the content area), data, entry.
-    expect(parsed.querySelectorAll('script')).toHaveLength(PAGE_SCRIPTS.length + 6);
+    // Head scripts, the two arguments, the one runner (after the content area), data, entry.
+    expect(parsed.querySelectorAll('script')).toHaveLength(PAGE_SCRIPTS.length + 7);
     expect(parsed.querySelectorAll(`#${APP_ROOT_ID} ~ script:not([type]):not([id])`)).toHaveLength(
       1,
     );

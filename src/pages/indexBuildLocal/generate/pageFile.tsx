@@ -9,6 +9,7 @@ import { APP_ROOT_ID, PAGE_DATA_ID, type PageData, scriptSafeJson } from '../../
 import { IndexBuildLocal, ROUTE_PATTERN } from '..';
 import { PageFileChrome } from '../pageChrome/PageFileChrome';
 import { BEFORE_TAKEOVER } from '../takeover';
+import { engineHead } from './engineHead';
 import { pageBackground } from './pageBackground';
 import { withOneValueStyles } from './styleValues';
 import { firstPaintRunner, heldModules, placedByScreen, takeoverHead } from './takeoverHead';
@@ -141,6 +142,7 @@ function frame({
   return (
     `<!DOCTYPE html><html lang="zh-CN"${takeover ? ` ${BEFORE_TAKEOVER}` : ''}><head>` +
     `<meta charset="utf-8"><meta name="viewport" content="${VIEWPORT}"><link rel="icon" href="data:,">` +
+    engineHead(toRoot) +
     `<title>${escapeHtml(title)}</title>${css}${head}</head>` +
     PAGE_SCRIPT_TAGS +
     `<body><div id="${APP_ROOT_ID}">${body}</div>${chrome}` +
