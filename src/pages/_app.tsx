@@ -1,6 +1,7 @@
 import type { ComponentType } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { MONITOR_ENDPOINT, SERVER } from '../utils/shellSettings';
+import { MAX_EARLY_ERRORS, takeEarlyErrors } from './indexBuildLocal/takeover';
 import { lazyChunk, whenArrived } from './lazyChunk';
 
 export const VIEWPORT =
@@ -32,10 +33,10 @@ function ensureViewport(): void {
 
 /**
  * The monitor's code (the monitoring service's client weighs about 57 KB gz) is fetched on the
- * page's first uncaught error, not on every load; errors until it runs are kept (up to
- * MAX_EARLY_ERRORS) and reported once it does. Without a report address nothing is watched.
+ * page's first uncaught error, not on every load; errors until it runs (those the page file's
+ * head kept included) are kept (up to MAX_EARLY_ERRORS) and reported once it does. Without a
+ * report address nothing is watched.
  */
-const MAX_EARLY_ERRORS = 20;
 let watching = false;
 
 function startMonitor(): void {
@@ -44,12 +45,7 @@ function startMonitor(): void {
   const monitor = lazyChunk(() => import('../utils/monitor').then((m) => m.Monitor));
   const early: unknown[] = [];
   let asked = false;
-  const keep = (event: Event) => {
-    const error =
-      'reason' in event
-        ? (event as PromiseRejectionEvent).reason
-        : ((event as ErrorEvent).error ?? (event as ErrorEvent).message);
-    if (early.length < MAX_EARLY_ERRORS) early.push(error);
+  const ask = () => {
     if (asked) return;
     asked = true;
     whenArrived(
@@ -69,8 +65,18 @@ function startMonitor(): void {
       },
     );
   };
+  const keep = (event: Event) => {
+    const error =
+      'reason' in event
+        ? (event as PromiseRejectionEvent).reason
+        : ((event as ErrorEvent).error ?? (event as ErrorEvent).message);
+    if (early.length < MAX_EARLY_ERRORS) early.push(error);
+    ask();
+  };
   addEventListener('error', keep);
   addEventListener('unhandledrejection', keep);
+  early.push(...takeEarlyErrors());
+  if (early.length > 0) ask();
 }
 
 /** The shell around every page. */
