@@ -29,6 +29,7 @@ export const MAX_EARLY_ERRORS = 20;
 
 /** An error as the head keeps it in storage. */
 interface KeptError {
+  name?: unknown;
   message?: unknown;
   stack?: unknown;
 }
@@ -54,8 +55,9 @@ export function takeEarlyErrors(): unknown[] {
   // The head of this very load stored them when it gave up: they are in its list already.
   if (Array.isArray(stored) && !(early as { kept?: boolean } | undefined)?.kept)
     for (const kept of stored.slice(0, MAX_EARLY_ERRORS - errors.length)) {
-      const { message, stack } = (kept ?? {}) as KeptError;
+      const { name, message, stack } = (kept ?? {}) as KeptError;
       const error = new Error(typeof message === 'string' ? message : String(message));
+      if (typeof name === 'string') error.name = name;
       if (typeof stack === 'string') error.stack = stack;
       errors.push(error);
     }

@@ -135,7 +135,7 @@ describe('a page whose code does not take over', () => {
     expect(document.documentElement.hasAttribute(BEFORE_TAKEOVER)).toBe(false);
     expect(tapHeld()).toBe(false);
     expect(JSON.parse(localStorage.getItem(KEPT_ERRORS_KEY) ?? 'null')).toEqual([
-      expect.objectContaining({ message: 'SyntaxError: Unexpected token ?' }),
+      expect.objectContaining({ name: 'Error', message: 'SyntaxError: Unexpected token ?' }),
     ]);
     // Code that arrives late still takes this load's errors, once.
     expect(takeEarlyErrors().map((e) => (e as Error).message)).toEqual([
@@ -158,14 +158,25 @@ describe('a page whose code does not take over', () => {
   });
 
   it.each([
-    ['errors a load left', JSON.stringify([{ message: 'm', stack: 's' }]), [['m', 's']]],
+    [
+      'errors a load left',
+      JSON.stringify([{ name: 'SyntaxError', message: 'm', stack: 's' }, { message: 'n' }]),
+      [
+        ['SyntaxError', 'm', 's'],
+        ['Error', 'n', null],
+      ],
+    ],
     ['unreadable text', '{', []],
     ['nothing stored', null, []],
   ])('the next load takes %s once', (_, stored, taken) => {
     holder[EARLY_ERRORS] = undefined;
     holder[EARLY_TAPS] = undefined;
     if (stored !== null) localStorage.setItem(KEPT_ERRORS_KEY, stored);
-    expect(takeEarlyErrors().map((e) => [(e as Error).message, (e as Error).stack])).toEqual(taken);
+    // A stack that was not kept is this load's own: only a kept one is compared.
+    const stackOf = (e: Error) => (e.stack === 's' ? 's' : null);
+    expect(
+      takeEarlyErrors().map((e) => [(e as Error).name, (e as Error).message, stackOf(e as Error)]),
+    ).toEqual(taken);
     expect(localStorage.getItem(KEPT_ERRORS_KEY)).toBeNull();
   });
 });

@@ -170,7 +170,7 @@ export function takeoverHead(held: readonly HeldModule[], { screen = false } = {
     `document.documentElement.removeAttribute(${JSON.stringify(BEFORE_TAKEOVER)});` +
     `if(window.${EARLY_ERRORS}!==k||!k.length)return;k.kept=true;` +
     `try{localStorage.setItem(${JSON.stringify(KEPT_ERRORS_KEY)},JSON.stringify(k.map(function(x){` +
-    'return{message:String(x&&x.message||x),stack:x&&x.stack}})))}catch(_){}' +
+    'return{name:x&&x.name,message:String(x&&x.message||x),stack:x&&x.stack}})))}catch(_){}' +
     `},${TAKEOVER_LIMIT_MS});`;
   return `${style}<script>(function(){${taps}${errors}${returning}${screenSize}${giveUp}})()</script>`;
 }
