@@ -1,6 +1,20 @@
 // What the oldest supported web views (Chromium 65) lack of what the page's code uses, each only
-// where it is missing. The page file's head fetches this file only on an engine that lacks one.
+// where it is missing. The page file's head fetches this file only on an engine without
+// Object.hasOwn (before Chromium 93), written into the page so that it runs before its code.
 (() => {
+  // Flex containers that do not space their items by gap (before Chromium 84): the root
+  // attribute turns on the margins the style sheets carry for them (tools/oldEngines.mjs).
+  const root = document.documentElement;
+  if (!(window.CSS && CSS.supports('aspect-ratio', '1'))) {
+    const test = document.createElement('div');
+    test.style.cssText = 'display:flex;flex-direction:column;row-gap:1px;position:absolute';
+    test.appendChild(document.createElement('div'));
+    test.appendChild(document.createElement('div'));
+    root.appendChild(test);
+    if (test.scrollHeight !== 1) root.setAttribute('data-no-flex-gap', '');
+    root.removeChild(test);
+  }
+
   const define = (target, name, value) => {
     if (!(name in target))
       Object.defineProperty(target, name, { value, writable: true, configurable: true });

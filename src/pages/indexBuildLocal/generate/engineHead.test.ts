@@ -72,35 +72,31 @@ function engine({ missing = [] as string[], aspectRatio = true, flexGap = true }
 describe('engineHead', () => {
   const script = engineHead('../').replace(/^<script>|<\/script>$/g, '');
 
-  it('on a modern engine runs feature tests only', () => {
+  it('on a modern engine writes nothing', () => {
     const e = engine();
     runInNewContext(script, e.context);
     expect(e.written).toEqual([]);
-    expect(e.root.children).toEqual([]);
-    expect(e.root.hasAttribute(NO_FLEX_GAP)).toBe(false);
+  });
+
+  it('an engine without Object.hasOwn fetches the polyfills, which supply every feature', () => {
+    const e = engine({ missing: [...POLYFILLED] });
+    expect(e.has()).toEqual(POLYFILLED.map(() => false));
+    runInNewContext(script, e.context);
+    expect(e.written).toEqual(['<script src="../js/polyfills.js"></script>']);
+    runInNewContext(POLYFILLS, e.context);
+    expect(e.has()).toEqual(POLYFILLED.map(() => true));
   });
 
   it.each([
-    ['before aspect-ratio, with flex gap', true, false],
-    ['without flex gap', false, true],
-  ])('%s: the flex gap margins are on where gap is missing', (_, flexGap, off) => {
-    const e = engine({ aspectRatio: false, flexGap });
-    runInNewContext(script, e.context);
+    ['with aspect-ratio', true, true, false],
+    ['before aspect-ratio, with flex gap', false, true, false],
+    ['without flex gap', false, false, true],
+  ])('%s: the flex gap margins are on where gap is missing', (_, aspectRatio, flexGap, off) => {
+    const e = engine({ missing: [...POLYFILLED], aspectRatio, flexGap });
+    runInNewContext(POLYFILLS, e.context);
     expect(e.root.hasAttribute(NO_FLEX_GAP)).toBe(off);
     expect(e.root.children).toEqual([]);
   });
-
-  it.each(POLYFILLED.map((feature) => [feature]))(
-    'an engine without %s fetches the polyfills, which supply every feature',
-    (feature) => {
-      const e = engine({ missing: [feature] });
-      expect(e.has()).toContain(false);
-      runInNewContext(script, e.context);
-      expect(e.written).toEqual(['<script src="../js/polyfills.js"></script>']);
-      runInNewContext(POLYFILLS, e.context);
-      expect(e.has()).toEqual(POLYFILLED.map(() => true));
-    },
-  );
 });
 
 describe('the polyfills', () => {
