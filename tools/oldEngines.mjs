@@ -9,6 +9,22 @@
 export const PAGE_TARGET = 'chrome65';
 
 /**
+ * What the client bundle is built for: the engines with `Object.hasOwn` (Chromium 93 and up),
+ * which the page file gives this bundle. An older one gets the bundle built for PAGE_TARGET
+ * (`LEGACY_DIR`), with the polyfills, so a modern engine pays nothing for the old ones' syntax.
+ */
+export const MODERN_TARGET = 'chrome93';
+
+/** Where, under the built site, the client bundle for the oldest engines lies. */
+export const LEGACY_DIR = 'assets/legacy';
+
+/**
+ * The margins that stand in for flex `gap`, of every sheet, in one sheet of their own: only an
+ * engine without flex gap fetches it (js/polyfills.js), so no other pays for them.
+ */
+export const FLEX_GAP_SHEET = `${LEGACY_DIR}/flexGap.css`;
+
+/**
  * On the root element where flex containers do not space their items by `gap` (before
  * Chromium 84): set by the page file's head, it turns on the margins that stand in for it.
  */
@@ -143,7 +159,10 @@ function gapsOf(decls) {
 const GRID_NAMES = { gap: 'grid-gap', 'row-gap': 'grid-row-gap', 'column-gap': 'grid-column-gap' };
 const MATH = /(^|[^\w-])(min|max|clamp|env)\(/i;
 
-/** One style rule with its fallbacks: the rule (and copies) to write in its place. */
+/**
+ * One style rule with its fallbacks: the rule (and copies) to write in its place, and the
+ * margins standing in for its flex gap.
+ */
 function ruleWithFallbacks(selector, body) {
   const decls = declarationsOf(body);
   const display = decls.filter((d) => d.prop === 'display').pop()?.value ?? '';
@@ -159,19 +178,21 @@ function ruleWithFallbacks(selector, body) {
     written.push(`${d.prop}:${d.value}`);
   }
   const rules = [`${selector}{${written.join(';')}}`];
+  const gap = [];
   if (!grid && !/^(block|inline|inline-block|none|contents|table)$/.test(display)) {
     const { row, column } = gapsOf(decls);
     const direction = decls.filter((d) => d.prop === 'flex-direction').pop()?.value ?? 'row';
     const wrap = /^wrap/.test(decls.filter((d) => d.prop === 'flex-wrap').pop()?.value ?? '');
+    // Plain selectors: an engine without flex gap has no `:where()` either.
     const under = (suffix, declaration) =>
-      `${splitTop(selector, ',')
+      `${plainSelectors(selector)
         .map((s) => `html[${NO_FLEX_GAP}] ${s.trim()}${suffix}`)
         .join(',')}{${declaration}}`;
     if (/^column/.test(direction)) {
-      if (row) rules.push(under('>*+*', `margin-top:${row}`));
+      if (row) gap.push(under('>*+*', `margin-top:${row}`));
     } else {
-      if (column) rules.push(under('>*+*', `margin-left:${column}`));
-      if (row && wrap) rules.push(under('>*', `margin-bottom:${row}`));
+      if (column) gap.push(under('>*+*', `margin-left:${column}`));
+      if (row && wrap) gap.push(under('>*', `margin-bottom:${row}`));
     }
   }
   // Read only where `:where()` is not: a modern engine keeps the rule's zero weight.
@@ -182,15 +203,19 @@ function ruleWithFallbacks(selector, body) {
     });
     rules.push(`@supports not selector(:where(a)){${plain.join('')}}`);
   }
-  return rules.join('');
+  return { css: rules.join(''), gap: gap.join('') };
 }
 
 /** Blocks whose contents are not style rules. */
 const OPAQUE_AT_RULES = /^@(-webkit-)?(keyframes|font-face|page|counter-style|property)\b/i;
 
-/** A style sheet with the fallbacks old engines need (see above); other text is kept as it is. */
+/**
+ * A style sheet with the fallbacks old engines need (see above), other text kept as it is; and
+ * apart, the margins that stand in for its flex gap (for FLEX_GAP_SHEET).
+ */
 export function withFallbacks(css) {
   let out = '';
+  let gap = '';
   let i = 0;
   while (i < css.length) {
     // The next statement: up to its block (or its ';' for a block-less at-rule).
@@ -226,14 +251,15 @@ export function withFallbacks(css) {
     }
     const body = css.slice(j + 1, end);
     const head = prelude.trim();
-    if (head.startsWith('@'))
-      out += OPAQUE_AT_RULES.test(head)
-        ? `${prelude}{${body}}`
-        : `${prelude}{${withFallbacks(body)}}`;
-    else out += ruleWithFallbacks(head, body);
+    if (OPAQUE_AT_RULES.test(head)) out += `${prelude}{${body}}`;
+    else {
+      const inner = head.startsWith('@') ? withFallbacks(body) : ruleWithFallbacks(head, body);
+      out += head.startsWith('@') ? `${prelude}{${inner.css}}` : inner.css;
+      if (inner.gap) gap += head.startsWith('@') ? `${prelude}{${inner.gap}}` : inner.gap;
+    }
     i = end + 1;
   }
-  return out;
+  return { css: out, gap };
 }
 
 /** Gives every style sheet the build writes its fallbacks, once minified. */
@@ -242,9 +268,16 @@ export function cssFallbacks() {
     name: 'css-fallbacks',
     enforce: 'post',
     generateBundle(_, bundle) {
-      for (const file of Object.values(bundle))
-        if (file.type === 'asset' && file.fileName.endsWith('.css'))
-          file.source = withFallbacks(String(file.source));
+      let gap = '';
+      const sheets = Object.values(bundle)
+        .filter((file) => file.type === 'asset' && file.fileName.endsWith('.css'))
+        .sort((a, b) => a.fileName.localeCompare(b.fileName));
+      for (const file of sheets) {
+        const done = withFallbacks(String(file.source));
+        file.source = done.css;
+        gap += done.gap;
+      }
+      this.emitFile({ type: 'asset', fileName: FLEX_GAP_SHEET, source: gap });
     },
   };
 }

@@ -40,17 +40,23 @@ describe('withFallbacks', () => {
     [
       'flex gap in a row: margins between the items where gap is missing',
       '.r{gap:.6rem;display:flex}',
-      `.r{gap:.6rem;display:flex}${off} .r>*+*{margin-left:.6rem}`,
+      ['.r{gap:.6rem;display:flex}', `${off} .r>*+*{margin-left:.6rem}`],
     ],
     [
       'flex gap in a column, each selector of a list',
       '.a,.b{flex-direction:column;gap:1rem;display:flex}',
-      `.a,.b{flex-direction:column;gap:1rem;display:flex}${off} .a>*+*,${off} .b>*+*{margin-top:1rem}`,
+      [
+        '.a,.b{flex-direction:column;gap:1rem;display:flex}',
+        `${off} .a>*+*,${off} .b>*+*{margin-top:1rem}`,
+      ],
     ],
     [
       'a wrapping row: the row gap below each item',
       '.w{flex-wrap:wrap;gap:.8rem 1rem;display:flex}',
-      `.w{flex-wrap:wrap;gap:.8rem 1rem;display:flex}${off} .w>*+*{margin-left:1rem}${off} .w>*{margin-bottom:.8rem}`,
+      [
+        '.w{flex-wrap:wrap;gap:.8rem 1rem;display:flex}',
+        `${off} .w>*+*{margin-left:1rem}${off} .w>*{margin-bottom:.8rem}`,
+      ],
     ],
     [
       "grid: the gap's old names",
@@ -74,7 +80,18 @@ describe('withFallbacks', () => {
       '@keyframes k{0%{opacity:0}to{opacity:1}}@font-face{font-family:f;unicode-range:U+??}.c:before{content:"{max(1px,2px)}"}',
     ],
     ['a block without gap is kept', '.b{display:block;margin:0}', '.b{display:block;margin:0}'],
+    [
+      'flex gap in a media query, on a :where() rule: plain selectors, in the same query',
+      '@media (min-width:1px){:where(.f){gap:1px;display:flex}}',
+      [
+        '@media (min-width:1px){:where(.f){gap:1px;display:flex}' +
+          '@supports not selector(:where(a)){.f{gap:1px;display:flex}}}',
+        `@media (min-width:1px){${off} .f>*+*{margin-left:1px}}`,
+      ],
+    ],
   ])('%s', (_, css, out) => {
-    expect(withFallbacks(css)).toBe(out);
+    // The sheet itself, and apart the margins standing in for its flex gap.
+    const [sheet, gap] = Array.isArray(out) ? out : [out, ''];
+    expect(withFallbacks(css)).toEqual({ css: sheet, gap });
   });
 });

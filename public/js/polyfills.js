@@ -2,8 +2,11 @@
 // where it is missing. The page file's head fetches this file only on an engine without
 // Object.hasOwn (before Chromium 93), written into the page so that it runs before its code.
 (() => {
-  // Flex containers that do not space their items by gap (before Chromium 84): the root
-  // attribute turns on the margins the style sheets carry for them (tools/oldEngines.mjs).
+  // The page file gives this engine the entry built for the oldest engines.
+  self.__oldEngine = true;
+  // Flex containers that do not space their items by gap (before Chromium 84): the margins that
+  // stand in for it, in a sheet only such an engine fetches, under the root attribute
+  // (tools/oldEngines.mjs). Written into the page, so the first frame has them.
   const root = document.documentElement;
   if (!(window.CSS && CSS.supports('aspect-ratio', '1'))) {
     const test = document.createElement('div');
@@ -11,8 +14,13 @@
     test.appendChild(document.createElement('div'));
     test.appendChild(document.createElement('div'));
     root.appendChild(test);
-    if (test.scrollHeight !== 1) root.setAttribute('data-no-flex-gap', '');
+    const spaced = test.scrollHeight === 1;
     root.removeChild(test);
+    if (!spaced) {
+      root.setAttribute('data-no-flex-gap', '');
+      const sheet = new URL('../assets/legacy/flexGap.css', document.currentScript.src).href;
+      document.write(`<link rel="stylesheet" href="${sheet}">`);
+    }
   }
 
   const define = (target, name, value) => {

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { NO_FLEX_GAP } from '../../../../tools/oldEngines.mjs';
-import { engineHead, POLYFILLED } from './engineHead';
+import { FLEX_GAP_SHEET, NO_FLEX_GAP } from '../../../../tools/oldEngines.mjs';
+import { engineHead, legacyEntryTags, OLD_ENGINE, POLYFILLED } from './engineHead';
 
 const POLYFILLS = readFileSync(
   join(import.meta.dirname, '../../../../public/js/polyfills.js'),
@@ -46,7 +46,9 @@ function engine({ missing = [] as string[], aspectRatio = true, flexGap = true }
   const context: Record<string, unknown> = {
     Element,
     CSS: { supports: (property: string) => aspectRatio && property === 'aspect-ratio' },
+    URL,
     document: {
+      currentScript: { src: 'https://site.test/js/polyfills.js' },
       documentElement: root,
       write: (html: string) => written.push(html),
       createElement: () => {
@@ -96,6 +98,40 @@ describe('engineHead', () => {
     runInNewContext(POLYFILLS, e.context);
     expect(e.root.hasAttribute(NO_FLEX_GAP)).toBe(off);
     expect(e.root.children).toEqual([]);
+    expect(e.written).toEqual(
+      off ? [`<link rel="stylesheet" href="https://site.test/${FLEX_GAP_SHEET}">`] : [],
+    );
+  });
+});
+
+describe('legacyEntryTags', () => {
+  const script = legacyEntryTags({ legacyEntry: 'assets/legacy/main-x.js' }, '../').replace(
+    /^<script>|<\/script>$/g,
+    '',
+  );
+
+  it.each([
+    ['a modern engine: nothing, its entry follows', false, []],
+    [
+      'an engine that fetched the polyfills: its own entry, and the modern one made inert',
+      true,
+      ['<script type="module" src="../assets/legacy/main-x.js"></script><template>'],
+    ],
+  ])('%s', (_, old, written) => {
+    const e = engine();
+    e.context[OLD_ENGINE] = old || undefined;
+    runInNewContext(script, e.context);
+    expect(e.written).toEqual(written);
+  });
+
+  it('the polyfills mark the engine for it', () => {
+    const e = engine({ missing: [...POLYFILLED] });
+    runInNewContext(POLYFILLS, e.context);
+    expect(e.context[OLD_ENGINE]).toBe(true);
+  });
+
+  it('a site without a legacy entry writes nothing', () => {
+    expect(legacyEntryTags({}, '../')).toBe('');
   });
 });
 
