@@ -53,7 +53,7 @@ export function takeEarlyErrors(): unknown[] {
     // Storage that cannot be read keeps nothing; text that does not read is dropped.
   }
   // The head of this very load stored them when it gave up: they are in its list already.
-  if (Array.isArray(stored) && !(early as { kept?: boolean } | undefined)?.kept)
+  if (Array.isArray(stored) && !(early as { kept?: unknown } | undefined)?.kept)
     for (const kept of stored.slice(0, MAX_EARLY_ERRORS - errors.length)) {
       const { name, message, stack } = (kept ?? {}) as KeptError;
       const error = new Error(typeof message === 'string' ? message : String(message));

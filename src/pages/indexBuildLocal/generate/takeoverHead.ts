@@ -162,15 +162,13 @@ export function takeoverHead(held: readonly HeldModule[], { screen = false } = {
       `s.setProperty(${JSON.stringify(SCREEN_HEIGHT_VAR)},(screen.height||innerHeight)+'px');`
     : '';
   const errors =
-    `var k=window.${EARLY_ERRORS}=[];function e(v){if(window.${EARLY_ERRORS}===k&&k.length<${MAX_EARLY_ERRORS})` +
-    "k.push('reason' in v?v.reason:v.error||v.message)}" +
-    "addEventListener('error',e);addEventListener('unhandledrejection',e);";
+    `var k=window.${EARLY_ERRORS}=[],e=function(v){window.${EARLY_ERRORS}!==k||k.length>${MAX_EARLY_ERRORS - 1}||` +
+    "k.push(v.reason||v.error||v.message)};addEventListener('error',e);addEventListener('unhandledrejection',e);";
   const giveUp =
-    `setTimeout(function(){if(window.${EARLY_TAPS}!==q)return;window.${EARLY_TAPS}=null;` +
+    `setTimeout(function(){if(window.${EARLY_TAPS}===q){window.${EARLY_TAPS}=null;` +
     `document.documentElement.removeAttribute(${JSON.stringify(BEFORE_TAKEOVER)});` +
-    `if(window.${EARLY_ERRORS}!==k||!k.length)return;k.kept=true;` +
-    `try{localStorage.setItem(${JSON.stringify(KEPT_ERRORS_KEY)},JSON.stringify(k.map(function(x){` +
-    'return{name:x&&x.name,message:String(x&&x.message||x),stack:x&&x.stack}})))}catch(_){}' +
-    `},${TAKEOVER_LIMIT_MS});`;
+    `if(window.${EARLY_ERRORS}===k&&k[0]){k.kept=1;try{localStorage.setItem(${JSON.stringify(KEPT_ERRORS_KEY)},` +
+    'JSON.stringify(k.map(function(x){x=Object(x);return{name:x.name,message:x.message||String(x),stack:x.stack}})))}' +
+    `catch(_){}}}},${TAKEOVER_LIMIT_MS});`;
   return `${style}<script>(function(){${taps}${errors}${returning}${screenSize}${giveUp}})()</script>`;
 }
