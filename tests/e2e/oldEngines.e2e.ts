@@ -3,7 +3,7 @@
 // driver of its time, beside the current Chromium. Every page draws every module with the same
 // elements and texts as in the current engine, without a page error, without a box that the
 // current engine draws collapsed or hidden, and takes a tap that reaches its handler or the host.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -15,6 +15,7 @@ const root = resolve(import.meta.dirname, '..', '..');
 const require = createRequire(import.meta.url);
 const SIMULATOR = readFileSync(join(root, 'tools', 'hostSimulator', 'hostSimulator.js'), 'utf8');
 const QUERY = '?hostSim=noPanel';
+const SCREENSHOTS = join(root, 'test-artifacts', 'screenshots');
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
 const PHONE_CARE = '7c468f5cb72f80f0ff3cde62fafac70b';
 const WEIGHT = 'c6753bdaaf7f113efa347ebc79512030';
@@ -42,6 +43,10 @@ const SNAPSHOT = `(function(){
     };
   });
 })()`;
+
+/** Resolves after the next frame. */
+const FRAME =
+  'new Promise(function(done){requestAnimationFrame(function(){requestAnimationFrame(done)})})';
 
 /** Whether the page's code has taken over and its pictures have arrived. */
 const SETTLED = `!document.documentElement.hasAttribute(${JSON.stringify(BEFORE_TAKEOVER)})&&
@@ -98,18 +103,27 @@ const until = async (page: AnyPage, condition: string, what: string) => {
   }
 };
 
-/** The page's snapshot once its code has taken over and two polls in a row read the same. */
-async function settledSnapshot(page: AnyPage): Promise<ModuleSnapshot[]> {
-  await until(page, SETTLED, 'the takeover');
+/** What `code` reads once two polls in a row read the same (animations have ended). */
+async function steady(page: AnyPage, code: string): Promise<unknown> {
   let last = '';
   const limit = Date.now() + SETTLE_MS;
   for (;;) {
-    const now = JSON.stringify(await page.evaluate(SNAPSHOT));
+    const now = JSON.stringify(await page.evaluate(code));
     if (now === last) return JSON.parse(now);
     if (Date.now() > limit) throw new Error('the page did not settle');
     last = now;
     await new Promise((next) => setTimeout(next, 150));
   }
+}
+
+/** Every box of the page, for `steady`: old engines have no animation list to wait on. */
+const ALL_BOXES = `[].map.call(document.querySelectorAll('body *'),function(e){
+  var r=e.getBoundingClientRect();return [r.left,r.top,r.width,r.height,getComputedStyle(e).opacity].join()}).join(';')`;
+
+/** The page's snapshot once its code has taken over and it has settled. */
+async function settledSnapshot(page: AnyPage): Promise<ModuleSnapshot[]> {
+  await until(page, SETTLED, 'the takeover');
+  return (await steady(page, SNAPSHOT)) as ModuleSnapshot[];
 }
 
 /** The boxes that the current engine draws and `old` collapses or hides, as "module#element". */
@@ -154,6 +168,7 @@ describe.each(OLD_ENGINES)('Chromium $major', (engine) => {
           createCDPSession(): Promise<{ send(method: string, params: object): Promise<unknown> }>;
         };
         goto(url: string): Promise<unknown>;
+        screenshot(options: { path: string; fullPage: boolean }): Promise<unknown>;
         touchscreen: { tap(x: number, y: number): Promise<void> };
         close(): Promise<void>;
       }
@@ -213,6 +228,26 @@ describe.each(OLD_ENGINES)('Chromium $major', (engine) => {
         await page.touchscreen.tap(at?.x ?? 0, at?.y ?? 0);
         await until(page, reached, `the tap on ${control}`);
         expect(pageErrors(errors)).toEqual([]);
+
+        // Pictures for a person to look at, as tapped, at a phone's and a tablet's width.
+        mkdirSync(SCREENSHOTS, { recursive: true });
+        await steady(page, ALL_BOXES);
+        for (const width of [360, 720]) {
+          await page.setViewport({
+            ...PHONE.viewport,
+            width,
+            deviceScaleFactor: 1,
+            isMobile: true,
+            hasTouch: true,
+          });
+          // The screen unit follows the width in the frame after.
+          await page.evaluate(FRAME);
+          await steady(page, ALL_BOXES);
+          await page.screenshot({
+            path: join(SCREENSHOTS, `chromium${engine.major}-${infoId}-${width}.png`),
+            fullPage: true,
+          });
+        }
       } finally {
         await page.close();
       }
