@@ -2,6 +2,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { classAttribute } from './tools/classAttribute.mjs';
 import { cssPreloadHelper } from './tools/cssPreload.mjs';
+import { cssFallbacks, MODERN_TARGET, PAGE_TARGET } from './tools/oldEngines.mjs';
 import { settingsDefines } from './tools/settings.mjs';
 
 const MODULE_KIT =
@@ -13,10 +14,14 @@ const CONTROLS =
 
 export default defineConfig({
   base: './',
-  plugins: [preact(), classAttribute(), cssPreloadHelper()],
+  plugins: [preact(), classAttribute(), cssPreloadHelper(), cssFallbacks()],
   define: settingsDefines(),
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   build: {
+    // The engines that get this bundle; the build makes the oldest ones' beside it
+    // (tools/build.mjs). Style sheets are one for all, lowered to the oldest.
+    target: MODERN_TARGET,
+    cssTarget: PAGE_TARGET,
     outDir: 'dist',
     emptyOutDir: true,
     manifest: true,

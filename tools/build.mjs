@@ -16,6 +16,7 @@ import {
   SITE_RECORD,
 } from './generate.mjs';
 import { moduleAssets } from './moduleAssets.mjs';
+import { LEGACY_DIR, PAGE_TARGET } from './oldEngines.mjs';
 import { compileWorker } from './serviceWorker.mjs';
 import { readSettings } from './settings.mjs';
 import { writeStandIns } from './standins.mjs';
@@ -25,6 +26,9 @@ const require = createRequire(import.meta.url);
 
 /** Page scripts taken from npm packages: file name in the built `js/` folder, package file. */
 const VENDOR_SCRIPTS = { 'vconsole.min.js': 'vconsole/dist/vconsole.min.js' };
+
+/** The legacy bundle's manifest, beside the bundler's own. */
+const LEGACY_MANIFEST = '.vite/legacy-manifest.json';
 
 /** Data files of the host app's own cleaning and privacy features, shipped at the top level. */
 const HOST_DATA_DIR = join(root, 'hostData');
@@ -42,6 +46,21 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
     configFile: join(root, 'vite.config.ts'),
     build: { outDir: dist },
   });
+  // The same bundle for the oldest engines (the page file gives it to those without
+  // Object.hasOwn), beside the first: its own folder and manifest, the same style sheets.
+  await build({
+    root,
+    logLevel,
+    configFile: join(root, 'vite.config.ts'),
+    build: {
+      outDir: dist,
+      emptyOutDir: false,
+      copyPublicDir: false,
+      target: PAGE_TARGET,
+      assetsDir: LEGACY_DIR,
+      manifest: LEGACY_MANIFEST,
+    },
+  });
   const generator = await loadGenerator({ quiet });
 
   await mkdir(join(dist, 'js'), { recursive: true });
@@ -49,7 +68,10 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
   for (const name of await readdir(join(root, 'public', 'js'))) {
     if (!name.endsWith('.js')) continue;
     const source = await readFile(join(root, 'public', 'js', name), 'utf8');
-    const result = await minify(name, source, { compress: true, mangle: true });
+    const result = await minify(name, source, {
+      compress: { target: PAGE_TARGET },
+      mangle: true,
+    });
     if (result.errors.length > 0)
       throw new Error(`page script ${name}: ${result.errors[0].message}`);
     await writeFile(join(dist, 'js', name), result.code);
@@ -63,6 +85,7 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
 
   const manifest = JSON.parse(await readFile(join(dist, '.vite', 'manifest.json'), 'utf8'));
   const entry = manifest['src/pages/main.tsx'];
+  const legacy = JSON.parse(await readFile(join(dist, LEGACY_MANIFEST), 'utf8'));
   const modules = moduleAssets(manifest);
   // Page files carry their style sheets inline: generation takes the texts from the site record.
   const styles = {};
@@ -75,7 +98,14 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
   const firstPaint = await buildFirstPaintSteps({ logLevel: 'warn' });
   const site = {
     buildId: process.env.BUILD_ID || randomBytes(8).toString('hex'),
-    assets: { entry: entry.file, css: entry.css ?? [], modules, styles, firstPaint },
+    assets: {
+      entry: entry.file,
+      legacyEntry: legacy['src/pages/main.tsx'].file,
+      css: entry.css ?? [],
+      modules,
+      styles,
+      firstPaint,
+    },
     // A test build starts the debug console on every page, so its worker keeps it offline too.
     debugConsole: settings.server === 'test',
   };

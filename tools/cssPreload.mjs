@@ -16,12 +16,15 @@ function script(href) {
   link.href = href;
   document.head.appendChild(link);
 }
+// By file name: the names are the sheets' content hashes, and the bundle for the oldest engines
+// (its own folder) asks for the same sheets as the page file carries.
+const fileName = (href) => href.slice(href.lastIndexOf('/') + 1);
 function sheet(href) {
   for (const link of document.querySelectorAll('link[rel="stylesheet"]'))
-    if (link.href === href) return;
+    if (fileName(link.href) === fileName(href)) return;
   // A page file carries its own sheets inline, each named by the address it was built as.
   for (const style of document.querySelectorAll('style[data-href]'))
-    if (new URL(style.dataset.href, document.baseURI).href === href) return;
+    if (fileName(style.dataset.href) === fileName(href)) return;
   return (sheets[href] ??= new Promise((done) => {
     const link = document.createElement('link');
     link.rel = 'stylesheet';

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { PAGE_TARGET } from './oldEngines.mjs';
 import { settingsDefines } from './settings.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -27,6 +28,7 @@ export async function buildFirstPaintSteps({ logLevel = 'warn' } = {}) {
           emptyOutDir: false,
           copyPublicDir: false,
           minify: true,
+          target: PAGE_TARGET,
           lib: {
             entry: join(MODULES_DIR, name, 'firstPaint.ts'),
             formats: ['iife'],

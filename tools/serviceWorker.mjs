@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, posix, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { FLEX_GAP_SHEET, LEGACY_DIR, PAGE_TARGET } from './oldEngines.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WORKER_FILE = 'sw.js';
@@ -36,6 +37,7 @@ export async function compileWorker(dist, settings) {
       outDir: join(root, '.cache', 'worker'),
       emptyOutDir: false,
       minify: true,
+      target: PAGE_TARGET,
       modulePreload: false,
       rollupOptions: {
         input: join(root, 'src', 'serviceWorker', entry),
@@ -97,16 +99,28 @@ async function pageFilePaths(dist) {
   return [...pages, '404.html'];
 }
 
+/** The files of a bundler's manifest under `dist`: scripts, style sheets, fonts. */
+async function manifestFiles(dist, name) {
+  const path = join(dist, '.vite', name);
+  if (!existsSync(path)) return [];
+  const manifest = JSON.parse(await readFile(path, 'utf8'));
+  return Object.values(manifest).flatMap((chunk) => [
+    chunk.file,
+    ...(chunk.css ?? []),
+    ...(chunk.assets ?? []),
+  ]);
+}
+
 /**
  * What the worker of the built site `dist` caches at install, as sorted site-root paths: every
  * file of the bundler's manifest (scripts, style sheets, fonts), the page scripts (the debug
- * console only when `debugConsole`), the fallback page and every built file a page file names.
+ * console only when `debugConsole`), the fallback page and every built file a page file names;
+ * apart (`legacy`), the bundle for the oldest engines, which only a worker on such an engine
+ * caches besides.
  */
 export async function precacheList(dist, { debugConsole, pageRefs = new Map() }) {
   const files = new Set(['404.html']);
-  const manifest = JSON.parse(await readFile(join(dist, '.vite', 'manifest.json'), 'utf8'));
-  for (const chunk of Object.values(manifest))
-    for (const file of [chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? [])]) files.add(file);
+  for (const file of await manifestFiles(dist, 'manifest.json')) files.add(file);
   for (const name of await readdir(join(dist, 'js'))) files.add(`js/${name}`);
   if (!debugConsole) files.delete(DEBUG_CONSOLE);
   // Pages name the same few files: each is looked at once, and the pages are read side by side
@@ -123,7 +137,13 @@ export async function precacheList(dist, { debugConsole, pageRefs = new Map() })
   }
   for (const ref of named)
     if (ref !== WORKER_FILE && !files.has(ref) && (await isFile(join(dist, ref)))) files.add(ref);
-  return [...files].sort();
+  const legacy = new Set(await manifestFiles(dist, 'legacy-manifest.json'));
+  if (legacy.size > 0 && (await isFile(join(dist, FLEX_GAP_SHEET)))) legacy.add(FLEX_GAP_SHEET);
+  for (const file of files) if (file.startsWith(`${LEGACY_DIR}/`)) legacy.add(file);
+  return {
+    precache: [...files].filter((file) => !legacy.has(file)).sort(),
+    legacy: [...legacy].sort(),
+  };
 }
 
 /** Whether the built site `dist` has the worker's template (a site built before it has none). */
@@ -137,7 +157,7 @@ export const hasWorkerTemplate = (dist) => existsSync(join(dist, TEMPLATE));
 export async function writeWorker(dist, { buildId, debugConsole, pageRefs }) {
   if (!hasWorkerTemplate(dist)) return null;
   const code = await readFile(join(dist, TEMPLATE), 'utf8');
-  const manifest = { buildId, precache: await precacheList(dist, { debugConsole, pageRefs }) };
+  const manifest = { buildId, ...(await precacheList(dist, { debugConsole, pageRefs })) };
   const text = JSON.stringify(manifest);
   await writeFile(
     join(dist, WORKER_FILE),

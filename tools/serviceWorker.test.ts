@@ -40,6 +40,7 @@ describe('page references', () => {
 describe("a build's offline worker", () => {
   const out = join(root, '.cache', `unit-worker-build-${process.pid}`);
   let precache: string[] = [];
+  let legacy: string[] = [];
 
   beforeAll(async () => {
     // Builds ship the worker only when asked to.
@@ -51,6 +52,7 @@ describe("a build's offline worker", () => {
     }
     const worker = await readFile(join(out, 'sw.js'), 'utf8');
     precache = JSON.parse(/"precache":(\[[^\]]*\])/.exec(worker)?.[1] ?? '[]');
+    legacy = JSON.parse(/"legacy":(\[[^\]]*\])/.exec(worker)?.[1] ?? '[]');
   }, 120_000);
   afterAll(async () => {
     await rm(out, { recursive: true, force: true });
@@ -88,7 +90,12 @@ describe("a build's offline worker", () => {
       }
     }
     expect(seen.size).toBeGreaterThan(10);
-    expect([...seen].filter((path) => !precache.includes(path))).toEqual([]);
+    // The bundle for the oldest engines, on such an engine only; everything else on every one.
+    const cached = (path: string) =>
+      path.startsWith('assets/legacy/') ? legacy.includes(path) : precache.includes(path);
+    expect([...seen].filter((path) => !cached(path))).toEqual([]);
+    expect(precache.filter((path) => path.startsWith('assets/legacy/'))).toEqual([]);
+    expect(legacy).toContain('assets/legacy/flexGap.css');
     expect(precache).toContain('404.html');
     expect(precache).not.toContain('js/vconsole.min.js');
   });

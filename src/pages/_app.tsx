@@ -1,6 +1,7 @@
 import type { ComponentType } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { MONITOR_ON, SERVER } from '../utils/shellSettings';
+import { MAX_EARLY_ERRORS, takeEarlyErrors } from './indexBuildLocal/takeover';
 import { lazyChunk, whenArrived } from './lazyChunk';
 import { whenIdle } from './whenIdle';
 
@@ -34,10 +35,10 @@ function ensureViewport(): void {
 /**
  * The monitor reports every page view outside the test environment; its code (the monitoring
  * service's client weighs about 57 KB gz) is fetched once the page has drawn and the main thread
- * is idle, so it costs nothing before. Errors until it runs are kept (up to MAX_EARLY_ERRORS)
- * and handed to it. Without a report address, or in a test build, nothing is watched.
+ * is idle, so it costs nothing before. Errors until it runs (those the page file's head kept
+ * included) are kept (up to MAX_EARLY_ERRORS) and handed to it. Without a report address, or in
+ * a test build, nothing is watched.
  */
-const MAX_EARLY_ERRORS = 20;
 const early: unknown[] = [];
 let keeping = false;
 let watching = false;
@@ -54,6 +55,7 @@ function keep(event: Event): void {
 export function keepErrorsForMonitor(): void {
   if (!MONITOR_ON || keeping) return;
   keeping = true;
+  early.push(...takeEarlyErrors());
   addEventListener('error', keep);
   addEventListener('unhandledrejection', keep);
 }

@@ -7,6 +7,11 @@ export interface WorkerManifest {
   buildId: string;
   /** Paths from the site root ("assets/main-….js", "js/rem.js", "404.html"). */
   precache: string[];
+  /**
+   * The bundle for the oldest engines (those without `Object.hasOwn`, which their page files
+   * give it): cached besides by a worker on such an engine only.
+   */
+  legacy?: string[];
 }
 
 /** Every cache of this site starts so; caches of other software on the origin are left alone. */

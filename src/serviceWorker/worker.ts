@@ -7,7 +7,11 @@ declare const self: ServiceWorkerGlobalScope;
 declare const __WORKER_MANIFEST__: WorkerManifest;
 declare const __PICTURE_BASES__: string[];
 
-const worker = offlineWorker(__WORKER_MANIFEST__, {
+// On an engine whose pages run the bundle for the oldest engines, that bundle is what to keep.
+const { legacy = [], ...manifest } = __WORKER_MANIFEST__;
+if (!('hasOwn' in Object)) manifest.precache = [...manifest.precache, ...legacy];
+
+const worker = offlineWorker(manifest, {
   caches,
   fetch: (input, init) => fetch(input, init),
   base: self.location.href,

@@ -283,7 +283,8 @@ export const takenOver = (page: Page | Frame) =>
   page.waitForFunction(
     ([attribute, holder]) =>
       !document.documentElement.hasAttribute(attribute) &&
-      !(window as unknown as Record<string, unknown>)[holder],
+      // Null where the head gave up waiting: the page's code has not run yet.
+      (window as unknown as Record<string, unknown>)[holder] === undefined,
     [BEFORE_TAKEOVER, EARLY_TAPS],
   );
 

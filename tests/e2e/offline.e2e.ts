@@ -365,10 +365,15 @@ describe('offline worker', () => {
     const { page } = await openIn(context, site.origin + pagePath(HEALTH));
     expect(await pageBuild(page)).toBe(builds.off.buildId);
     // Its caches go at once, while the page is open; once it is closed the registration goes.
-    await until(
-      page,
-      async () => !(await caches.keys()).some((n) => n.startsWith('phone-care-pages')),
-    );
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () =>
+            (await caches.keys()).filter((n) => n.startsWith('phone-care-pages')),
+          ),
+        { timeout: 30_000, interval: 100 },
+      )
+      .toEqual([]);
     await page.close();
     const { page: later } = await openIn(context, site.origin + pagePath(HEALTH));
     await expect

@@ -1,5 +1,6 @@
 // Host simulator: stands in for the host app so the pages run in a desktop browser.
 // Injected before the page's own code (preview server, browser tests); never part of a page file.
+// Served as it is, also to the oldest engines the pages support (Chromium 65): no newer syntax.
 // It installs `_dsbridge.call(method, json)`, answers like a plausible host, calls the page's
 // global callbacks, and logs every command in a small collapsible panel.
 //
@@ -20,7 +21,7 @@
     try {
       const raw = new URLSearchParams(location.search).get('hostSim') || '';
       return raw.split(',').filter(Boolean);
-    } catch {
+    } catch (_) {
       return [];
     }
   })();
@@ -107,7 +108,8 @@
   }
 
   function answer(args, text, delay = 50) {
-    const stub = args?._dscbstub;
+    // biome-ignore lint/complexity/useOptionalChain: served as it is to engines from Chromium 65
+    const stub = args && args._dscbstub;
     if (stub) later(delay, () => callPage(stub, text));
   }
 
@@ -115,7 +117,7 @@
     const given = opt('lastTime');
     if (Array.isArray(given)) return given;
     const now = Date.now();
-    const minutes = (n) => now - n * 60_000;
+    const minutes = (n) => now - n * 60000;
     // Boost and WeChat cleaning ran recently, the rest long ago.
     return [
       {},
@@ -183,7 +185,8 @@
 
   function removeAdView(key) {
     const root = shadow();
-    const old = root?.querySelector(`.ad[data-position="${CSS.escape(key)}"]`);
+    // biome-ignore lint/complexity/useOptionalChain: served as it is to engines from Chromium 65
+    const old = root && root.querySelector(`.ad[data-position="${CSS.escape(key)}"]`);
     if (old) old.remove();
     delete state.adViews[key];
   }
@@ -241,7 +244,7 @@
     let args;
     try {
       args = json ? JSON.parse(json) : {};
-    } catch {
+    } catch (_) {
       args = { _unreadable: json };
     }
     state.log.push({ method, args, json, at: Date.now() });
@@ -320,7 +323,7 @@
       panel.className = 'panel';
       root.appendChild(panel);
     }
-    panel.replaceChildren();
+    panel.textContent = '';
     const toggle = button(expanded ? 'Host ▲' : 'Host ▼', () => {
       expanded = !expanded;
       render();

@@ -15,6 +15,54 @@ export const PAINTED = 'data-first-painted';
 export const FIRST_PAINT_ARGS = 'data-first-paint';
 /** Where the head script keeps the taps that came before the takeover. */
 export const EARLY_TAPS = '__earlyTaps';
+/** Where the head script keeps the page's errors until the monitor takes them. */
+export const EARLY_ERRORS = '__earlyErrors';
+/**
+ * The stored key under which the head leaves the errors of a page whose code never took over
+ * (an entry that did not parse), for the monitor of the next load that runs.
+ */
+export const KEPT_ERRORS_KEY = 'PAGE_ERRORS_KEPT';
+/** How long the head waits for the takeover before it lets taps through and shows the file's modules. */
+export const TAKEOVER_LIMIT_MS = 5000;
+/** The most errors kept before the monitor runs. */
+export const MAX_EARLY_ERRORS = 20;
+
+/** An error as the head keeps it in storage. */
+interface KeptError {
+  name?: unknown;
+  message?: unknown;
+  stack?: unknown;
+}
+
+/**
+ * The errors the page had before its monitor ran: those the head kept on this load, then those
+ * a load whose code never took over left in storage (read once). From here on the caller
+ * watches for errors itself.
+ */
+export function takeEarlyErrors(): unknown[] {
+  const holder = globalThis as Record<string, unknown>;
+  const early = holder[EARLY_ERRORS];
+  holder[EARLY_ERRORS] = undefined;
+  const errors = Array.isArray(early) ? early.slice(0, MAX_EARLY_ERRORS) : [];
+  let stored: unknown = null;
+  try {
+    const text = localStorage.getItem(KEPT_ERRORS_KEY);
+    localStorage.removeItem(KEPT_ERRORS_KEY);
+    stored = text === null ? null : JSON.parse(text);
+  } catch {
+    // Storage that cannot be read keeps nothing; text that does not read is dropped.
+  }
+  // The head of this very load stored them when it gave up: they are in its list already.
+  if (Array.isArray(stored) && !(early as { kept?: unknown } | undefined)?.kept)
+    for (const kept of stored.slice(0, MAX_EARLY_ERRORS - errors.length)) {
+      const { name, message, stack } = (kept ?? {}) as KeptError;
+      const error = new Error(typeof message === 'string' ? message : String(message));
+      if (typeof name === 'string') error.name = name;
+      if (typeof stack === 'string') error.stack = stack;
+      errors.push(error);
+    }
+  return errors;
+}
 
 /** Shows the held modules, once the page's code has drawn them in the user's own state. */
 export function showHeldModules(): void {

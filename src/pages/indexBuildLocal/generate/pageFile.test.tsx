@@ -61,9 +61,9 @@ describe('renderPageFile', () => {
     const dataBlocks = parsed.querySelectorAll('script[type="application/json"]');
     expect(dataBlocks).toHaveLength(1);
     expect(dataBlocks[0].id).toBe(PAGE_DATA_ID);
-    // Page scripts, the head's takeover script, the data block, the entry and the script after
-    // the body: nothing else became a script or an image.
-    expect(parsed.querySelectorAll('script')).toHaveLength(PAGE_SCRIPTS.length + 4);
+    // Page scripts, the head's engine and takeover scripts, the data block, the entry and the
+    // script after the body: nothing else became a script or an image.
+    expect(parsed.querySelectorAll('script')).toHaveLength(PAGE_SCRIPTS.length + 5);
     expect(parsed.querySelectorAll('img')).toHaveLength(0);
 
     // Parsers differ on "<!--" inside a script, so the block's source must hold neither opener.
@@ -279,9 +279,9 @@ describe('before-paint steps in the page file', () => {
       JSON.parse(main?.querySelector(`script[data-first-paint="${name}"]`)?.textContent ?? '');
     expect(argsOf('module15').lists).toBeDefined();
     expect(argsOf('module42').figure).toEqual(expect.any(String));
-    // Head script, the two arguments, the one runner (after the content area), data, entry,
+    // Head scripts, the two arguments, the one runner (after the content area), data, entry,
     // the script after the body.
-    expect(parsed.querySelectorAll('script')).toHaveLength(PAGE_SCRIPTS.length + 7);
+    expect(parsed.querySelectorAll('script')).toHaveLength(PAGE_SCRIPTS.length + 8);
     expect(
       parsed.querySelectorAll(`#${APP_ROOT_ID} ~ script:not([type]):not([id]):not([src])`),
     ).toHaveLength(1);

@@ -9,6 +9,7 @@ import { APP_ROOT_ID, PAGE_DATA_ID, type PageData, scriptSafeJson } from '../../
 import { IndexBuildLocal, ROUTE_PATTERN } from '..';
 import { PageFileChrome } from '../pageChrome/PageFileChrome';
 import { BEFORE_TAKEOVER } from '../takeover';
+import { engineHead, legacyEntryTags } from './engineHead';
 import { pageBackground } from './pageBackground';
 import { withOneValueStyles } from './styleValues';
 import { firstPaintRunner, heldModules, placedByScreen, takeoverHead } from './takeoverHead';
@@ -26,6 +27,8 @@ export const AFTER_BODY_SCRIPT = 'packet';
 export interface ClientAssets {
   /** Entry script and style sheets, as paths from the site root ("assets/main-….js"). */
   entry: string;
+  /** The entry built for engines without `Object.hasOwn` (`legacyEntryTags`). */
+  legacyEntry?: string;
   css: string[];
   /**
    * Per module: the style sheets of its view's chunks beyond the entry, and by style number
@@ -149,10 +152,12 @@ function frame({
   return (
     `<!DOCTYPE html><html lang="zh-CN"${takeover ? ` ${BEFORE_TAKEOVER}` : ''}><head>` +
     `<meta charset="utf-8"><meta name="viewport" content="${VIEWPORT}"><link rel="icon" href="data:,">` +
+    engineHead(toRoot) +
     `<title>${escapeHtml(title)}</title>${css}${head}</head>` +
     PAGE_SCRIPT_TAGS +
     `<body><div id="${APP_ROOT_ID}">${body}</div>${chrome}` +
     `<script id="${PAGE_DATA_ID}" type="application/json">${scriptSafeJson(data)}</script>` +
+    legacyEntryTags(assets, toRoot) +
     `<script type="module" src="${escapeHtml(toRoot + assets.entry)}"></script>` +
     `</body>${AFTER_BODY_TAG}</html>`
   );

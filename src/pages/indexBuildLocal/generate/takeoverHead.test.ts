@@ -1,5 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BEFORE_TAKEOVER, FIRST_PAINT_ARGS, PAINTED, RETURNING } from '../takeover';
+import {
+  BEFORE_TAKEOVER,
+  EARLY_ERRORS,
+  EARLY_TAPS,
+  FIRST_PAINT_ARGS,
+  KEPT_ERRORS_KEY,
+  PAINTED,
+  RETURNING,
+  replayEarlyTaps,
+  TAKEOVER_LIMIT_MS,
+  takeEarlyErrors,
+} from '../takeover';
 import {
   firstPaintRunner,
   HELD_MODULES,
@@ -94,6 +105,79 @@ describe('takeoverHead', () => {
     const held = heldModules([{ name: 'module15' }, null, { name: 'module15' }, { name: 7 }, {}]);
     expect(held).toHaveLength(1);
     expect(heldModules('not a list')).toEqual([]);
+  });
+});
+
+describe('a page whose code does not take over', () => {
+  const holder = window as unknown as Record<string, unknown>;
+  /** A tap on the held module: whether the head held it back. */
+  const tapHeld = () => {
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    document.querySelector('.cardRoot')?.dispatchEvent(tap);
+    return tap.defaultPrevented;
+  };
+  const fail = (message: string) =>
+    dispatchEvent(new ErrorEvent('error', { message, error: new Error(message) }));
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('within the limit: taps through, the held modules shown, its errors kept for the next load', () => {
+    vi.useFakeTimers();
+    localStorage.setItem('card_data', '1');
+    expect(hiddenAfterHead([byKeys])).toEqual(['cardRoot']);
+    fail('SyntaxError: Unexpected token ?');
+    expect(tapHeld()).toBe(true);
+    vi.advanceTimersByTime(TAKEOVER_LIMIT_MS - 1);
+    expect(document.documentElement.hasAttribute(BEFORE_TAKEOVER)).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(document.documentElement.hasAttribute(BEFORE_TAKEOVER)).toBe(false);
+    expect(tapHeld()).toBe(false);
+    expect(JSON.parse(localStorage.getItem(KEPT_ERRORS_KEY) ?? 'null')).toEqual([
+      expect.objectContaining({ name: 'Error', message: 'SyntaxError: Unexpected token ?' }),
+    ]);
+    // Code that arrives late still takes this load's errors, once.
+    expect(takeEarlyErrors().map((e) => (e as Error).message)).toEqual([
+      'SyntaxError: Unexpected token ?',
+    ]);
+    expect(localStorage.getItem(KEPT_ERRORS_KEY)).toBeNull();
+  });
+
+  it('a takeover in time: the head leaves the page to its code and stores nothing', () => {
+    vi.useFakeTimers();
+    hiddenAfterHead([byKeys]);
+    fail('early');
+    expect(takeEarlyErrors().map((e) => (e as Error).message)).toEqual(['early']);
+    replayEarlyTaps();
+    vi.advanceTimersByTime(TAKEOVER_LIMIT_MS);
+    expect(document.documentElement.hasAttribute(BEFORE_TAKEOVER)).toBe(true);
+    expect(localStorage.getItem(KEPT_ERRORS_KEY)).toBeNull();
+    fail('later');
+    expect(holder[EARLY_ERRORS]).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'errors a load left',
+      JSON.stringify([{ name: 'SyntaxError', message: 'm', stack: 's' }, { message: 'n' }]),
+      [
+        ['SyntaxError', 'm', 's'],
+        ['Error', 'n', null],
+      ],
+    ],
+    ['unreadable text', '{', []],
+    ['nothing stored', null, []],
+  ])('the next load takes %s once', (_, stored, taken) => {
+    holder[EARLY_ERRORS] = undefined;
+    holder[EARLY_TAPS] = undefined;
+    if (stored !== null) localStorage.setItem(KEPT_ERRORS_KEY, stored);
+    // A stack that was not kept is this load's own: only a kept one is compared.
+    const stackOf = (e: Error) => (e.stack === 's' ? 's' : null);
+    expect(
+      takeEarlyErrors().map((e) => [(e as Error).name, (e as Error).message, stackOf(e as Error)]),
+    ).toEqual(taken);
+    expect(localStorage.getItem(KEPT_ERRORS_KEY)).toBeNull();
   });
 });
 

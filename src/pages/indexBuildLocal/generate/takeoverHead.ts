@@ -12,7 +12,17 @@ import { STYLE1_KEY, STYLE2_KEY } from '../../../components/reviewComponent/modu
 import { firstPaintArgs as module113Args } from '../../../components/reviewComponent/module113/firstPaintArgs';
 import module113 from '../../../components/reviewComponent/module113/module113.module.css';
 import { MODULE186_DATA } from '../../../utils/storage/dataStorage';
-import { BEFORE_TAKEOVER, EARLY_TAPS, FIRST_PAINT_ARGS, PAINTED, RETURNING } from '../takeover';
+import {
+  BEFORE_TAKEOVER,
+  EARLY_ERRORS,
+  EARLY_TAPS,
+  FIRST_PAINT_ARGS,
+  KEPT_ERRORS_KEY,
+  MAX_EARLY_ERRORS,
+  PAINTED,
+  RETURNING,
+  TAKEOVER_LIMIT_MS,
+} from '../takeover';
 
 /**
  * A module whose page-file markup is not every visitor's first display: its root class, and the
@@ -117,8 +127,12 @@ export function firstPaintRunner(
  * The head's style and script until the page's code takes over (`showHeldModules`,
  * `replayEarlyTaps`): the held modules hidden (those held by stored keys only for a visitor who
  * has one stored, or whose storage cannot be read; those with a before-paint step until it has
- * run), every tap held to be handed on after it, and, with `screen`, the screen's size
- * published for markup placed on it.
+ * run), every tap held to be handed on after it, the page's errors kept for the monitor
+ * (`takeEarlyErrors`), and, with `screen`, the screen's size published for markup placed on it.
+ * A page whose code has not taken over within `TAKEOVER_LIMIT_MS` (an entry an old engine could
+ * not run, a network that never brought it) is never dead: the head lets taps through, shows
+ * the held modules as the file draws them, and leaves the errors it kept in storage for the
+ * monitor of the next load that runs.
  */
 export function takeoverHead(held: readonly HeldModule[], { screen = false } = {}): string {
   const before = `html[${BEFORE_TAKEOVER}]`;
@@ -147,5 +161,14 @@ export function takeoverHead(held: readonly HeldModule[], { screen = false } = {
       `s.setProperty(${JSON.stringify(SCREEN_WIDTH_VAR)},(screen.width||innerWidth)+'px');` +
       `s.setProperty(${JSON.stringify(SCREEN_HEIGHT_VAR)},(screen.height||innerHeight)+'px');`
     : '';
-  return `${style}<script>(function(){${taps}${returning}${screenSize}})()</script>`;
+  const errors =
+    `var k=window.${EARLY_ERRORS}=[],e=function(v){window.${EARLY_ERRORS}!==k||k.length>${MAX_EARLY_ERRORS - 1}||` +
+    "k.push(v.reason||v.error||v.message)};addEventListener('error',e);addEventListener('unhandledrejection',e);";
+  const giveUp =
+    `setTimeout(function(){if(window.${EARLY_TAPS}===q){window.${EARLY_TAPS}=null;` +
+    `document.documentElement.removeAttribute(${JSON.stringify(BEFORE_TAKEOVER)});` +
+    `if(window.${EARLY_ERRORS}===k&&k[0]){k.kept=1;try{localStorage.setItem(${JSON.stringify(KEPT_ERRORS_KEY)},` +
+    'JSON.stringify(k.map(function(x){x=Object(x);return{name:x.name,message:x.message||String(x),stack:x.stack}})))}' +
+    `catch(_){}}}},${TAKEOVER_LIMIT_MS});`;
+  return `${style}<script>(function(){${taps}${errors}${returning}${screenSize}${giveUp}})()</script>`;
 }
