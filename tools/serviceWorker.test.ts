@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import { dirname, join, posix } from 'node:path';
@@ -40,11 +41,13 @@ describe('page references', () => {
 describe("a build's offline worker", () => {
   const out = join(root, '.cache', `unit-worker-build-${process.pid}`);
   let precache: string[] = [];
+  let entries: { path: string; size?: number; sha256?: string; boot?: boolean }[] = [];
 
   beforeAll(async () => {
     await buildSite({ quiet: true, outDir: out });
     const worker = await readFile(join(out, 'sw.js'), 'utf8');
-    precache = JSON.parse(/"precache":(\[[^\]]*\])/.exec(worker)?.[1] ?? '[]');
+    entries = JSON.parse(/"precache":(\[[^\]]*\])/.exec(worker)?.[1] ?? '[]');
+    precache = entries.map((entry) => entry.path);
   }, 120_000);
   afterAll(async () => {
     await rm(out, { recursive: true, force: true });
@@ -85,5 +88,23 @@ describe("a build's offline worker", () => {
     expect([...seen].filter((path) => !precache.includes(path))).toEqual([]);
     expect(precache).toContain('404.html');
     expect(precache).not.toContain('js/vconsole.min.js');
+  });
+
+  it('lists each file with the length and digest of what the build wrote, the entry script as a boot file', async () => {
+    for (const entry of entries) {
+      if (entry.path.endsWith('.html')) {
+        expect(entry).toEqual({ path: entry.path });
+        continue;
+      }
+      const body = await readFile(join(out, entry.path));
+      expect(entry.size).toBe(body.length);
+      expect(entry.sha256).toBe(createHash('sha256').update(body).digest('base64'));
+    }
+    const manifest = JSON.parse(await readFile(join(out, '.vite', 'manifest.json'), 'utf8'));
+    const entryScript = (Object.values(manifest) as { file: string; isEntry?: boolean }[]).find(
+      (chunk) => chunk.isEntry,
+    )?.file;
+    expect(entries.filter((entry) => entry.boot).map((entry) => entry.path)).toContain(entryScript);
+    expect(entries.find((entry) => entry.path.includes('/EditMode-'))?.boot).toBeUndefined();
   });
 });

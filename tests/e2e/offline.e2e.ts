@@ -28,7 +28,8 @@ async function readBuild(dir: string): Promise<Build> {
   const site = JSON.parse(await readFile(join(dir, '.vite', 'site.json'), 'utf8'));
   const worker = await readFile(join(dir, 'sw.js'), 'utf8');
   const precache = /"precache":(\[[^\]]*\])/.exec(worker);
-  return { dir, buildId: site.buildId, precache: precache ? JSON.parse(precache[1]) : [] };
+  const entries: { path: string }[] = precache ? JSON.parse(precache[1]) : [];
+  return { dir, buildId: site.buildId, precache: entries.map((entry) => entry.path) };
 }
 
 /**
