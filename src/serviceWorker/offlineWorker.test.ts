@@ -50,6 +50,9 @@ class MemoryCaches {
   async keys() {
     return [...this.caches.keys()];
   }
+  async has(name: string) {
+    return this.caches.has(name);
+  }
   async match(key: string | Request, { cacheName }: { cacheName?: string } = {}) {
     return cacheName ? this.caches.get(cacheName)?.match(key) : undefined;
   }
@@ -314,6 +317,24 @@ describe('offline worker: a damaged cache', () => {
       expect(await (await ask(`${SITE}/assets/main.js`))?.text()).toBe(FILES['assets/main.js']);
     },
   );
+
+  it('offline, a damaged entry whose cache was deleted while it was read makes no cache again', async () => {
+    let network: (url: string) => Promise<Response> = async (url) => file(url) ?? offline();
+    const { ask, store, worker } = setUp((url) => network(url));
+    await worker.install();
+    await damage(store, ASSETS, SCRIPT, damages[1][1]);
+    // The host's cleaning (or a withdrawal) deletes the cache just as the entry is looked at.
+    const cache = store.caches.get(ASSETS)!;
+    const match = cache.match.bind(cache);
+    cache.match = async (key) => {
+      const found = await match(key);
+      store.caches.delete(ASSETS);
+      return found;
+    };
+    network = offline;
+    await expect(ask(SCRIPT)).rejects.toThrow();
+    expect(await store.keys()).not.toContain(ASSETS);
+  });
 
   it("keeps no answer that is not the build's file: one from another build is shown, not kept", async () => {
     let other = false;

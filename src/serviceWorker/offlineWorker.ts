@@ -179,9 +179,11 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
           headers: copy.headers,
         });
     } catch {
-      // An unreadable body is a damaged one.
+      // An unreadable body is a damaged one (or its cache went while it was read).
     }
-    await quietly(open(cacheName).then((cache) => cache?.delete(key)));
+    // A cache deleted meanwhile (a withdrawal, the host's cleaning) is not made again to drop it.
+    const there = await env.caches.has(cacheName).catch(() => false);
+    if (there) await quietly(open(cacheName).then((cache) => cache?.delete(key)));
     return undefined;
   }
 
