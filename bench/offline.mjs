@@ -91,7 +91,7 @@ function workerSize(dir) {
     bytes: Buffer.byteLength(text),
     gzip: gzipOf('sw.js'),
     files: precache.length,
-    precacheGzip: precache.reduce((sum, file) => sum + gzipOf(file), 0),
+    precacheGzip: precache.reduce((sum, entry) => sum + gzipOf(entry.path), 0),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { WorkerManifest } from '../src/serviceWorker/rules';
+import type { PrecacheEntry, WorkerManifest } from '../src/serviceWorker/rules';
 
 export const WORKER_FILE: string;
 export function compileWorker(
@@ -11,6 +11,7 @@ export function precacheList(
   dist: string,
   options: { debugConsole: boolean; pageRefs?: Map<string, Set<string>> },
 ): Promise<string[]>;
+export function precacheEntries(dist: string, paths: string[]): Promise<PrecacheEntry[]>;
 export function writeWorker(
   dist: string,
   options: { buildId: string; debugConsole: boolean; pageRefs?: Map<string, Set<string>> },

@@ -2,7 +2,10 @@
 // the bundle's manifest; after every page generation the list of files it caches at install is
 // read from what the build wrote (the bundler's manifest, the page scripts, the fallback page
 // and whatever a page file links to) and written into the template, so the list never drifts
-// from the pages. A build with the worker switched off ships the worker that removes itself.
+// from the pages. Each file is listed with its length and digest, so that the worker serves no
+// kept copy that is not the file the build wrote. A build with the worker switched off ships the
+// worker that removes itself.
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, posix, resolve } from 'node:path';
@@ -34,6 +37,8 @@ export async function compileWorker(dist, settings) {
     },
     build: {
       write: false,
+      // Old web views run the worker too: syntax they do not know would stop it from starting.
+      target: 'chrome65',
       outDir: join(root, '.cache', 'worker'),
       emptyOutDir: false,
       minify: true,
@@ -146,6 +151,41 @@ export async function precacheList(dist, { debugConsole, pageRefs = new Map() })
   };
 }
 
+/** The entry script and what it imports: the files no page can start without. */
+function bootFiles(manifest) {
+  const found = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || found.has(chunk.file)) return;
+    found.add(chunk.file);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return found;
+}
+
+/**
+ * The install list's entries of the built site `dist` for `paths`: each file's length and
+ * SHA-256 digest (base64), the boot files marked. Page files carry neither: the worker vouches
+ * for them by their build id, as a host may add its own scripts to them.
+ */
+export async function precacheEntries(dist, paths) {
+  const manifest = JSON.parse(await readFile(join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const boot = bootFiles(manifest);
+  return Promise.all(
+    paths.map(async (path) => {
+      if (path.endsWith('.html')) return { path };
+      const body = await readFile(join(dist, path));
+      const entry = {
+        path,
+        size: body.length,
+        sha256: createHash('sha256').update(body).digest('base64'),
+      };
+      return boot.has(path) ? { ...entry, boot: true } : entry;
+    }),
+  );
+}
+
 /** Whether the built site `dist` has the worker's template (a site built before it has none). */
 export const hasWorkerTemplate = (dist) => existsSync(join(dist, TEMPLATE));
 
@@ -157,7 +197,12 @@ export const hasWorkerTemplate = (dist) => existsSync(join(dist, TEMPLATE));
 export async function writeWorker(dist, { buildId, debugConsole, pageRefs }) {
   if (!hasWorkerTemplate(dist)) return null;
   const code = await readFile(join(dist, TEMPLATE), 'utf8');
-  const manifest = { buildId, ...(await precacheList(dist, { debugConsole, pageRefs })) };
+  const { precache, legacy } = await precacheList(dist, { debugConsole, pageRefs });
+  const manifest = {
+    buildId,
+    precache: await precacheEntries(dist, precache),
+    legacy: await precacheEntries(dist, legacy),
+  };
   const text = JSON.stringify(manifest);
   await writeFile(
     join(dist, WORKER_FILE),

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import { dirname, join, posix } from 'node:path';
@@ -41,6 +42,7 @@ describe("a build's offline worker", () => {
   const out = join(root, '.cache', `unit-worker-build-${process.pid}`);
   let precache: string[] = [];
   let legacy: string[] = [];
+  let entries: { path: string; size?: number; sha256?: string; boot?: boolean }[] = [];
 
   beforeAll(async () => {
     // Builds ship the worker only when asked to.
@@ -51,8 +53,11 @@ describe("a build's offline worker", () => {
       vi.unstubAllEnvs();
     }
     const worker = await readFile(join(out, 'sw.js'), 'utf8');
-    precache = JSON.parse(/"precache":(\[[^\]]*\])/.exec(worker)?.[1] ?? '[]');
-    legacy = JSON.parse(/"legacy":(\[[^\]]*\])/.exec(worker)?.[1] ?? '[]');
+    const list = (name: string): typeof entries =>
+      JSON.parse(new RegExp(`"${name}":(\\[[^\\]]*\\])`).exec(worker)?.[1] ?? '[]');
+    entries = [...list('precache'), ...list('legacy')];
+    precache = list('precache').map((entry) => entry.path);
+    legacy = list('legacy').map((entry) => entry.path);
   }, 120_000);
   afterAll(async () => {
     await rm(out, { recursive: true, force: true });
@@ -98,5 +103,23 @@ describe("a build's offline worker", () => {
     expect(legacy).toContain('assets/legacy/flexGap.css');
     expect(precache).toContain('404.html');
     expect(precache).not.toContain('js/vconsole.min.js');
+  });
+
+  it('lists each file with the length and digest of what the build wrote, the entry script as a boot file', async () => {
+    for (const entry of entries) {
+      if (entry.path.endsWith('.html')) {
+        expect(entry).toEqual({ path: entry.path });
+        continue;
+      }
+      const body = await readFile(join(out, entry.path));
+      expect(entry.size).toBe(body.length);
+      expect(entry.sha256).toBe(createHash('sha256').update(body).digest('base64'));
+    }
+    const manifest = JSON.parse(await readFile(join(out, '.vite', 'manifest.json'), 'utf8'));
+    const entryScript = (Object.values(manifest) as { file: string; isEntry?: boolean }[]).find(
+      (chunk) => chunk.isEntry,
+    )?.file;
+    expect(entries.filter((entry) => entry.boot).map((entry) => entry.path)).toContain(entryScript);
+    expect(entries.find((entry) => entry.path.includes('/EditMode-'))?.boot).toBeUndefined();
   });
 });

@@ -1,7 +1,14 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { type FetchInput, offlineWorker, type WorkerEnvironment } from './offlineWorker';
-import { PICTURE_CACHE, PICTURE_LIMITS, STORED_AT_HEADER } from './rules';
+import {
+  DIGEST_HEADER,
+  PICTURE_CACHE,
+  PICTURE_LIMITS,
+  type PrecacheEntry,
+  STORED_AT_HEADER,
+} from './rules';
 
 const SITE = 'https://s.test';
 const CDN = 'https://img.test';
@@ -43,6 +50,9 @@ class MemoryCaches {
   async keys() {
     return [...this.caches.keys()];
   }
+  async has(name: string) {
+    return this.caches.has(name);
+  }
   async match(key: string | Request, { cacheName }: { cacheName?: string } = {}) {
     return cacheName ? this.caches.get(cacheName)?.match(key) : undefined;
   }
@@ -58,9 +68,35 @@ function answer(body: string, { status = 200, type = 'basic', contentType = 'tex
   return response;
 }
 
-const pageHtml = (buildId: string) =>
-  `<html><body><script id="__PAGE_DATA__" type="application/json">{"buildId":"${buildId}"}</script></body></html>`;
+const pageHtml = (buildId: string, body = '') =>
+  `<html><body>${body}<script id="__PAGE_DATA__" type="application/json">{"buildId":"${buildId}"}</script></body></html>`;
 const htmlAnswer = (buildId: string) => answer(pageHtml(buildId), { contentType: 'text/html' });
+
+/** The build's files as the site serves them; the entry script is the one no page starts without. */
+const FILES: Record<string, string> = {
+  'assets/main.js': 'start();',
+  'assets/Module15.js': 'export default steward;',
+  'js/rem.js': 'rem();',
+  '404.html': pageHtml('a1', '404 - 页面不存在'),
+};
+const digest = (text: string) => createHash('sha256').update(text).digest('base64');
+const PRECACHE: PrecacheEntry[] = Object.entries(FILES).map(([path, body]) =>
+  path.endsWith('.html')
+    ? { path }
+    : {
+        path,
+        size: Buffer.byteLength(body),
+        sha256: digest(body),
+        ...(path === 'assets/main.js' ? { boot: true as const } : {}),
+      },
+);
+/** The site's answer for one of the build's files, or undefined for any other address. */
+const file = (url: string) => {
+  const path = url.startsWith(`${SITE}/`) ? url.slice(SITE.length + 1) : '';
+  return Object.hasOwn(FILES, path)
+    ? answer(FILES[path], { contentType: path.endsWith('.html') ? 'text/html' : 'text/javascript' })
+    : undefined;
+};
 
 function setUp(
   network: (url: string, init?: RequestInit) => Promise<Response>,
@@ -72,7 +108,7 @@ function setUp(
   const store = new MemoryCaches(fetch);
   const checkForUpdate = vi.fn();
   const worker = offlineWorker(
-    { buildId: 'a1', precache: ['assets/main.js', 'js/rem.js', '404.html'] },
+    { buildId: 'a1', precache: PRECACHE },
     {
       caches: store as unknown as CacheStorage,
       fetch,
@@ -110,8 +146,9 @@ const PAGE = `${SITE}/indexBuildLocal/p1`;
 
 describe('offline worker: page files', () => {
   it("keeps this build's page under its address without query, and shows it when the network fails or hangs", async () => {
-    let network: () => Promise<Response> = async () => htmlAnswer('a1');
-    const { ask, store } = setUp(() => network());
+    let network: (url: string) => Promise<Response> = async (url) => file(url) ?? htmlAnswer('a1');
+    const { ask, store, worker } = setUp((url) => network(url));
+    await worker.install();
     await ask(`${PAGE}?from=home`, { mode: 'navigate' });
     expect([...(await store.open('phone-care-pages-pages-a1')).entries.keys()]).toEqual([PAGE]);
     for (const fault of [offline, never]) {
@@ -133,7 +170,10 @@ describe('offline worker: page files', () => {
     const { ask, store, checkForUpdate, fetch } = setUp(async (url) =>
       url.includes('indexBuildLocal') ? htmlAnswer('b2') : answer('from network'),
     );
-    await (await store.open('phone-care-pages-assets-a1')).put(`${SITE}/js/rem.js`, answer('kept'));
+    await (await store.open('phone-care-pages-assets-a1')).put(
+      `${SITE}/js/rem.js`,
+      answer(FILES['js/rem.js']),
+    );
     const shown = await ask(PAGE, { mode: 'navigate', clientId: 'w2' });
     expect(await shown?.text()).toBe(pageHtml('b2'));
     await ask(`${SITE}/indexBuildLocal/p2`, { mode: 'navigate', clientId: 'w3' });
@@ -141,30 +181,31 @@ describe('offline worker: page files', () => {
     expect(checkForUpdate).toHaveBeenCalledTimes(1);
     expect(await ask(`${SITE}/js/rem.js`, { clientId: 'w2' })).toBeNull();
     expect(await ask(`${SITE}/web_static_assets/a.png`, { clientId: 'w2' })).toBeNull();
-    expect(await (await ask(`${SITE}/js/rem.js`, { clientId: 'w1' }))?.text()).toBe('kept');
+    expect(await (await ask(`${SITE}/js/rem.js`, { clientId: 'w1' }))?.text()).toBe(
+      FILES['js/rem.js'],
+    );
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it('offline, a page never kept gets the fallback page; a server error gets the kept copy', async () => {
-    let network: () => Promise<Response> = offline;
-    const { ask, store } = setUp(() => network());
-    await (await store.open('phone-care-pages-assets-a1')).put(
-      `${SITE}/404.html`,
-      answer('404 page'),
-    );
-    expect(await (await ask(PAGE, { mode: 'navigate' }))?.text()).toBe('404 page');
-    await (await store.open('phone-care-pages-pages-a1')).put(PAGE, answer('kept page'));
+    const keptPage = pageHtml('a1', 'kept page');
+    let network: (url: string) => Promise<Response> = async (url) =>
+      file(url) ?? answer('', { status: 404 });
+    const { ask, worker } = setUp((url) => network(url));
+    await worker.install();
+    network = offline;
+    expect(await (await ask(PAGE, { mode: 'navigate' }))?.text()).toBe(FILES['404.html']);
+    network = async () => answer(keptPage, { contentType: 'text/html' });
+    await ask(PAGE, { mode: 'navigate' });
     network = async () => answer('busy', { status: 503 });
-    expect(await (await ask(PAGE, { mode: 'navigate' }))?.text()).toBe('kept page');
+    expect(await (await ask(PAGE, { mode: 'navigate' }))?.text()).toBe(keptPage);
   });
 
   it('a full storage or a cache the host cleaned away still gives the page and files from the network', async () => {
-    const { ask, store } = setUp(async (url) =>
-      url.includes('indexBuildLocal') ? htmlAnswer('a1') : answer(`net ${url}`),
-    );
+    const { ask, store } = setUp(async (url) => file(url) ?? htmlAnswer('a1'));
     store.full = true;
     expect(await (await ask(PAGE, { mode: 'navigate' }))?.text()).toBe(pageHtml('a1'));
-    expect(await (await ask(`${SITE}/assets/main.js`))?.text()).toBe(`net ${SITE}/assets/main.js`);
+    expect(await (await ask(`${SITE}/assets/main.js`))?.text()).toBe(FILES['assets/main.js']);
     // Storage back, caches gone: the file is fetched and the copy mended.
     store.full = false;
     store.caches.clear();
@@ -195,12 +236,8 @@ describe('offline worker: install and take-over', () => {
   });
 
   it("brings the older build's pages along afresh, leaving out those now of another build, and drops its caches", async () => {
-    const { worker, store } = setUp(async (url) =>
-      url.endsWith('p3')
-        ? htmlAnswer('c3')
-        : url.includes('indexBuildLocal')
-          ? htmlAnswer('a1')
-          : answer(url),
+    const { worker, store } = setUp(
+      async (url) => file(url) ?? (url.endsWith('p3') ? htmlAnswer('c3') : htmlAnswer('a1')),
     );
     const old = await store.open('phone-care-pages-pages-z0');
     for (const id of ['p1', 'p2', 'p3'])
@@ -217,6 +254,165 @@ describe('offline worker: install and take-over', () => {
     const kept = (await store.open('phone-care-pages-pages-a1')).entries;
     expect([...kept.keys()]).toEqual([`${SITE}/indexBuildLocal/p1`, `${SITE}/indexBuildLocal/p2`]);
     expect(await kept.get(`${SITE}/indexBuildLocal/p1`)?.clone().text()).toBe(pageHtml('a1'));
+  });
+});
+
+const ASSETS = 'phone-care-pages-assets-a1';
+const PAGES = 'phone-care-pages-pages-a1';
+
+type Damage = (kept: Response) => Promise<Response | null>;
+/** The kept body changed by `change`, the kept headers (a recorded digest among them) left. */
+const rewritten =
+  (change: (body: string) => string): Damage =>
+  async (kept) =>
+    new Response(change(await kept.text()), { headers: kept.headers });
+
+/** Ways a kept entry is found damaged: the full disk, the killed write, the host's cleaner. */
+const damages: [string, Damage][] = [
+  ['removed', async () => null],
+  ['overwritten with other bytes', async () => answer('\u0000\u0000garbage')],
+  ['cut short', rewritten((body) => body.slice(0, body.length >> 1))],
+  [
+    'changed in one byte',
+    rewritten((body) => `${body.slice(0, -1)}${body.endsWith('x') ? 'y' : 'x'}`),
+  ],
+];
+
+/** Damages the entry `key` of the cache `name` as `how` says. */
+async function damage(store: MemoryCaches, name: string, key: string, how: Damage) {
+  const cache = await store.open(name);
+  const kept = await cache.match(key);
+  const broken = kept ? await how(kept) : null;
+  if (broken) await cache.put(key, broken);
+  else await cache.delete(key);
+}
+
+describe('offline worker: a damaged cache', () => {
+  const SCRIPT = `${SITE}/js/rem.js`;
+
+  it.each(damages)(
+    'a kept file %s is dropped and fetched again online, then kept sound: never served',
+    async (_label, how) => {
+      const { ask, store, worker, fetch } = setUp(async (url) => file(url) ?? htmlAnswer('a1'));
+      await worker.install();
+      await damage(store, ASSETS, SCRIPT, how);
+      fetch.mockClear();
+      expect(await (await ask(SCRIPT))?.text()).toBe(FILES['js/rem.js']);
+      expect(await (await ask(SCRIPT))?.text()).toBe(FILES['js/rem.js']);
+      expect(fetch).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(damages)(
+    'offline, a kept file %s is not served: its request fails and the entry is gone',
+    async (_label, how) => {
+      let network: (url: string) => Promise<Response> = async (url) => file(url) ?? offline();
+      const { ask, store, worker } = setUp((url) => network(url));
+      await worker.install();
+      await damage(store, ASSETS, SCRIPT, how);
+      network = offline;
+      await expect(ask(SCRIPT)).rejects.toThrow();
+      expect(await (await store.open(ASSETS)).match(SCRIPT)).toBeUndefined();
+      // The rest of the build is still served.
+      expect(await (await ask(`${SITE}/assets/main.js`))?.text()).toBe(FILES['assets/main.js']);
+    },
+  );
+
+  it('offline, a damaged entry whose cache was deleted while it was read makes no cache again', async () => {
+    let network: (url: string) => Promise<Response> = async (url) => file(url) ?? offline();
+    const { ask, store, worker } = setUp((url) => network(url));
+    await worker.install();
+    await damage(store, ASSETS, SCRIPT, damages[1][1]);
+    // The host's cleaning (or a withdrawal) deletes the cache just as the entry is looked at.
+    const cache = store.caches.get(ASSETS)!;
+    const match = cache.match.bind(cache);
+    cache.match = async (key) => {
+      const found = await match(key);
+      store.caches.delete(ASSETS);
+      return found;
+    };
+    network = offline;
+    await expect(ask(SCRIPT)).rejects.toThrow();
+    expect(await store.keys()).not.toContain(ASSETS);
+  });
+
+  it("keeps no answer that is not the build's file: one from another build is shown, not kept", async () => {
+    let other = false;
+    const { ask, store, worker } = setUp(async (url) =>
+      other && url === SCRIPT ? answer('rem(2);') : (file(url) ?? htmlAnswer('a1')),
+    );
+    await worker.install();
+    await (await store.open(ASSETS)).delete(SCRIPT);
+    other = true;
+    expect(await (await ask(SCRIPT))?.text()).toBe('rem(2);');
+    expect(await (await store.open(ASSETS)).match(SCRIPT)).toBeUndefined();
+  });
+
+  it('fails the install when a file is not the one the install list names, leaving no cache', async () => {
+    const { worker, store } = setUp(async (url) =>
+      url === SCRIPT ? answer('rem(2);') : (file(url) ?? htmlAnswer('a1')),
+    );
+    await expect(worker.install()).rejects.toThrow();
+    expect(await store.keys()).toEqual([]);
+  });
+
+  it.each([
+    ...damages,
+    [
+      "replaced by another build's page kept under this build",
+      async () => answer(pageHtml('b2'), { contentType: 'text/html' }),
+    ] as const,
+    [
+      "replaced by another build's page with its digest recorded",
+      async () =>
+        new Response(pageHtml('b2'), {
+          headers: { 'content-type': 'text/html', [DIGEST_HEADER]: digest(pageHtml('b2')) },
+        }),
+    ] as const,
+  ])(
+    'offline, a kept page file %s gets the kept 404 page, never its bytes',
+    async (_label, how) => {
+      let network: (url: string) => Promise<Response> = async (url) =>
+        file(url) ?? htmlAnswer('a1');
+      const { ask, store, worker } = setUp((url) => network(url));
+      await worker.install();
+      await ask(PAGE, { mode: 'navigate' });
+      expect((await store.open(PAGES)).entries.get(PAGE)?.headers.get(DIGEST_HEADER)).toBe(
+        digest(pageHtml('a1')),
+      );
+      await damage(store, PAGES, PAGE, how);
+      network = offline;
+      expect(await (await ask(PAGE, { mode: 'navigate' }))?.text()).toBe(FILES['404.html']);
+      expect(await (await store.open(PAGES)).match(PAGE)).toBeUndefined();
+    },
+  );
+
+  it.each(damages)(
+    'offline, a page whose entry script is %s gets the 404 page, and a damaged 404 page no page at all',
+    async (_label, how) => {
+      let network: (url: string) => Promise<Response> = async (url) =>
+        file(url) ?? htmlAnswer('a1');
+      const { ask, store, worker } = setUp((url) => network(url));
+      await worker.install();
+      await ask(PAGE, { mode: 'navigate' });
+      await damage(store, ASSETS, `${SITE}/assets/main.js`, how);
+      network = offline;
+      expect(await (await ask(PAGE, { mode: 'navigate' }))?.text()).toBe(FILES['404.html']);
+      await damage(store, ASSETS, `${SITE}/404.html`, how);
+      expect((await ask(PAGE, { mode: 'navigate' }))?.type).toBe('error');
+    },
+  );
+
+  it('offline, a missing module chunk fails alone: the page and the other files are served', async () => {
+    let network: (url: string) => Promise<Response> = async (url) => file(url) ?? htmlAnswer('a1');
+    const { ask, store, worker } = setUp((url) => network(url));
+    await worker.install();
+    await ask(PAGE, { mode: 'navigate' });
+    await (await store.open(ASSETS)).delete(`${SITE}/assets/Module15.js`);
+    network = offline;
+    expect(await (await ask(PAGE, { mode: 'navigate' }))?.text()).toBe(pageHtml('a1'));
+    await expect(ask(`${SITE}/assets/Module15.js`)).rejects.toThrow();
+    expect(await (await ask(`${SITE}/assets/main.js`))?.text()).toBe(FILES['assets/main.js']);
   });
 });
 

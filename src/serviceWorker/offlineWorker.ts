@@ -1,8 +1,11 @@
 // What the offline worker does, over the cache storage and network it is given (the worker's
 // own in the browser, stand-ins in tests): install one build's files in one step, answer
-// requests, and on taking over bring the older builds' pages along and drop their caches.
+// requests, and on taking over bring the older builds' pages along and drop their caches. A kept
+// answer is served only once it is vouched for (`vouched`): storage a full disk, a killed write
+// or a host's cleaner left damaged must never reach the page.
 import {
   assetCacheName,
+  DIGEST_HEADER,
   FALLBACK_PAGE,
   isPicture,
   otherBuildCaches,
@@ -10,11 +13,13 @@ import {
   PAGE_TIMEOUT_MS,
   PICTURE_CACHE,
   PICTURE_LIMITS,
+  type PrecacheEntry,
   pageBuildId,
   pageCacheName,
   pageKey,
   pictureExpired,
   STORED_AT_HEADER,
+  vouched,
   type WorkerManifest,
 } from './rules';
 
@@ -54,6 +59,24 @@ function textHeaders(response: Response): Headers {
   return headers;
 }
 
+/** The SHA-256 digest of `bytes` in base64, as the build writes it into the install list. */
+async function sha256(bytes: ArrayBuffer): Promise<string> {
+  const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  let binary = '';
+  for (let i = 0; i < hash.length; i++) binary += String.fromCharCode(hash[i]);
+  return btoa(binary);
+}
+
+/** The facts `vouched` reads of a body; `recorded` is the digest kept beside it, if any. */
+async function bodyFacts(bytes: ArrayBuffer, recorded: string | null) {
+  return {
+    size: bytes.byteLength,
+    sha256: await sha256(bytes),
+    text: () => new TextDecoder().decode(bytes),
+    recorded,
+  };
+}
+
 const quietly = (work: Promise<unknown>) =>
   work.then(
     () => {},
@@ -64,7 +87,10 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
   const assets = assetCacheName(manifest.buildId);
   const pages = pageCacheName(manifest.buildId);
   const origin = new URL(env.base).origin;
-  const precached = new Set(manifest.precache.map((path) => new URL(path, env.base).href));
+  const precached = new Map(
+    manifest.precache.map((entry) => [new URL(entry.path, env.base).href, entry]),
+  );
+  const boot = [...precached].filter(([, entry]) => entry.boot).map(([url]) => url);
   const fallbackPage = new URL(FALLBACK_PAGE, env.base).href;
   const now = env.now ?? Date.now;
   const timeoutMs = env.pageTimeoutMs ?? PAGE_TIMEOUT_MS;
@@ -81,6 +107,32 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
     env.current?.() === false ? Promise.resolve(null) : env.caches.open(name).catch(() => null);
 
   /**
+   * `response` read whole as it is to be kept, its digest recorded beside it; null when it is not
+   * what this build vouches for (`entry` from the install list; none for a page file).
+   */
+  async function toKeep(response: Response, entry: PrecacheEntry | undefined) {
+    const bytes = await response.arrayBuffer();
+    const facts = await bodyFacts(bytes, null);
+    facts.recorded = facts.sha256;
+    if (!vouched(facts, entry, manifest.buildId)) return null;
+    const headers = textHeaders(response);
+    headers.set(DIGEST_HEADER, facts.sha256);
+    return new Response(bytes, {
+      status: response.status,
+      statusText: response.statusText,
+      headers,
+    });
+  }
+
+  /** Keeps `response` under `key` when this build vouches for it. */
+  const keep = (cacheName: string, key: string, response: Response) =>
+    quietly(
+      toKeep(response, precached.get(key)).then(
+        (copy) => copy && open(cacheName).then((cache) => cache?.put(key, copy)),
+      ),
+    );
+
+  /**
    * A page file's network answer, read whole so its build is known before the page's own
    * requests arrive: stored when it is this build's, else its window marked foreign and, as a
    * newer build is out, an update check asked for.
@@ -95,10 +147,8 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
       headers: textHeaders(response),
     });
     const build = pageBuildId(text);
-    if (build === manifest.buildId) {
-      const copy = answer.clone();
-      fx.waitUntil(quietly(open(pages).then((cache) => cache?.put(key, copy))));
-    } else if (build !== null) {
+    if (build === manifest.buildId) fx.waitUntil(keep(pages, key, answer.clone()));
+    else if (build !== null) {
       if (clientId) foreign.add(clientId);
       if (!updateAsked) {
         updateAsked = true;
@@ -111,6 +161,42 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
   /** A kept answer; looking never makes a cache. */
   const kept = (cacheName: string, key: string): Promise<Response | undefined> =>
     env.caches.match(key, { cacheName, ignoreVary: true }).catch(() => undefined);
+
+  /**
+   * A kept answer this build vouches for, read afresh; one that is damaged, cut short or of
+   * another build is dropped, so that it is fetched again rather than served twice.
+   */
+  async function keptSound(cacheName: string, key: string): Promise<Response | undefined> {
+    const copy = await kept(cacheName, key);
+    if (!copy) return undefined;
+    try {
+      const bytes = await copy.arrayBuffer();
+      const facts = await bodyFacts(bytes, copy.headers.get(DIGEST_HEADER));
+      if (vouched(facts, precached.get(key), manifest.buildId))
+        return new Response(bytes, {
+          status: copy.status,
+          statusText: copy.statusText,
+          headers: copy.headers,
+        });
+    } catch {
+      // An unreadable body is a damaged one (or its cache went while it was read).
+    }
+    // A cache deleted meanwhile (a withdrawal, the host's cleaning) is not made again to drop it.
+    const there = await env.caches.has(cacheName).catch(() => false);
+    if (there) await quietly(open(cacheName).then((cache) => cache?.delete(key)));
+    return undefined;
+  }
+
+  /**
+   * A kept page, shown only with the files no page starts without kept sound too: without them
+   * it would hold its modules and taps for a takeover that never comes.
+   */
+  async function keptPage(key: string): Promise<Response | undefined> {
+    const copy = await keptSound(pages, key);
+    if (!copy) return undefined;
+    const files = await Promise.all(boot.map((url) => keptSound(assets, url)));
+    return files.every(Boolean) ? copy : undefined;
+  }
 
   /**
    * Page files: the network first; after `timeoutMs`, or when it fails, the kept copy. Without
@@ -131,26 +217,25 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
     const first = await Promise.race([network.catch(() => 'failed' as const), late]);
     clearTimeout(timer);
     if (first instanceof Response && first.status < 500) return first;
-    const copy = await kept(pages, key);
+    const copy = await keptPage(key);
     if (copy) return copy;
     if (first instanceof Response) return first;
     if (first === 'late') {
       const answer = await network.catch(() => undefined);
       if (answer) return answer;
     }
-    return (await kept(assets, fallbackPage)) ?? Response.error();
+    return (await keptSound(assets, fallbackPage)) ?? Response.error();
   }
 
-  /** The build's own files: the kept copy, else the network (and the copy mended). */
-  async function asset(fx: FetchInput): Promise<Response> {
-    const url = fx.request.url;
-    const copy = await kept(assets, url);
+  /**
+   * The build's own files: the kept copy, else the network, whose answer mends the copy when it
+   * is the file the install list names (another build's, or a damaged one, is shown, not kept).
+   */
+  async function asset(url: string, fx: FetchInput): Promise<Response> {
+    const copy = await keptSound(assets, url);
     if (copy) return copy;
     const response = await env.fetch(fx.request);
-    if (response.ok && response.type === 'basic') {
-      const clone = response.clone();
-      fx.waitUntil(quietly(open(assets).then((cache) => cache?.put(url, clone))));
-    }
+    if (response.ok && response.type === 'basic') fx.waitUntil(keep(assets, url, response.clone()));
     return response;
   }
 
@@ -219,7 +304,7 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
     const url = request.url.split('#')[0];
     // A window of another build gets nothing from this build and leaves nothing in its caches.
     if (foreign.has(fx.clientId)) return null;
-    if (precached.has(url)) return asset(fx);
+    if (precached.has(url)) return asset(url, fx);
     if (isPicture(url, env.pictures, origin)) return picture(fx);
     return null;
   }
@@ -248,9 +333,8 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
             (async () => {
               const response = await env.fetch(key, { cache: 'no-cache' });
               if (!response.ok || response.redirected) return;
-              const text = await response.text();
-              if (pageBuildId(text) !== manifest.buildId) return;
-              await cache.put(key, new Response(text, { headers: textHeaders(response) }));
+              const copy = await toKeep(response, undefined);
+              if (copy) await cache.put(key, copy);
             })(),
           ),
         ),
@@ -275,11 +359,22 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
         await picture({ request, clientId: '', waitUntil }).catch(() => {});
       }
     },
-    /** Every file of the build in one step: one that fails fails the install, and nothing stays. */
+    /**
+     * Every file of the build in one step: one that fails, or is not the file the install list
+     * names (a release switched in meanwhile), fails the install, and nothing stays.
+     */
     async install(): Promise<void> {
       const cache = await env.caches.open(assets);
       try {
-        await cache.addAll([...precached].map((url) => new Request(url, { cache: 'reload' })));
+        const copies = await Promise.all(
+          [...precached].map(async ([url, entry]) => {
+            const response = await env.fetch(new Request(url, { cache: 'reload' }));
+            const copy = response.ok ? await toKeep(response, entry) : null;
+            if (!copy) throw new TypeError(`${url}: not this build's file`);
+            return [url, copy] as const;
+          }),
+        );
+        for (const [url, copy] of copies) await cache.put(url, copy);
       } catch (error) {
         await env.caches.delete(assets).catch(() => {});
         throw error;

@@ -7,6 +7,7 @@ import {
   pageKey,
   pictureBases,
   pictureExpired,
+  vouched,
 } from './rules';
 
 const block = (json: string) =>
@@ -100,5 +101,46 @@ describe('offline worker rules', () => {
     ['stored in the future (clock moved back)', 5_000, 2_000, true],
   ])('picture age: %s', (_label, storedAt, now, expired) => {
     expect(pictureExpired(storedAt, now, 10_000)).toBe(expired);
+  });
+
+  const file = { path: 'js/rem.js', size: 6, sha256: 'AAA=' };
+  const body = (size: number, sha256: string, text = '', recorded: string | null = null) => ({
+    size,
+    sha256,
+    text: () => text,
+    recorded,
+  });
+  it.each([
+    ['an install file of the listed length and digest', body(6, 'AAA='), file, true],
+    ['an install file cut short', body(3, 'BBB='), file, false],
+    ['an install file of the listed length, another digest', body(6, 'BBB='), file, false],
+    [
+      'a page file of this build, its recorded digest',
+      body(9, 'P=', block('{"buildId":"a1"}'), 'P='),
+      undefined,
+      true,
+    ],
+    [
+      'a page file whose body is not the recorded one',
+      body(9, 'Q=', block('{"buildId":"a1"}'), 'P='),
+      undefined,
+      false,
+    ],
+    [
+      'a page file kept without its digest',
+      body(9, 'P=', block('{"buildId":"a1"}')),
+      undefined,
+      false,
+    ],
+    ["another build's page file", body(9, 'P=', block('{"buildId":"b2"}'), 'P='), undefined, false],
+    ['a page file with no data block (garbage)', body(9, 'P=', 'garbage', 'P='), undefined, false],
+    [
+      'the fallback page, listed without a digest',
+      body(9, 'P=', block('{"buildId":"a1"}'), 'P='),
+      { path: '404.html' },
+      true,
+    ],
+  ])('vouched for: %s', (_label, kept, entry, expected) => {
+    expect(vouched(kept, entry, 'a1')).toBe(expected);
   });
 });

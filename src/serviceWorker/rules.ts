@@ -2,16 +2,31 @@
 // belongs to, which addresses are pictures and when a kept picture is too old.
 import { PAGE_DATA_ID } from '../pages/pageData';
 
+/**
+ * One file cached at install, as the build wrote it: what lets the worker vouch for its kept
+ * copy. Page files (".html") carry no length or hash: they are vouched for by the build id in
+ * their data block (the host may add its own scripts to them) and by the digest kept beside them.
+ */
+export interface PrecacheEntry {
+  /** Path from the site root ("assets/main-….js", "js/rem.js", "404.html"). */
+  path: string;
+  /** Length in bytes and SHA-256 digest (base64) of the file's body. */
+  size?: number;
+  sha256?: string;
+  /** A file no page can start without (the entry script and what it imports). */
+  boot?: true;
+}
+
 /** What the build writes into the worker: its id and the files cached at install. */
 export interface WorkerManifest {
   buildId: string;
-  /** Paths from the site root ("assets/main-….js", "js/rem.js", "404.html"). */
-  precache: string[];
+  /** Paths from the site root ("assets/main-….js", "js/rem.js", "404.html"), with what vouches for them. */
+  precache: PrecacheEntry[];
   /**
    * The bundle for the oldest engines (those without `Object.hasOwn`, which their page files
    * give it): cached besides by a worker on such an engine only.
    */
-  legacy?: string[];
+  legacy?: PrecacheEntry[];
 }
 
 /** Every cache of this site starts so; caches of other software on the origin are left alone. */
@@ -28,6 +43,21 @@ export const PICTURE_LIMITS = { maxEntries: 120, maxAgeMs: 30 * 24 * 3600 * 1000
 /** The header under which a kept picture records when it was stored. */
 export const STORED_AT_HEADER = 'x-stored-at';
 export const FALLBACK_PAGE = '404.html';
+/** The header under which a kept page file records its body's digest, so damage shows. */
+export const DIGEST_HEADER = 'x-body-sha256';
+
+/**
+ * Whether a kept body is the one vouched for: an install file of the listed length and digest,
+ * a page file of this build whose digest is the one recorded when it was kept.
+ */
+export function vouched(
+  body: { size: number; sha256: string; text: () => string; recorded: string | null },
+  entry: PrecacheEntry | undefined,
+  buildId: string,
+): boolean {
+  if (entry?.sha256 !== undefined) return body.size === entry.size && body.sha256 === entry.sha256;
+  return body.recorded === body.sha256 && pageBuildId(body.text()) === buildId;
+}
 
 /**
  * The address a page file is kept under: without query and fragment (the host adds its own

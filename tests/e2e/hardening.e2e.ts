@@ -263,6 +263,55 @@ describe('configured figures far out of range', () => {
     expect(pageErrors(consoleErrors)).toEqual([]);
   });
 
+  it("a card style with a negative height and a size that is no number keeps the steward's round buttons finger-sized and tappable", async () => {
+    const { page, consoleErrors } = await tests.open('', {
+      simulator: true,
+      clock: { time: MORNING, fixed: true },
+    });
+    await routeDocument(page, HEALTH, (doc) => {
+      for (const m of doc.configs)
+        if (m.name === 'module15') {
+          const card = { showWH: true, width: 'wide', height: -40 };
+          m.cardConfig = { ...(m.cardConfig as object), ...card };
+          m.btnConfig = { ...(m.btnConfig as object), ...card };
+        }
+      return doc;
+    });
+    await page.goto(origin() + HEALTH);
+    await takenOver(page);
+    const getUp = sleepCard(page).getByRole('button', { name: '起床' });
+    const box = (await getUp.boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    const hit = await getUp.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    });
+    expect(hit).toBe(true);
+    await screenshots(page, 'hardening-negative-size');
+    // The tap lands: the member is marked up, and the sleep button waits for the evening.
+    await getUp.click();
+    const sleep = sleepCard(page).getByRole('button', { name: '睡觉' });
+    await expect(sleep.getAttribute('aria-disabled')).resolves.toBe('true');
+    expect(pageErrors(consoleErrors)).toEqual([]);
+  });
+
+  it('a stored birth year after this year shows no age', async () => {
+    const member = { name: '老爸', birthday: '2199', sort: 0, isClick: false, clickType: 1 };
+    const seed = `localStorage.setItem('${MEMBERS}', ${JSON.stringify(JSON.stringify([member]))});`;
+    const { page } = await tests.open(HEALTH, {
+      simulator: true,
+      initScripts: [seed],
+      clock: { time: MORNING, fixed: true },
+    });
+    await takenOver(page);
+    const text = await sleepCard(page).innerText();
+    expect(text).toContain('--岁');
+    expect(text).toContain('建议睡眠时间 --');
+    expect(text).not.toMatch(/-\d+岁/);
+    await screenshots(page, 'hardening-future-birth-year');
+  });
+
   it('a stored birth year of 301 digits shows no age and a bounded year, and stays stored', async () => {
     const year = `1${'0'.repeat(300)}`;
     const member = {

@@ -705,7 +705,8 @@ describe('weight manager, style 1', () => {
       (window as any).__denyReads = true;
     });
     await act(page);
-    await toast(page, '保存失败，请检查手机存储空间');
+    // The storage has room: what failed was the read.
+    await toast(page, '保存失败，请稍后再试');
     expect(await card(page).getByRole('button', { name: '删除' }).count()).toBe(4);
     await page.evaluate(() => {
       (window as any).__denyReads = false;

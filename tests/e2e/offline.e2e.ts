@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildSite } from '../../tools/build.mjs';
 import { startServer } from '../../tools/serve.mjs';
-import { browserTests, openPage, PHONE, pageErrors, pagePath, screenshots } from './harness';
+import { browserTests, openPage, PHONE, pageErrors, pagePath, screenshots, toast } from './harness';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const work = join(root, '.cache', `e2e-offline-${process.pid}`);
@@ -28,7 +28,8 @@ async function readBuild(dir: string): Promise<Build> {
   const site = JSON.parse(await readFile(join(dir, '.vite', 'site.json'), 'utf8'));
   const worker = await readFile(join(dir, 'sw.js'), 'utf8');
   const precache = /"precache":(\[[^\]]*\])/.exec(worker);
-  return { dir, buildId: site.buildId, precache: precache ? JSON.parse(precache[1]) : [] };
+  const entries: { path: string }[] = precache ? JSON.parse(precache[1]) : [];
+  return { dir, buildId: site.buildId, precache: entries.map((entry) => entry.path) };
 }
 
 /**
@@ -312,6 +313,70 @@ describe('offline worker', () => {
     expect(await brokenPictures(page)).toEqual([]);
     expect(pageErrors(consoleErrors)).toEqual([]);
     await screenshots(page, 'offline-weight-after-update');
+  });
+
+  it('a damaged cache is never served: online its copies are mended, offline a missing chunk fails alone and a damaged page file gives the 404 page', async () => {
+    await serveBuild('a');
+    const site = await serve();
+    const context = await workerContext();
+    const { page, consoleErrors } = await openIn(context, site.origin + pagePath(HEALTH));
+    await controlled(page);
+    await picturesKept(page);
+    const assets = `phone-care-pages-assets-${builds.a.buildId}`;
+    const entry = builds.a.precache.find((f) => /^assets\/main-.*\.js$/.test(f))!;
+    const editCode = builds.a.precache.find((f) => /^assets\/EditMode-.*\.js$/.test(f))!;
+    /** Overwrites (or, with null, removes) a kept entry, as a killed write or a cleaner leaves it. */
+    const damage = (cacheName: string, path: string, body: string | null) =>
+      page.evaluate(
+        async ([name, url, text]) => {
+          const cache = await caches.open(name!);
+          if (text === null) await cache.delete(url!);
+          else
+            await cache.put(url!, new Response(text, { headers: { 'content-type': 'text/html' } }));
+        },
+        [cacheName, `${site.origin}/${path}`, body] as const,
+      );
+    const kept = (path: string) =>
+      page.evaluate(
+        async ([name, url]) => (await (await caches.open(name)).match(url))?.text() ?? null,
+        [assets, `${site.origin}/${path}`] as const,
+      );
+
+    // The entry script and a page script overwritten: online the page draws from the network,
+    // and the copies are mended.
+    await damage(assets, entry, 'garbage(');
+    await damage(assets, 'js/toast.js', 'garbage(');
+    await page.reload();
+    await drawn(page);
+    await page.getByText('健康管家').waitFor();
+    await until(
+      page,
+      async (url) => (await (await caches.match(url))?.text())?.startsWith('garbage') === false,
+      `${site.origin}/js/toast.js`,
+    );
+    expect(await kept('js/toast.js')).toBe(
+      await readFile(join(builds.a.dir, 'js/toast.js'), 'utf8'),
+    );
+    expect(await kept(entry)).toBe(await readFile(join(builds.a.dir, entry), 'utf8'));
+
+    // Offline with the edit code gone: the steward says so, the rest of the page works.
+    await damage(assets, editCode, null);
+    await site.stop();
+    await page.reload();
+    await drawn(page);
+    await page.getByRole('button', { name: '编辑' }).click();
+    await toast(page, '加载失败，请稍后再试');
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('今日剩余精力').waitFor();
+    await screenshots(page, 'offline-damaged-chunk');
+
+    // The kept page file overwritten: the kept 404 page, not its bytes.
+    await damage(pagesCache(builds.a), pagePath(HEALTH).slice(1), 'garbage <p>');
+    await page.reload();
+    await page.getByText('404 - 页面不存在').waitFor();
+    expect(await page.locator('body').innerText()).not.toContain('garbage');
+    await screenshots(page, 'offline-damaged-page');
+    expect(pageErrors(consoleErrors).filter((e) => !e.startsWith('睡眠管家：'))).toEqual([]);
   });
 
   it('a new build with a file missing, or a worker file that does not parse, leaves the old one serving', async () => {

@@ -11,6 +11,13 @@ describe('design units', () => {
     ['', undefined],
     ['abc', undefined],
     [undefined, undefined],
+    // Not a size: counts as not given, so the element's own size stands.
+    [-40, undefined],
+    ['-0.5', undefined],
+    [Number.NaN, undefined],
+    [Number.NEGATIVE_INFINITY, undefined],
+    ['12px', undefined],
+    [{}, undefined],
   ])('%j → %j', (value, expected) => {
     expect(du(value)).toBe(expected);
   });
@@ -19,7 +26,7 @@ describe('design units', () => {
 describe('configured sizes are bounded before they size anything', () => {
   it.each([
     [
-      'a card 1e12 high, a border 1e9 wide, a blur of 1e9',
+      'a card 1e12 high (and -40 wide: no width), a border 1e9 wide, a blur of 1e9',
       boxStyle(undefined, {
         showWH: true,
         width: -40,
@@ -32,7 +39,7 @@ describe('configured sizes are bounded before they size anything', () => {
         shadowColor: '#000',
       }),
       {
-        width: '0rem',
+        width: undefined,
         height: '400rem',
         border: '10rem solid #000',
         boxShadow: '0px 2px 100px 0px #000',
@@ -43,8 +50,21 @@ describe('configured sizes are bounded before they size anything', () => {
       textStyle(undefined, { fontSize: 1e9, lineHeight: '1e9' }),
       { fontSize: '200px', lineHeight: '200px' },
     ],
+    [
+      'a button -60 high and NaN wide keeps its own size, a border of -3 is none',
+      buttonStyle(undefined, {
+        showWH: true,
+        width: Number.NaN,
+        height: -60,
+        showBorderWidth: true,
+        borderWidth: -3,
+        borderColor: '#000',
+      }),
+      { width: undefined, height: undefined, border: '0rem solid #000' },
+    ],
   ])('%s', (_label, style, expected) => {
-    expect(style).toMatchObject(expected);
+    // A key expected as undefined is one the style does not set.
+    for (const [key, value] of Object.entries(expected)) expect(style[key], key).toBe(value);
   });
 });
 

@@ -32,19 +32,25 @@ export const text = (v: unknown): string =>
  */
 export const BOUNDS = { length: 4000, border: 100, text: 200, blur: 100, icon: 1000 } as const;
 
-/** `value` held to 0 … `max`. */
-const bounded = (value: number, max: number) => Math.min(Math.max(value, 0), max);
-
-/** Design units: a value v of a 360-px-wide design is v ÷ 10 rem, held to 0 … `max`. */
-export function du(value: unknown, max: number = BOUNDS.length): string | undefined {
+/**
+ * A configured size held to at most `max`; a negative one is no size and counts as not given,
+ * so the element's own size stands (held to 0 it drew a button 0 px high, out of reach).
+ */
+const size = (value: unknown, max: number): number | undefined => {
   const n = num(value);
-  return n === undefined ? undefined : `${bounded(n, max) / 10}rem`;
+  return n === undefined || n < 0 ? undefined : Math.min(n, max);
+};
+
+/** Design units: a value v of a 360-px-wide design is v ÷ 10 rem, at most `max`. */
+export function du(value: unknown, max: number = BOUNDS.length): string | undefined {
+  const n = size(value, max);
+  return n === undefined ? undefined : `${n / 10}rem`;
 }
 
-/** Plain px, held to 0 … `max`. */
+/** Plain px, at most `max`. */
 export const px = (value: unknown, max: number): string | undefined => {
-  const n = num(value);
-  return n === undefined ? undefined : `${bounded(n, max)}px`;
+  const n = size(value, max);
+  return n === undefined ? undefined : `${n}px`;
 };
 
 /** A CSS `url()` for an outside address; quotes and line breaks cannot end the value early. */

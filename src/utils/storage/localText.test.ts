@@ -1,5 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { asideKey, LocalText, UNKEPT_NOTICE, UNREAD } from './localText';
+import {
+  asideKey,
+  LocalText,
+  notSaved,
+  saveFailedNotice,
+  UNKEPT_NOTICE,
+  UNREAD,
+  type WriteResult,
+} from './localText';
+
+describe('what a write result tells the user', () => {
+  it.each([
+    ['saved', false, null],
+    ['session', false, null],
+    ['refused', true, '保存失败，请检查手机存储空间'],
+    // A refused read is no sign of a full storage.
+    ['unread', true, '保存失败，请稍后再试'],
+  ] as [WriteResult, boolean, string | null][])('%s', (result, failed, notice) => {
+    expect(notSaved(result)).toBe(failed);
+    expect(saveFailedNotice(result)).toBe(notice);
+  });
+});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -50,7 +71,7 @@ describe('LocalText', () => {
     deny = true;
     expect(LocalText.load('k')).toBe(UNREAD);
     expect(LocalText.read('k')).toBeNull();
-    expect(LocalText.replace('k', '[]', () => false)).toBe('refused');
+    expect(LocalText.replace('k', '[]', () => false)).toBe('unread');
     expect(setItem).not.toHaveBeenCalled();
   });
 

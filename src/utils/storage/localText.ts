@@ -1,8 +1,20 @@
 /**
  * `saved`; `session` when the device has no usable local storage (the caller keeps what it
- * shows for the visit); `refused` when the storage would not take it (full, or forbidden).
+ * shows for the visit); `refused` when the storage would not take it (full, or forbidden);
+ * `unread` when the stored text it would replace could not be read, so nothing was written.
  */
-export type WriteResult = 'saved' | 'session' | 'refused';
+export type WriteResult = 'saved' | 'session' | 'refused' | 'unread';
+
+/** Whether a write did not happen: the caller keeps what it showed and says so. */
+export const notSaved = (result: WriteResult): boolean =>
+  result === 'refused' || result === 'unread';
+
+/**
+ * What the user is told when a write did not happen, by its cause: only a refusal by the
+ * storage is worth a look at its space. Null when the write happened or holds for the visit.
+ */
+export const saveFailedNotice = (result: WriteResult): string | null =>
+  result === 'refused' ? SAVE_REFUSED_NOTICE : result === 'unread' ? SAVE_UNREAD_NOTICE : null;
 
 type WebStorage = typeof globalThis.localStorage;
 
@@ -58,13 +70,13 @@ export class LocalText {
 
   /**
    * Writes `text` over what is stored under `key`, read afresh: stored text that `damaged`
-   * finds unreadable is kept aside first. Refused when the stored text cannot be read, or its
-   * aside copy is refused: the original then stays in place.
+   * finds unreadable is kept aside first. `unread` when the stored text cannot be read, refused
+   * when its aside copy is: the original then stays in place.
    */
   static replace(key: string, text: string, damaged: (earlier: string) => boolean): WriteResult {
     if (!LocalText.storage()) return 'session';
     const earlier = LocalText.load(key);
-    if (earlier === UNREAD) return 'refused';
+    if (earlier === UNREAD) return 'unread';
     if (earlier && damaged(earlier)) {
       const aside = LocalText.keepAside(key, earlier);
       if (aside === 'refused') return aside;
@@ -145,6 +157,8 @@ const asideSlots = (key: string): string[] =>
   );
 
 export const UNKEPT_NOTICE = '数据无法保存，仅本次有效';
+export const SAVE_REFUSED_NOTICE = '保存失败，请检查手机存储空间';
+export const SAVE_UNREAD_NOTICE = '保存失败，请稍后再试';
 
 let unkeptTold = false;
 let probed: WebStorage | null = null;

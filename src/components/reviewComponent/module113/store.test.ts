@@ -59,7 +59,7 @@ describe('energy day store', () => {
     const text = envelope({ totalTime: '8', taskItem: {} });
     localStorage.setItem(MODULE186_DATA, text);
     vi.spyOn(LocalText, 'load').mockReturnValue(UNREAD);
-    expect(updateDay((r) => ({ ...r, totalTime: 10 })).saved).toBe('refused');
+    expect(updateDay((r) => ({ ...r, totalTime: 10 })).saved).toBe('unread');
     expect(localStorage.getItem(MODULE186_DATA)).toBe(text);
   });
 });

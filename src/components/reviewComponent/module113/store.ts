@@ -102,12 +102,9 @@ export function updateDay(change: (record: Module186Data) => Module186Data): {
   if (read.damaged) {
     const earlier = LocalText.load(MODULE186_DATA);
     // Text that cannot be read now cannot be kept aside either: it is not written over.
-    if (
-      earlier === UNREAD ||
-      (earlier !== null && LocalText.keepAside(MODULE186_DATA, earlier) === 'refused')
-    ) {
+    if (earlier === UNREAD) return { before, next, saved: 'unread' };
+    if (earlier !== null && LocalText.keepAside(MODULE186_DATA, earlier) === 'refused')
       return { before, next, saved: 'refused' };
-    }
   }
   try {
     const write = DataStorage.setModule186Data(next);

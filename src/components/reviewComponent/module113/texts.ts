@@ -18,5 +18,4 @@ export const TEXTS = {
   running: '已进行',
   endTask: '结束专注',
   endRelax: '结束放松',
-  saveFailed: '保存失败，请检查手机存储空间',
 } as const;

@@ -1,3 +1,4 @@
+import { notSaved } from '../../../utils/storage/localText';
 import { remainingEnergy, tickRecord } from './rules';
 import type { ActivityGroup, ActivityKind } from './schema';
 import { updateDay, type WriteResult } from './store';
@@ -21,7 +22,7 @@ export function energyTick(
   const { before, next, saved } = updateDay((record) =>
     tickRecord(record, run.id, run.group, run.first),
   );
-  return { energy: remainingEnergy(saved === 'refused' ? before : next, kinds), saved };
+  return { energy: remainingEnergy(notSaved(saved) ? before : next, kinds), saved };
 }
 
 const tickers: Partial<Record<ActivityGroup, ReturnType<typeof setInterval>>> = {};

@@ -11,6 +11,7 @@ import {
   getIsClickType,
   getSleepTime,
   markMember,
+  memberLines,
   newMember,
   parsePopper,
   popperText,
@@ -97,8 +98,27 @@ describe('ageOf', () => {
     ['a year of 301 digits (1e300, an age of -1e300)', `1${'0'.repeat(300)}`],
     ['a year too long for a number (an age of -Infinity)', '9'.repeat(400)],
     ['a five-digit year', 10000],
+    ['a year after this one', '2199'],
+    ['next year, as a number', new Date(at(12)).getFullYear() + 1],
   ])('%s has no age', (_label, birthday) => {
     expect(ageOf(birthday, at(12))).toBeNull();
+  });
+
+  it.each([
+    ['born this year', 0],
+    ['born last year', 1],
+  ])('%s: age %i', (_label, age) => {
+    expect(ageOf(String(new Date(at(12)).getFullYear() - age), at(12))).toBe(age);
+  });
+
+  it('a member born after this year shows no age, countdown or advice', () => {
+    const member = newMember(at(12), { birthday: '2199' });
+    expect(memberLines(member, at(12))).toEqual({
+      age: '--岁',
+      hours: ' -- h',
+      minutes: ' -- min',
+      advice: '建议睡眠时间 --',
+    });
   });
 });
 

@@ -105,12 +105,14 @@ export const notYetWhat = (type: ClickType): string | undefined =>
 
 /**
  * Calendar year minus birth year; null when the birth year is no whole number of at most four
- * digits: a longer one (1e300) would show an age no label holds, or -Infinity.
+ * digits (a longer one, 1e300, would show an age no label holds, or -Infinity) or lies after
+ * this year (a negative age is no age).
  */
 export function ageOf(birthday: unknown, now: number): number | null {
   const text = typeof birthday === 'number' ? String(birthday) : birthday;
   if (typeof text !== 'string' || !/^\s*\d{1,4}\s*$/.test(text)) return null;
-  return new Date(now).getFullYear() - Number(text);
+  const age = new Date(now).getFullYear() - Number(text);
+  return age < 0 ? null : age;
 }
 
 /** A birth year as its field shows it: a longer text than four digits is cut, ending in "…". */

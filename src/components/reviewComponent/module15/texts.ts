@@ -9,7 +9,6 @@ export const TEXTS = {
   minutes: (m: number | null) => ` ${m ?? '--'} min`,
   advice: (advice: string) => `建议睡眠时间 ${advice}`,
   notYet: (what: string) => `还不到${what}时间哦`,
-  saveFailed: '保存失败，请检查手机存储空间',
   // The edit code could not be fetched (no network): the list stays as it is.
   editUnavailable: '加载失败，请稍后再试',
   alt: {

@@ -30,7 +30,6 @@ export const TEXTS = {
   incomplete: '🤨请完善内容',
   saved: '保存成功！',
   // both
-  saveFailed: '保存失败，请检查手机存储空间',
   alt: {
     edit: '编辑',
     remove: '删除',

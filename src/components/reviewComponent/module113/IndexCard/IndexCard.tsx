@@ -1,4 +1,5 @@
 import { useState } from 'preact/hooks';
+import { saveFailedNotice } from '../../../../utils/storage/localText';
 import { Box } from '../../../common/box';
 import { Button } from '../../../common/button';
 import { Text } from '../../../common/text';
@@ -29,8 +30,9 @@ export function IndexCard({
   const confirm = () => {
     // Activity time already in the record stays; only the budget is set.
     const { saved } = updateDay((record) => ({ ...record, totalTime: budgetFor(targetTime) }));
-    if (saved === 'refused') {
-      toast(TEXTS.saveFailed);
+    const failed = saveFailedNotice(saved);
+    if (failed) {
+      toast(failed);
       return;
     }
     onConfirm();

@@ -1,5 +1,6 @@
 import type { MutableRef } from 'preact/hooks';
 import { useMemo, useRef, useState } from 'preact/hooks';
+import { saveFailedNotice } from '../../../../utils/storage/localText';
 import { Box } from '../../../common/box';
 import { toast } from '../../../kit';
 import { formatEnergy, remainingEnergy } from '../rules';
@@ -49,9 +50,10 @@ export function TaskCard({ config, tasks }: { config: Module113Config; tasks: Ac
     // A run counts once its first second is kept: a refused one leaves the count to the next.
     if (result.saved !== 'refused') current.first = false;
     showEnergy.current(result.energy);
-    if (result.saved === 'refused' && !warned.current) {
+    const failed = saveFailedNotice(result.saved);
+    if (failed && !warned.current) {
       warned.current = true;
-      toast(TEXTS.saveFailed);
+      toast(failed);
     }
   };
 

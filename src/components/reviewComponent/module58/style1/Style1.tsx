@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { mergeConfig } from '../../../../utils/moduleConfig/mergeConfig';
+import { saveFailedNotice } from '../../../../utils/storage/localText';
 import { Box } from '../../../common/box';
 import { Button } from '../../../common/button';
 import { useFadeBelow } from '../../../common/scrollFade';
@@ -61,8 +62,9 @@ export default function Style1({ configs }: { configs: Module58Config }) {
     }
     if (!confirmed) return;
     const next = removeEntry(readStyle1().record ?? record, id);
-    if (writeStyle1(next) === 'refused') {
-      toast(TEXTS.saveFailed);
+    const failed = saveFailedNotice(writeStyle1(next));
+    if (failed) {
+      toast(failed);
       return;
     }
     setRecord(next);

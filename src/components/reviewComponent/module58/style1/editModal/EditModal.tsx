@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Bridge } from '../../../../../utils/bridge';
 import { mergeConfig } from '../../../../../utils/moduleConfig/mergeConfig';
+import { saveFailedNotice } from '../../../../../utils/storage/localText';
 import { addWindowEvent } from '../../../../../utils/windowEvent';
 import { Button } from '../../../../common/button';
 import { Modal } from '../../../../common/modal';
@@ -78,8 +79,9 @@ export function EditModal({
     // An emptied field reads as 0 (saved as 0.00): the filter leaves nothing else unreadable.
     const weight = numberOf(value) ?? 0;
     const base = readStyle1().record ?? shown;
-    if (writeStyle1(saveWeight(base, showType, weight, Date.now())) === 'refused') {
-      toast(TEXTS.saveFailed);
+    const failed = saveFailedNotice(writeStyle1(saveWeight(base, showType, weight, Date.now())));
+    if (failed) {
+      toast(failed);
       return;
     }
     refresh();

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { mergeConfig } from '../../../../../utils/moduleConfig/mergeConfig';
+import { saveFailedNotice } from '../../../../../utils/storage/localText';
 import { Button } from '../../../../common/button';
 import { Modal } from '../../../../common/modal';
 import { NumberInput, toast } from '../../../../kit';
@@ -55,8 +56,9 @@ export function EditModal({
       type === 1
         ? { ...base, list: recordToday(base.list, a, Date.now()) }
         : { ...base, initWeight: first.trim(), targetWeight: second.trim() };
-    if (writeStyle2(next) === 'refused') {
-      toast(TEXTS.saveFailed);
+    const failed = saveFailedNotice(writeStyle2(next));
+    if (failed) {
+      toast(failed);
       return;
     }
     toast(TEXTS.saved);
