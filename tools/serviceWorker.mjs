@@ -37,8 +37,6 @@ export async function compileWorker(dist, settings) {
     },
     build: {
       write: false,
-      // Old web views run the worker too: syntax they do not know would stop it from starting.
-      target: 'chrome65',
       outDir: join(root, '.cache', 'worker'),
       emptyOutDir: false,
       minify: true,
