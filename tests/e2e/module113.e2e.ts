@@ -262,7 +262,7 @@ describe('energy manager', () => {
       (window as unknown as { __denied: boolean }).__denied = true;
     });
     await page.clock.runFor(1_000);
-    await toast(page, '保存失败，请检查手机存储空间');
+    await toast(page, '保存失败，请稍后再试');
     // The run goes on on screen, its energy as last read, told once, nothing written over.
     await page.clock.runFor(4_000);
     expect(await page.getByRole('status').count()).toBe(0);

@@ -78,7 +78,7 @@ export function readDay(): Module186Data {
  * stored text the card could not fully read is kept aside first, so what the user had is never
  * lost; if that copy is refused, the original stays in place and nothing is written. A read the
  * storage refuses writes nothing either (what could not be read is never written over): the
- * answer is `refused`, `before` the visit's last good record. `change` gives a new record and
+ * answer is `unread`, `before` the visit's last good record. `change` gives a new record and
  * leaves the one it is handed as it was.
  */
 export function updateDay(change: (record: Module186Data) => Module186Data): {
@@ -89,7 +89,7 @@ export function updateDay(change: (record: Module186Data) => Module186Data): {
   const read = stored(true);
   if (read === UNREAD) {
     const before = lastGoodDay();
-    return { before, next: before, saved: 'refused' };
+    return { before, next: before, saved: 'unread' };
   }
   if (!read) {
     const before = session ? copy(session) : emptyDay();

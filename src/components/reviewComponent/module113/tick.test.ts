@@ -138,7 +138,7 @@ describe('energyTick', () => {
     const writes = state.writes;
     state.deny = true;
     const refused = runFor(run, 3);
-    expect(refused.saved).toBe('refused');
+    expect(refused.saved).toBe('unread');
     expect(refused.energy).toBe(good.energy);
     expect(readDay()).toEqual({ totalTime: 8, taskItem: { 2: { time: 3602 } } });
     expect(state.writes).toBe(writes);

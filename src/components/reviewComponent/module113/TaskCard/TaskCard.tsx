@@ -1,6 +1,6 @@
 import type { MutableRef } from 'preact/hooks';
 import { useMemo, useRef, useState } from 'preact/hooks';
-import { saveFailedNotice } from '../../../../utils/storage/localText';
+import { notSaved, saveFailedNotice } from '../../../../utils/storage/localText';
 import { Box } from '../../../common/box';
 import { toast } from '../../../kit';
 import { formatEnergy, remainingEnergy } from '../rules';
@@ -48,7 +48,7 @@ export function TaskCard({ config, tasks }: { config: Module113Config; tasks: Ac
     if (!current) return;
     const result = energyTick(current, kinds);
     // A run counts once its first second is kept: a refused one leaves the count to the next.
-    if (result.saved !== 'refused') current.first = false;
+    if (!notSaved(result.saved)) current.first = false;
     showEnergy.current(result.energy);
     const failed = saveFailedNotice(result.saved);
     if (failed && !warned.current) {
