@@ -252,7 +252,11 @@ describe('offline worker: install and take-over', () => {
       'phone-care-pages-pages-a1',
     ]);
     const kept = (await store.open('phone-care-pages-pages-a1')).entries;
-    expect([...kept.keys()]).toEqual([`${SITE}/indexBuildLocal/p1`, `${SITE}/indexBuildLocal/p2`]);
+    // The pages are fetched and kept side by side: in whichever order they come.
+    expect([...kept.keys()].sort()).toEqual([
+      `${SITE}/indexBuildLocal/p1`,
+      `${SITE}/indexBuildLocal/p2`,
+    ]);
     expect(await kept.get(`${SITE}/indexBuildLocal/p1`)?.clone().text()).toBe(pageHtml('a1'));
   });
 });
