@@ -34,7 +34,7 @@ export interface WorkerEnvironment {
   openWindows: () => Promise<string[]>;
   /** Asks the browser to look for a newer worker. */
   checkForUpdate: () => void;
-  /** False once a newer worker has replaced this one: it then writes no cache (none lingers). */
+  /** False once the worker may write no cache (`mayWriteCaches`): none it makes then lingers. */
   current?: () => boolean;
   now?: () => number;
   pageTimeoutMs?: number;

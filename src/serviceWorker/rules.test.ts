@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   isPicture,
+  mayWriteCaches,
   otherBuildCaches,
   otherPageCaches,
   pageBuildId,
@@ -142,5 +143,39 @@ describe('offline worker rules', () => {
     ],
   ])('vouched for: %s', (_label, kept, entry, expected) => {
     expect(vouched(kept, entry, 'a1')).toBe(expected);
+  });
+});
+
+describe('mayWriteCaches', () => {
+  const none = { installing: null, waiting: null };
+  const newer = { installing: {}, waiting: null };
+  it.each([
+    ['an active worker alone', 'activated', false, none, true],
+    [
+      'an active worker while a newer one installs (a withdrawal deleting the caches)',
+      'activated',
+      false,
+      newer,
+      false,
+    ],
+    [
+      'an active worker while a newer one waits for the old pages to close',
+      'activated',
+      false,
+      { installing: null, waiting: {} },
+      false,
+    ],
+    [
+      'a worker restarted on a fetch, a newer one waiting',
+      undefined,
+      false,
+      { installing: null, waiting: {} },
+      false,
+    ],
+    ['the installing worker itself, filling its caches', 'installing', true, newer, true],
+    ['a worker taking over', 'activating', true, none, true],
+    ['a redundant worker', 'redundant', false, none, false],
+  ])('%s: %s', (_, state, settingUp, registration, may) => {
+    expect(mayWriteCaches(state, settingUp, registration)).toBe(may);
   });
 });

@@ -109,3 +109,16 @@ export const isPicture = (address: string, bases: readonly string[], origin: str
 /** Whether a picture stored at `storedAt` (ms, null when unknown) has outlived `maxAgeMs`. */
 export const pictureExpired = (storedAt: number | null, now: number, maxAgeMs: number) =>
   storedAt === null || !Number.isFinite(storedAt) || now - storedAt > maxAgeMs || storedAt > now;
+
+/**
+ * Whether the worker may still write its caches. While it installs and takes over it fills its
+ * own; once it answers pages, a newer worker of its registration installing or waiting (a new
+ * build, or a withdrawal that has just deleted the caches) means it keeps nothing more, as it
+ * would only make caches anew that the newer one cleans up. A redundant worker writes nothing.
+ */
+export const mayWriteCaches = (
+  state: string | undefined,
+  settingUp: boolean,
+  registration: { installing: unknown; waiting: unknown },
+): boolean =>
+  state !== 'redundant' && (settingUp || (!registration.installing && !registration.waiting));

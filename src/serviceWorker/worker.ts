@@ -1,7 +1,7 @@
 // The site's offline worker: the build writes its manifest (build id, files to cache at install)
 // in place of `__WORKER_MANIFEST__` and the picture CDN bases in place of `__PICTURE_BASES__`.
 import { offlineWorker } from './offlineWorker';
-import type { WorkerManifest } from './rules';
+import { mayWriteCaches, type WorkerManifest } from './rules';
 
 declare const self: ServiceWorkerGlobalScope;
 declare const __WORKER_MANIFEST__: WorkerManifest;
@@ -11,6 +11,8 @@ declare const __PICTURE_BASES__: string[];
 const { legacy = [], ...manifest } = __WORKER_MANIFEST__;
 if (!('hasOwn' in Object)) manifest.precache = [...manifest.precache, ...legacy];
 
+/** While it installs or takes over (a worker restarted later has taken over already). */
+let settingUp = false;
 const worker = offlineWorker(manifest, {
   caches,
   fetch: (input, init) => fetch(input, init),
@@ -21,24 +23,33 @@ const worker = offlineWorker(manifest, {
   checkForUpdate: () => {
     self.registration.update().catch(() => {});
   },
-  current: () => self.serviceWorker?.state !== 'redundant',
+  current: () => mayWriteCaches(self.serviceWorker?.state, settingUp, self.registration),
 });
 
-self.addEventListener('install', (event) => event.waitUntil(worker.install()));
+self.addEventListener('install', (event) => {
+  settingUp = true;
+  event.waitUntil(worker.install());
+});
 
-self.addEventListener('activate', (event) =>
+self.addEventListener('activate', (event) => {
+  settingUp = true;
   event.waitUntil(
-    worker.activate().then(() =>
-      Promise.all([
-        // Page files are fetched while the worker starts, not after.
-        self.registration.navigationPreload?.enable().catch(() => {}),
-        // The first worker takes the page that registered it; a later one takes over only
-        // once no page of the older build is open, so it has none to take.
-        self.clients.claim(),
-      ]),
-    ),
-  ),
-);
+    worker
+      .activate()
+      .then(() =>
+        Promise.all([
+          // Page files are fetched while the worker starts, not after.
+          self.registration.navigationPreload?.enable().catch(() => {}),
+          // The first worker takes the page that registered it; a later one takes over only
+          // once no page of the older build is open, so it has none to take.
+          self.clients.claim(),
+        ]),
+      )
+      .finally(() => {
+        settingUp = false;
+      }),
+  );
+});
 
 // The page's first visit tells which pictures it drew before the worker was there.
 self.addEventListener('message', (event) => {
