@@ -271,18 +271,21 @@ describe('weight manager, style 2 (built-in weight page)', () => {
     const scroller = card(page).getByRole('region', { name: '体重变化趋势' });
     for (const width of [360, 390, 720]) {
       await page.setViewportSize({ width, height: 740 });
-      const seen = await scroller.evaluate((el) => {
-        const view = el.getBoundingClientRect();
-        const lines = [...(el.parentElement as HTMLElement).children].filter((c) => c !== el);
-        const topLine = Math.min(...lines.map((l) => l.getBoundingClientRect().top));
-        const slots = [...el.querySelectorAll(':scope > div > div')];
-        const across = slots
-          .map((slot) => slot.firstElementChild!.getBoundingClientRect())
-          .filter((r) => r.top < topLine + 1 && r.bottom > topLine).length;
-        const sixth = slots[5].children[1].getBoundingClientRect();
-        return { across, sixthAtEdge: sixth.left < view.right && sixth.right > view.right };
-      });
-      expect({ width, ...seen }).toEqual({ width, across: 0, sixthAtEdge: true });
+      // The screen unit and the chart follow the new width a frame or more later: read until
+      // they have.
+      const seen = () =>
+        scroller.evaluate((el) => {
+          const view = el.getBoundingClientRect();
+          const lines = [...(el.parentElement as HTMLElement).children].filter((c) => c !== el);
+          const topLine = Math.min(...lines.map((l) => l.getBoundingClientRect().top));
+          const slots = [...el.querySelectorAll(':scope > div > div')];
+          const across = slots
+            .map((slot) => slot.firstElementChild!.getBoundingClientRect())
+            .filter((r) => r.top < topLine + 1 && r.bottom > topLine).length;
+          const sixth = slots[5].children[1].getBoundingClientRect();
+          return { across, sixthAtEdge: sixth.left < view.right && sixth.right > view.right };
+        });
+      await expect.poll(seen).toEqual({ across: 0, sixthAtEdge: true });
     }
     await screenshots(page, 'module58-style2-seven');
   });
