@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { PAGE_ID } from '../src/utils/pageId.mjs';
 import { answerFor } from './serviceAnswer.mjs';
 
 export { answerFor };
@@ -13,8 +14,6 @@ export { answerFor };
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const BUILT_IN_PAGES_DIR = join(root, 'config', 'pages');
 export const CONFIG_PATH = '/tool-tessary-service/open/fakeTabModule/getFakeTabModuleConfig';
-
-const PAGE_ID = /^[0-9a-f]{32}$/;
 
 const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
