@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { sanitizeSvg } from '../src/components/common/sanitizeSvg';
-import { readServiceAnswer } from '../src/pages/indexBuildLocal/generate/loadPageDocument';
+import { readServiceAnswer } from '../src/generate/loadPageDocument';
 import { PAGE_ID } from '../src/utils/pageId.mjs';
 import { settings } from '../src/utils/settings';
 import { answerFor } from './configService.mjs';

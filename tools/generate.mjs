@@ -16,9 +16,9 @@ import { hasWorkerTemplate, pageReferences, writeWorker } from './serviceWorker.
 import { generationHeaders, HOST_KEY_NAMES, readSettings, settingsDefines } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const ENTRY = 'src/pages/indexBuildLocal/generate/generate.ts';
+const ENTRY = 'src/generate/generate.ts';
 /** The vector-picture sanitiser's thread, a second entry of the generator bundle. */
-const SVG_THREAD = 'src/pages/indexBuildLocal/generate/svgThread.ts';
+const SVG_THREAD = 'src/generate/svgThread.ts';
 /** Where a build records what page generation needs later: build id and client assets. */
 export const SITE_RECORD = join('.vite', 'site.json');
 

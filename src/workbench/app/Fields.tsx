@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { rewriteAssetPaths } from '../../pages/indexBuildLocal/generate/assetPaths';
+import { rewriteAssetPaths } from '../../generate/assetPaths';
 import { ConfigType, type SchemaField } from '../../utils/moduleConfig/configType';
 import { isShown } from '../../utils/moduleConfig/showCondition';
 import { isRecord } from '../../utils/types';

@@ -1,10 +1,10 @@
-import { contrastRatio, parseColour, TEXT_CONTRAST } from '../../../utils/helpers/colour';
-import type { ModuleEntry, SchemaField } from '../../../utils/moduleConfig/configType';
-import { ConfigType } from '../../../utils/moduleConfig/configType';
-import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
-import { isShown, type ShowContext } from '../../../utils/moduleConfig/showCondition';
-import { STYLE_KEY, selectedStyle, styleAmong } from '../../../utils/moduleConfig/styleSelection';
-import { isRecord } from '../../../utils/types';
+import { contrastRatio, parseColour, TEXT_CONTRAST } from '../utils/helpers/colour';
+import type { ModuleEntry, SchemaField } from '../utils/moduleConfig/configType';
+import { ConfigType } from '../utils/moduleConfig/configType';
+import { mergeConfig } from '../utils/moduleConfig/mergeConfig';
+import { isShown, type ShowContext } from '../utils/moduleConfig/showCondition';
+import { STYLE_KEY, selectedStyle, styleAmong } from '../utils/moduleConfig/styleSelection';
+import { isRecord } from '../utils/types';
 
 export { contrastRatio, parseColour, TEXT_CONTRAST };
 

@@ -1,11 +1,11 @@
-import { allModule } from '../../../components/reviewComponent/registry';
-import { type HostKeys, hostKeys } from '../../../utils/hostKeys';
-import type { PageDocument } from '../../../utils/moduleConfig/configType';
-import { PAGE_ID } from '../../../utils/pageId.mjs';
-import { secretsOf, withholdText } from '../../../utils/request';
-import { settings } from '../../../utils/settings';
-import { readPageDocument } from '../../pageData';
-import { loadPageModules } from '..';
+import { allModule } from '../components/reviewComponent/registry';
+import { loadPageModules } from '../pages/indexBuildLocal';
+import { readPageDocument } from '../pages/pageData';
+import { type HostKeys, hostKeys } from '../utils/hostKeys';
+import type { PageDocument } from '../utils/moduleConfig/configType';
+import { PAGE_ID } from '../utils/pageId.mjs';
+import { secretsOf, withholdText } from '../utils/request';
+import { settings } from '../utils/settings';
 import {
   type GenerationNotes,
   type IncomingHeaders,

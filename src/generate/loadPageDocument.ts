@@ -1,9 +1,9 @@
-import { decodeAnswerText } from '../../../../tools/serviceAnswer.mjs';
-import type { ModuleConfig, PageDocument } from '../../../utils/moduleConfig/configType';
-import { request } from '../../../utils/request';
-import { settings } from '../../../utils/settings';
-import { isRecord } from '../../../utils/types';
-import { utils } from '../../../utils/utils';
+import { decodeAnswerText } from '../../tools/serviceAnswer.mjs';
+import type { ModuleConfig, PageDocument } from '../utils/moduleConfig/configType';
+import { request } from '../utils/request';
+import { settings } from '../utils/settings';
+import { isRecord } from '../utils/types';
+import { utils } from '../utils/utils';
 import { rewriteAssetPaths } from './assetPaths';
 
 export const CONFIG_PATH = '/tool-tessary-service/open/fakeTabModule/getFakeTabModuleConfig';

@@ -1,17 +1,14 @@
-import { firstPaintArgs as module15Args } from '../../../components/reviewComponent/module15/firstPaintArgs';
-import module15 from '../../../components/reviewComponent/module15/module15.module.css';
-import { STORED_KEYS as module15Keys } from '../../../components/reviewComponent/module15/store';
-import {
-  SCREEN_HEIGHT_VAR,
-  SCREEN_WIDTH_VAR,
-} from '../../../components/reviewComponent/module19/rules';
-import { firstPaintArgs as module42Args } from '../../../components/reviewComponent/module42/firstPaintArgs';
-import module42 from '../../../components/reviewComponent/module42/module42.module.css';
-import module58 from '../../../components/reviewComponent/module58/module58.module.css';
-import { STORED_KEYS as module58Keys } from '../../../components/reviewComponent/module58/store';
-import { firstPaintArgs as module113Args } from '../../../components/reviewComponent/module113/firstPaintArgs';
-import module113 from '../../../components/reviewComponent/module113/module113.module.css';
-import { STORED_KEYS as module113Keys } from '../../../components/reviewComponent/module113/store';
+import { firstPaintArgs as module15Args } from '../components/reviewComponent/module15/firstPaintArgs';
+import module15 from '../components/reviewComponent/module15/module15.module.css';
+import { STORED_KEYS as module15Keys } from '../components/reviewComponent/module15/store';
+import { SCREEN_HEIGHT_VAR, SCREEN_WIDTH_VAR } from '../components/reviewComponent/module19/rules';
+import { firstPaintArgs as module42Args } from '../components/reviewComponent/module42/firstPaintArgs';
+import module42 from '../components/reviewComponent/module42/module42.module.css';
+import module58 from '../components/reviewComponent/module58/module58.module.css';
+import { STORED_KEYS as module58Keys } from '../components/reviewComponent/module58/store';
+import { firstPaintArgs as module113Args } from '../components/reviewComponent/module113/firstPaintArgs';
+import module113 from '../components/reviewComponent/module113/module113.module.css';
+import { STORED_KEYS as module113Keys } from '../components/reviewComponent/module113/store';
 import {
   BEFORE_TAKEOVER,
   EARLY_ERRORS,
@@ -22,7 +19,7 @@ import {
   PAINTED,
   RETURNING,
   TAKEOVER_LIMIT_MS,
-} from '../takeover';
+} from '../pages/indexBuildLocal/takeover';
 
 /**
  * A module whose page-file markup is not every visitor's first display: its root class, and the
