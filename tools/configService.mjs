@@ -6,8 +6,8 @@ import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { answerFor } from '../src/generate/serviceAnswer.mjs';
 import { PAGE_ID } from '../src/utils/pageId.mjs';
-import { answerFor } from './serviceAnswer.mjs';
 
 export { answerFor };
 

@@ -9,6 +9,7 @@ import { createServer } from 'node:http';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { answerFor, answerFormLosses } from '../src/generate/serviceAnswer.mjs';
 import { PAGE_ID } from '../src/utils/pageId.mjs';
 import { buildSite } from './build.mjs';
 import { BUILT_IN_PAGES_DIR, startConfigService } from './configService.mjs';
@@ -22,7 +23,6 @@ import {
   writePage,
 } from './pageFolder.mjs';
 import { startServer } from './serve.mjs';
-import { answerFor, answerFormLosses } from './serviceAnswer.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WORKBENCH_DIR = join(root, 'dist-workbench');

@@ -5,10 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { FLEX_GAP_SHEET, NO_FLEX_GAP } from '../../tools/oldEngines.mjs';
 import { engineHead, legacyEntryTags, OLD_ENGINE, POLYFILLED } from './engineHead';
 
-const POLYFILLS = readFileSync(
-  join(import.meta.dirname, '../../public/js/polyfills.js'),
-  'utf8',
-);
+const POLYFILLS = readFileSync(join(import.meta.dirname, '../../public/js/polyfills.js'), 'utf8');
 
 class FakeElement {
   attributes = new Map<string, string>();

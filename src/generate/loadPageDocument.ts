@@ -1,10 +1,10 @@
-import { decodeAnswerText } from '../../tools/serviceAnswer.mjs';
 import type { ModuleConfig, PageDocument } from '../utils/moduleConfig/configType';
 import { request } from '../utils/request';
 import { settings } from '../utils/settings';
 import { isRecord } from '../utils/types';
 import { utils } from '../utils/utils';
 import { rewriteAssetPaths } from './assetPaths';
+import { decodeAnswerText } from './serviceAnswer.mjs';
 
 export const CONFIG_PATH = '/tool-tessary-service/open/fakeTabModule/getFakeTabModuleConfig';
 

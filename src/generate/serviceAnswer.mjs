@@ -2,7 +2,7 @@
 // module list as URI-encoded JSON texts in a success envelope. Plain functions without Node
 // imports, so the local service, page generation and the page workbench (in the browser) share
 // them.
-import { sameJson } from '../src/utils/sameJson.mjs';
+import { sameJson } from '../utils/sameJson.mjs';
 
 /** A success answer carrying one page's configuration as the service sends it. */
 export function answerFor(configuration) {
