@@ -3,7 +3,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { sanitizeSvg } from '../src/components/common/sanitizeSvg';
-import { readServiceAnswer } from '../src/pages/indexBuildLocal/generate/loadPageDocument';
+import { readServiceAnswer } from '../src/generate/loadPageDocument';
+import { PAGE_ID } from '../src/utils/pageId.mjs';
 import { settings } from '../src/utils/settings';
 import { answerFor } from './configService.mjs';
 
@@ -63,7 +64,7 @@ describe('built-in page configurations', () => {
       '7c468f5cb72f80f0ff3cde62fafac70b.json',
       'c6753bdaaf7f113efa347ebc79512030.json',
     ]);
-    for (const p of pages) expect(p.infoId).toMatch(/^[0-9a-f]{32}$/);
+    for (const p of pages) expect(p.infoId).toMatch(PAGE_ID);
   });
 
   it.each([

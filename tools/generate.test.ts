@@ -13,7 +13,7 @@ import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SVG_ATTACKS } from '../src/components/common/sanitizeSvg.attacks';
-import { sanitizeSvgMarkup } from '../src/pages/indexBuildLocal/generate/sanitizeDocument';
+import { sanitizeSvgMarkup } from '../src/generate/sanitizeDocument';
 import { answerFor, startConfigService } from './configService.mjs';
 import { formatReport, generateInto, loadGenerator, SITE_RECORD } from './generate.mjs';
 import { readSettings } from './settings.mjs';

@@ -1,4 +1,3 @@
-export const PAGE_ID: RegExp;
 export class BadPageId extends Error {}
 export interface StoredPage {
   infoId: string;

@@ -5,7 +5,7 @@
 // which can evaluate the TypeScript sources.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import { rewriteAssetPaths } from '../src/pages/indexBuildLocal/generate/assetPaths';
+import { rewriteAssetPaths } from '../src/generate/assetPaths';
 import { settings } from '../src/utils/settings';
 
 const root = resolve(import.meta.dirname, '..');

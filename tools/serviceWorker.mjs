@@ -30,10 +30,8 @@ export async function compileWorker(dist, settings) {
     logLevel: 'warn',
     publicDir: false,
     define: {
-      __PICTURE_BASES__: JSON.stringify([
-        `${settings.IMG_CDN_BASE}/qorvimg/`,
-        `${settings.STATIC_CDN_BASE}/web_static_assets/`,
-      ]),
+      // The worker makes the picture trees' addresses of them (`pictureBases`).
+      __PICTURE_CDN__: JSON.stringify([settings.IMG_CDN_BASE, settings.STATIC_CDN_BASE]),
     },
     build: {
       write: false,

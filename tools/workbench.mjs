@@ -9,6 +9,8 @@ import { createServer } from 'node:http';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { answerFor, answerFormLosses } from '../src/generate/serviceAnswer.mjs';
+import { PAGE_ID } from '../src/utils/pageId.mjs';
 import { buildSite } from './build.mjs';
 import { BUILT_IN_PAGES_DIR, startConfigService } from './configService.mjs';
 import { generateInto, loadGenerator, SITE_RECORD } from './generate.mjs';
@@ -16,13 +18,11 @@ import {
   BadPageId,
   deletePage,
   listPages,
-  PAGE_ID,
   readPage,
   StaleVersion,
   writePage,
 } from './pageFolder.mjs';
 import { startServer } from './serve.mjs';
-import { answerFor, answerFormLosses } from './serviceAnswer.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WORKBENCH_DIR = join(root, 'dist-workbench');
@@ -223,7 +223,7 @@ export async function startWorkbench({
       };
       if (url.pathname === '/preview/frame') return withHost(frameHtml);
       if (url.pathname.startsWith('/wb/')) return serveAsset(res, url.pathname);
-      const draft = /^\/draft\/([0-9a-f]{32})$/.exec(url.pathname);
+      const draft = /^\/draft\/([^/]+)$/.exec(url.pathname);
       const file = draft && builtDrafts.get(draft[1]);
       return file ? withHost(file) : false;
     },

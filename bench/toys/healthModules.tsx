@@ -5,7 +5,7 @@ import page from '../../config/pages/07bdf96fc2ac0187a430aaf5af3f75ff.json';
 import Module2 from '../../src/components/reviewComponent/module2/Module2';
 import Module15 from '../../src/components/reviewComponent/module15/Module15';
 import Module113 from '../../src/components/reviewComponent/module113/Module113';
-import { rewriteAssetPaths } from '../../src/pages/indexBuildLocal/generate/assetPaths';
+import { rewriteAssetPaths } from '../../src/generate/assetPaths';
 import type { ModuleConfig, ModuleView } from '../../src/utils/moduleConfig/configType';
 
 /** The mark the page's renderer sets once its views run, set by the reference apps likewise. */

@@ -1,11 +1,12 @@
 // The site's offline worker: the build writes its manifest (build id, files to cache at install)
-// in place of `__WORKER_MANIFEST__` and the picture CDN bases in place of `__PICTURE_BASES__`.
+// in place of `__WORKER_MANIFEST__` and the image and static-asset CDN bases in place of
+// `__PICTURE_CDN__`.
 import { offlineWorker } from './offlineWorker';
-import { mayWriteCaches, type WorkerManifest } from './rules';
+import { mayWriteCaches, pictureBases, type WorkerManifest } from './rules';
 
 declare const self: ServiceWorkerGlobalScope;
 declare const __WORKER_MANIFEST__: WorkerManifest;
-declare const __PICTURE_BASES__: string[];
+declare const __PICTURE_CDN__: [imageBase: string, staticBase: string];
 
 // On an engine whose pages run the bundle for the oldest engines, that bundle is what to keep.
 const { legacy = [], ...manifest } = __WORKER_MANIFEST__;
@@ -17,7 +18,7 @@ const worker = offlineWorker(manifest, {
   caches,
   fetch: (input, init) => fetch(input, init),
   base: self.location.href,
-  pictures: __PICTURE_BASES__,
+  pictures: pictureBases(...__PICTURE_CDN__),
   openWindows: async () =>
     (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map((c) => c.url),
   checkForUpdate: () => {

@@ -2,9 +2,9 @@
 // live previews of the draft drawn by the real renderer.
 import { render } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { PAGE_ID } from '../utils/pageId.mjs';
 import { Editor } from './app/Editor';
 import { PageList } from './app/PageList';
-import { PAGE_ID } from './rules/pageId';
 import './app/workbench.css';
 
 const previewOrigin =

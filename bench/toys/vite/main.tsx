@@ -1,7 +1,7 @@
 // A plain client-rendered app of the health page's modules: the bench's Vite + Preact reference.
 import { render } from 'preact';
 import '../../../src/pages/global.css';
-import { pageBackground } from '../../../src/pages/indexBuildLocal/generate/pageBackground';
+import { pageBackground } from '../../../src/generate/pageBackground';
 import styles from '../../../src/pages/indexBuildLocal/indexBuildLocal.module.css';
 import { HealthModules, MODULES_DRAWN_MARK } from '../healthModules';
 

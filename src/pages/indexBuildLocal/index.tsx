@@ -10,7 +10,7 @@ import { buildModuleList } from './buildModuleList';
 import { installLifecycleCallbacks } from './firstDisplay';
 import styles from './indexBuildLocal.module.css';
 import { LazyModule, loadModule } from './lazyModule';
-import { adRoom, BACK_BUTTON_ID } from './pageChrome/layout';
+import { adRoom, BACK_BUTTON_ID, hasAdSlot } from './pageChrome/layout';
 import { FIRST_PAINT_ARGS, replayEarlyTaps } from './takeover';
 
 export const ROUTE_PATTERN = '/indexBuildLocal/[infoId]';
@@ -35,7 +35,7 @@ const closer = lazyChunk(() => import('../../utils/dsbUtils').then((m) => m.dsbU
  * asked again by the step).
  */
 export function loadPageChrome(position: number | null): void {
-  (position !== null ? adChrome() : badgeCheck()).catch(() => {});
+  (hasAdSlot(position) ? adChrome() : badgeCheck()).catch(() => {});
 }
 
 /** Starts the chrome's step; returns what ends it (its timers) when the page goes. */
@@ -44,14 +44,14 @@ function startChrome(position: number | null): () => void {
   let stop = () => {};
   const start = () =>
     whenArrived(
-      position !== null ? adChrome : pageChrome,
+      hasAdSlot(position) ? adChrome : pageChrome,
       '页面启动代码加载失败',
       (run) => (stop = run(position)),
       {
         live: () => !gone,
       },
     );
-  if (position !== null) start();
+  if (hasAdSlot(position)) start();
   else
     whenArrived(
       badgeCheck,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { moduleEntries } from '../../components/reviewComponent/registry';
 import type { SchemaField } from '../../utils/moduleConfig/configType';
+import { sameJson } from '../../utils/sameJson.mjs';
 import { isRecord } from '../../utils/types';
 import { exportText, readImport } from '../rules/exchange';
 import { shortValue } from '../rules/fieldNotes';
@@ -25,8 +26,6 @@ import { dropDraft, type KeptDraft, keepDraft, readDraft } from './draftStore';
 import { FieldList, withValue } from './Fields';
 import { ModuleList, rowsOf } from './ModuleList';
 import { type PreviewOptions, Previews } from './Preview';
-
-const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 /** What the page renderer draws for the page record's fields. */
 function pageNote(field: SchemaField, rec: Record<string, unknown>): string {
@@ -119,12 +118,12 @@ export function Editor({
       const kept = await readDraft(infoId);
       setBase({ etag: stored.etag, page: stored.configuration });
       setHistory(startHistory(stored.configuration));
-      if (kept && !same(kept.page, stored.configuration)) setOffer(kept);
+      if (kept && !sameJson(kept.page, stored.configuration)) setOffer(kept);
     })();
   }, [infoId]);
 
   const change = useCallback((next: PageConfiguration, group?: string) => {
-    setHistory((h) => (h ? record(h, next, { group, at: Date.now(), same }) : h));
+    setHistory((h) => (h ? record(h, next, { group, at: Date.now(), same: sameJson }) : h));
   }, []);
 
   // Every change: kept in the browser, generated, checked and sent to the previews.
@@ -135,7 +134,7 @@ export function Editor({
     if (!page || !base) return;
     // A draft is what differs from the stored page; one offered back is not written over
     // until the user has chosen.
-    if (!offer && !same(page, base.page))
+    if (!offer && !sameJson(page, base.page))
       keepDraft({ infoId, page, base: base.page, baseEtag: base.etag, at: Date.now() }).then(
         (ok) => {
           if (!ok) setStatus('The browser refused to keep the draft: save before closing.');
@@ -238,7 +237,7 @@ export function Editor({
     Object.hasOwn(moduleEntries, record_.name)
       ? moduleEntries[record_.name]
       : undefined;
-  const dirty = !same(page, base.page);
+  const dirty = !sameJson(page, base.page);
 
   const importFile = async (file: File) => {
     const read = readImport(await file.text());

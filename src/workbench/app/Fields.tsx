@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
-import { rewriteAssetPaths } from '../../pages/indexBuildLocal/generate/assetPaths';
+import { rewriteAssetPaths } from '../../generate/assetPaths';
 import { ConfigType, type SchemaField } from '../../utils/moduleConfig/configType';
+import { isShown } from '../../utils/moduleConfig/showCondition';
 import { isRecord } from '../../utils/types';
 import { colourText, hexOf, readColour } from '../rules/colour';
-import { drawnNote, isShown, optionIndex, shortValue, unknownKeys } from '../rules/fieldNotes';
+import { drawnNote, optionIndex, shortValue, showContext, unknownKeys } from '../rules/fieldNotes';
 import { STYLE_FIELDS } from '../rules/styleFields';
 
 /** List items drawn as widgets at most; the rest are edited in the JSON view. */
@@ -486,7 +487,8 @@ export function FieldList({
     defaults: Record<string, unknown>,
   ) => string;
 }) {
-  const shown = fields.filter((f) => isShown(f, showFields, showRecord, showDefaults));
+  const shownBy = showContext(showFields, showRecord, showDefaults);
+  const shown = fields.filter((f) => isShown(f, shownBy));
   const hidden = fields.length - shown.length;
   const others = unknownKeys(record, fields, ['name', 'desc', 'id']);
   return (

@@ -1,3 +1,4 @@
+import { sameJson } from '../../utils/sameJson.mjs';
 import { configsOf, moduleKeys, type PageConfiguration } from './pageEdits';
 
 /** Which version a part of the page is taken from when two saves met. */
@@ -17,8 +18,6 @@ export interface PartChange {
   /** The part in each version (undefined where that version has none). */
   versions: { mine: unknown; theirs: unknown };
 }
-
-const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 function byKey(page: PageConfiguration): Map<string, unknown> {
   const configs = configsOf(page);
@@ -42,14 +41,14 @@ export function pageChanges(
 ): PartChange[] {
   const [b, m, t] = [base, mine, theirs].map(byKey);
   const part = (key: string, label: string, bv: unknown, mv: unknown, tv: unknown): PartChange => {
-    const mineChanged = !same(bv, mv);
-    const theirsChanged = !same(bv, tv);
+    const mineChanged = !sameJson(bv, mv);
+    const theirsChanged = !sameJson(bv, tv);
     return {
       key,
       label,
       mine: mineChanged,
       theirs: theirsChanged,
-      conflict: mineChanged && theirsChanged && !same(mv, tv),
+      conflict: mineChanged && theirsChanged && !sameJson(mv, tv),
       versions: { mine: mv, theirs: tv },
     };
   };
@@ -85,7 +84,7 @@ export function resolveConflict(
   const [m, t] = [mine, theirs].map(byKey);
   const orderOf = (p: PageConfiguration) => moduleKeys(configsOf(p));
   const [bo, mo, to] = [base, mine, theirs].map(orderOf);
-  const mineReordered = !same(
+  const mineReordered = !sameJson(
     bo.filter((k) => mo.includes(k)),
     mo.filter((k) => bo.includes(k)),
   );
@@ -103,7 +102,7 @@ export function resolveConflict(
     .map((k) => (sideOf(changes.get(k), choices) === 'mine' ? m.get(k) : t.get(k)))
     .filter((r) => r !== undefined);
   const top: PageConfiguration = { ...theirs };
-  for (const [k, v] of Object.entries(mine)) if (!same(v, base[k])) top[k] = v;
+  for (const [k, v] of Object.entries(mine)) if (!sameJson(v, base[k])) top[k] = v;
   const pageInfo =
     sideOf(changes.get(PAGE_RECORD), choices) === 'mine' ? mine.pageInfo : theirs.pageInfo;
   return { ...top, pageInfo, configs };

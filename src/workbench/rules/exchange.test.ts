@@ -24,7 +24,8 @@ describe('export and import', () => {
     ['{"title": "x"}', 'neither'],
     ['{"configs": {"a": 1}}', 'not a list'],
     ['{"data": {"pageConfig": "%7B", "urlInfo": "%5B%5D"}}', 'pageConfig is not valid JSON'],
-    ['{"data": {"pageConfig": "%E0%A4%A", "urlInfo": "%5B%5D"}}', 'not URI-encoded'],
+    // A malformed escape leaves the text undecoded, as page generation reads it.
+    ['{"data": {"pageConfig": "%E0%A4%A", "urlInfo": "%5B%5D"}}', 'pageConfig is not valid JSON'],
     ['{"data": {"pageConfig": "%7B%7D", "urlInfo": "%7B%7D"}}', 'urlInfo is not a list'],
   ])('refuses %s with a message (%s)', (text, message) => {
     const read = readImport(text);

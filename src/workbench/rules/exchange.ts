@@ -1,4 +1,4 @@
-import { answerFor, configurationOfAnswer } from '../../../tools/serviceAnswer.mjs';
+import { answerFor, configurationOfAnswer } from '../../generate/serviceAnswer.mjs';
 import { isRecord } from '../../utils/types';
 import type { PageConfiguration } from './pageEdits';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigType, type SchemaField } from '../../utils/moduleConfig/configType';
-import { drawnNote, isShown, unknownKeys } from './fieldNotes';
+import { isShown } from '../../utils/moduleConfig/showCondition';
+import { drawnNote, showContext, unknownKeys } from './fieldNotes';
 
 const num: SchemaField = { key: 'distance', desc: '', type: ConfigType.Num };
 const sw: SchemaField = { key: 'isDrag', desc: '', type: ConfigType.Switch };
@@ -52,7 +53,7 @@ describe('show conditions', () => {
     [{}, false],
     [{ style: { bad: 1 } }, false],
   ])('a style-2 field with %o is shown: %s', (record, shown) => {
-    expect(isShown(only2, [sel, only2], record, defaults)).toBe(shown);
+    expect(isShown(only2, showContext([sel, only2], record, defaults))).toBe(shown);
   });
 
   it('lists the keys the schema does not name', () => {

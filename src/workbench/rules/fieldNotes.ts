@@ -1,12 +1,12 @@
 import { ConfigType, type SchemaField } from '../../utils/moduleConfig/configType';
 import { MISSING, readKind, readSwitch } from '../../utils/moduleConfig/mergeConfig';
+import type { ShowContext } from '../../utils/moduleConfig/showCondition';
 import {
   STYLE_KEY,
   selectedStyle,
   styleAmong,
   styleNumber,
 } from '../../utils/moduleConfig/styleSelection';
-import { isRecord } from '../../utils/types';
 
 /** A value as a note shows it: short, one line. */
 export function shortValue(value: unknown): string {
@@ -84,23 +84,24 @@ export function effectiveValue(
 }
 
 /**
- * Whether a field applies: its `show` condition holds for the module record (as the page reads
- * it, so an unset condition field counts with its default). A condition on the style reads it
- * as the modules do (`selectedStyle`: "2" and 2 pick the same layout, null picks none); other
- * option values compare as texts.
+ * What the fields' `show` conditions (`isShown`) read in the editor: the record as the page
+ * reads it, so an unset condition field counts with its default.
  */
-export function isShown(
-  field: SchemaField,
+export function showContext(
   fields: readonly SchemaField[],
   record: Record<string, unknown>,
   defaults: Record<string, unknown>,
-): boolean {
-  if (!field.show || !isRecord(field.show) || !Array.isArray(field.show.value)) return true;
-  if (field.show.key === STYLE_KEY)
-    return styleAmong(field.show.value, selectedStyle(record, defaults[STYLE_KEY]));
-  const on = fields.find((f) => f.key === field.show?.key);
-  const value = effectiveValue(on, field.show.key, record, defaults);
-  return field.show.value.some((v) => String(v) === String(value));
+): ShowContext {
+  return {
+    read: (key) =>
+      effectiveValue(
+        fields.find((f) => f.key === key),
+        key,
+        record,
+        defaults,
+      ),
+    style: selectedStyle(record, defaults[STYLE_KEY]),
+  };
 }
 
 /** Keys of a record its schema does not name, kept as they are. */

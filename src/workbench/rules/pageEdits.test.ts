@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { moduleEntries, modules } from '../../components/reviewComponent/registry';
-import { checkModuleRecords } from '../../pages/indexBuildLocal/generate/recordChecks';
+import { checkModuleRecords } from '../../generate/recordChecks';
 import {
   configsOf,
   duplicateModule,

@@ -1,7 +1,7 @@
 // The page, rendered on each request (its modules show the moment): the modules' markup from the
 // project's own views (Preact), in the content area that the client part then hands to Preact.
 import { HealthModules } from '@project/bench/toys/healthModules';
-import { pageBackground } from '@project/src/pages/indexBuildLocal/generate/pageBackground';
+import { pageBackground } from '@project/src/generate/pageBackground';
 import styles from '@project/src/pages/indexBuildLocal/indexBuildLocal.module.css';
 import { h } from 'preact';
 import { renderToString } from 'preact-render-to-string';

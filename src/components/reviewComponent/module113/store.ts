@@ -9,6 +9,9 @@ import { hasLapsed, Storage } from '../../../utils/storage/storage';
 
 export type { WriteResult };
 
+/** Every key the card keeps its data under. */
+export const STORED_KEYS: readonly string[] = [MODULE186_DATA];
+
 const emptyDay = (): Module186Data => ({ totalTime: 0, taskItem: {} });
 const copy = (record: Module186Data): Module186Data => JSON.parse(JSON.stringify(record));
 

@@ -4,6 +4,8 @@ import type { ClickType, SleepMember } from './rules';
 
 export const MEMBERS_KEY = 'sleep_houseKeeper_data';
 export const POPPER_KEY = 'sleep_isPopper';
+/** Every key the card keeps its data under (a returning visitor has one of them). */
+export const STORED_KEYS: readonly string[] = [MEMBERS_KEY, POPPER_KEY];
 /** Where an unreadable member list is kept, untouched, before the card writes over it. */
 export const MEMBERS_ASIDE_KEY = asideKey(MEMBERS_KEY);
 

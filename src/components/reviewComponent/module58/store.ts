@@ -14,6 +14,8 @@ export type { WriteResult };
 
 export const STYLE1_KEY = 'module58_data';
 export const STYLE2_KEY = 'module197_data';
+/** Every key the card keeps its data under, either style's log. */
+export const STORED_KEYS: readonly string[] = [STYLE1_KEY, STYLE2_KEY];
 /** Where unreadable stored text is kept, untouched, before the card writes over it. */
 export const STYLE1_ASIDE_KEY = asideKey(STYLE1_KEY);
 export const STYLE2_ASIDE_KEY = asideKey(STYLE2_KEY);

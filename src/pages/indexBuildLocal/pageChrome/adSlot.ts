@@ -89,6 +89,6 @@ export function showAdByPosition(
  * The chrome's first-display step of a page with an ad position, over the page's elements: the
  * chunk of such pages alone carries the ad code. Returns the stop of its timers.
  */
-export function startAdChrome(position: unknown): () => void {
+export function startAdChrome(position: number | null): () => void {
   return startPageChrome(position, domChromeView(position), showAdByPosition);
 }

@@ -8,7 +8,7 @@ const BADGE_ID = 'deviceBadge';
  * The chrome's view over the page file's own elements: the slot the generator drew, and the
  * device-id badge, added beside it once there is an id to show.
  */
-export function domChromeView(position: unknown, doc: Document = document): ChromeView {
+export function domChromeView(position: number | null, doc: Document = document): ChromeView {
   let slot: 'shown' | 'hidden' | 'gone' = hasAdSlot(position) ? 'shown' : 'gone';
   let badge = false;
   let deviceId = '';
@@ -49,6 +49,6 @@ export function domChromeView(position: unknown, doc: Document = document): Chro
 }
 
 /** The chrome's first-display step over the page's elements; returns the stop of its timers. */
-export function startDomChrome(position: unknown): () => void {
+export function startDomChrome(position: number | null): () => void {
   return startPageChrome(position, domChromeView(position));
 }

@@ -13,9 +13,12 @@ export const BACK_ICON_PATH = 'web_static_assets/reviewComponent/module103/back.
 /** The position whose ad is a tall card rather than a banner. */
 const TALL_AD_POSITION = 40024;
 
-/** A document names an ad position unless its `position` is null (or missing). */
-export function hasAdSlot(position: unknown): boolean {
-  return position !== null && position !== undefined;
+/**
+ * A document names an ad position unless its `position` is null; the document's reader
+ * (`readPageDocument`) has made it a number or null, so the chrome never reads it again.
+ */
+export function hasAdSlot(position: number | null): position is number {
+  return position !== null;
 }
 
 /** Height of the tall card slot, in rem. */
@@ -29,15 +32,15 @@ export const AD_ROOM_VAR = '--ad-room';
  * it (or what the slot grew to), so that every control can be scrolled clear of the ad. None
  * without a slot.
  */
-export function adRoom(position: unknown): string | undefined {
+export function adRoom(position: number | null): string | undefined {
   if (!hasAdSlot(position)) return undefined;
   const { height, marginBottom } = adSlotSize(position);
   return `var(${AD_ROOM_VAR}, calc(${height} + ${marginBottom}))`;
 }
 
 /** A tall card slot for the one card position, a banner slot for every other. */
-export function adSlotSize(position: unknown): { height: string; marginBottom: string } {
-  return Number(position) === TALL_AD_POSITION
+export function adSlotSize(position: number | null): { height: string; marginBottom: string } {
+  return position === TALL_AD_POSITION
     ? { height: `${TALL_AD_SLOT_REM}rem`, marginBottom: '0.2rem' }
     : { height: '6.4rem', marginBottom: '0.8rem' };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readPageDocument } from '../../pageData';
 import { adSlotSize, hasAdSlot } from './layout';
 import { BADGE_PRODUCT_IDS, deviceIdTail, endsAdSlot, pollStep, wantsBadge } from './rules';
 
@@ -10,7 +11,9 @@ describe('ad slot', () => {
     [0, true, '6.4rem', '0.8rem'],
     [null, false, '6.4rem', '0.8rem'],
     [undefined, false, '6.4rem', '0.8rem'],
-  ])('position %j: slot %s, %s high with %s below', (position, shown, height, marginBottom) => {
+  ])('position %j: slot %s, %s high with %s below', (given, shown, height, marginBottom) => {
+    // As the chrome gets it: read once, with the document.
+    const { position } = readPageDocument({ position: given });
     expect(hasAdSlot(position)).toBe(shown);
     expect(adSlotSize(position)).toEqual({ height, marginBottom });
   });

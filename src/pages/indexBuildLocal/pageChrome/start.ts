@@ -55,7 +55,11 @@ export type ShowAd = (
  * The chrome's first-display step: the ad slot's poll (with `showAd`, which only the chunk of
  * pages with a position brings), then the badge decision. Returns the stop of the poll's timers.
  */
-export function startPageChrome(position: unknown, view: ChromeView, showAd?: ShowAd): () => void {
+export function startPageChrome(
+  position: number | null,
+  view: ChromeView,
+  showAd?: ShowAd,
+): () => void {
   let stop = () => {};
   if (hasAdSlot(position) && showAd) {
     stop = showAd(String(position), AD_SLOT_ID, view);

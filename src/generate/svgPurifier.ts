@@ -1,4 +1,4 @@
-import { sanitizeSvg } from '../../../components/common/sanitizeSvg';
+import { sanitizeSvg } from '../components/common/sanitizeSvg';
 
 /** Cleans one vector picture: the maintained sanitiser's SVG profile, then the page's own pass. */
 export type Purify = (markup: string) => string;

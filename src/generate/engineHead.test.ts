@@ -2,13 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { FLEX_GAP_SHEET, NO_FLEX_GAP } from '../../../../tools/oldEngines.mjs';
+import { FLEX_GAP_SHEET, NO_FLEX_GAP } from '../../tools/oldEngines.mjs';
 import { engineHead, legacyEntryTags, OLD_ENGINE, POLYFILLED } from './engineHead';
 
-const POLYFILLS = readFileSync(
-  join(import.meta.dirname, '../../../../public/js/polyfills.js'),
-  'utf8',
-);
+const POLYFILLS = readFileSync(join(import.meta.dirname, '../../public/js/polyfills.js'), 'utf8');
 
 class FakeElement {
   attributes = new Map<string, string>();

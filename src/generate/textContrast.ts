@@ -1,9 +1,10 @@
-import { contrastRatio, parseColour, TEXT_CONTRAST } from '../../../utils/helpers/colour';
-import type { ModuleEntry, SchemaField } from '../../../utils/moduleConfig/configType';
-import { ConfigType } from '../../../utils/moduleConfig/configType';
-import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
-import { STYLE_KEY, selectedStyle, styleAmong } from '../../../utils/moduleConfig/styleSelection';
-import { isRecord } from '../../../utils/types';
+import { contrastRatio, parseColour, TEXT_CONTRAST } from '../utils/helpers/colour';
+import type { ModuleEntry, SchemaField } from '../utils/moduleConfig/configType';
+import { ConfigType } from '../utils/moduleConfig/configType';
+import { mergeConfig } from '../utils/moduleConfig/mergeConfig';
+import { isShown, type ShowContext } from '../utils/moduleConfig/showCondition';
+import { STYLE_KEY, selectedStyle, styleAmong } from '../utils/moduleConfig/styleSelection';
+import { isRecord } from '../utils/types';
 
 export { contrastRatio, parseColour, TEXT_CONTRAST };
 
@@ -73,20 +74,6 @@ function check(
     });
 }
 
-/** What `show` conditions read: the module record as merged, and the style it selects. */
-interface ShowContext {
-  top: Record<string, unknown>;
-  style: number | null;
-}
-
-/** A field the editor shows only for some styles is not drawn for the others. */
-function isShown(field: SchemaField, { top, style }: ShowContext): boolean {
-  if (!field.show) return true;
-  const { key, value } = field.show;
-  if (key === STYLE_KEY) return styleAmong(value, style);
-  return value.some((v) => String(v) === String(top[key]));
-}
-
 function checkFields(
   top: ShowContext,
   record: Record<string, unknown>,
@@ -149,7 +136,7 @@ export function textContrastFindings(
   const merged = mergeConfig(entry.defaultConfig, record, fields) as Record<string, unknown>;
   const findings: ContrastFinding[] = [];
   checkFields(
-    { top: merged, style },
+    { read: (key) => merged[key], style },
     merged,
     fields,
     entry.textSurfaces ?? {},

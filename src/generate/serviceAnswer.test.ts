@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { answerFor, answerFormLosses, configurationOfAnswer } from './serviceAnswer.mjs';
+import {
+  answerFor,
+  answerFormLosses,
+  configurationOfAnswer,
+  decodeAnswerText,
+} from './serviceAnswer.mjs';
 
 describe('the answer form', () => {
   it('carries a page with texts that need encoding whole', () => {
@@ -21,5 +26,13 @@ describe('the answer form', () => {
     ['a module list that is no list', { pageInfo: {}, configs: { name: 'm' } }, [-1]],
   ])('reports %s', (_, page, where) => {
     expect(answerFormLosses(page).map((l) => l.index)).toEqual(where);
+  });
+
+  it.each([
+    ['an encoded text', '%7B%22a%22%3A%2250%25%22%7D', '{"a":"50%"}'],
+    ['a text with a malformed escape, as it is', '{"a":"50%"}', '{"a":"50%"}'],
+    ['a text with half an escape, as it is', '%E0%A4%A', '%E0%A4%A'],
+  ])('decodes %s', (_, text, decoded) => {
+    expect(decodeAnswerText(text)).toBe(decoded);
   });
 });

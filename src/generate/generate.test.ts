@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { modules } from '../../../components/reviewComponent/registry';
+import { modules } from '../components/reviewComponent/registry';
 import { invalidPageIds, MODULE_SCHEMAS_FILE, siteFiles } from './generate';
 
 describe('siteFiles', () => {

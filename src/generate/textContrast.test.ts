@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { module36 } from '../../../components/reviewComponent/module36';
-import { module58 } from '../../../components/reviewComponent/module58';
+import { module36 } from '../components/reviewComponent/module36';
+import { module58 } from '../components/reviewComponent/module58';
 import { checkModuleRecords } from './recordChecks';
 import { contrastRatio, parseColour, textContrastFindings } from './textContrast';
 

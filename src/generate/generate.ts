@@ -1,10 +1,11 @@
-import { allModule } from '../../../components/reviewComponent/registry';
-import { type HostKeys, hostKeys } from '../../../utils/hostKeys';
-import type { PageDocument } from '../../../utils/moduleConfig/configType';
-import { secretsOf, withholdText } from '../../../utils/request';
-import { settings } from '../../../utils/settings';
-import { readPageDocument } from '../../pageData';
-import { loadPageModules } from '..';
+import { allModule } from '../components/reviewComponent/registry';
+import { loadPageModules } from '../pages/indexBuildLocal';
+import { readPageDocument } from '../pages/pageData';
+import { type HostKeys, hostKeys } from '../utils/hostKeys';
+import type { PageDocument } from '../utils/moduleConfig/configType';
+import { PAGE_ID } from '../utils/pageId.mjs';
+import { secretsOf, withholdText } from '../utils/request';
+import { settings } from '../utils/settings';
 import {
   type GenerationNotes,
   type IncomingHeaders,
@@ -58,7 +59,6 @@ export interface GenerationReport {
   recordProblems: Array<RecordProblem & { infoId: string }>;
 }
 
-const PAGE_ID = /^[0-9a-f]{32}$/;
 /** Pages fetched and not yet written, at most: each holds its document and a file being written. */
 const MAX_FINISHING = 512;
 /** The vector-picture sanitiser's thread, built beside this file (a name, so no bundler rewrites it). */

@@ -1,6 +1,6 @@
 import { Worker } from 'node:worker_threads';
-import { noteCleanMarkup, svgTexts } from '../../../components/common/vectorMarkup';
-import type { PageDocument } from '../../../utils/moduleConfig/configType';
+import { noteCleanMarkup, svgTexts } from '../components/common/vectorMarkup';
+import type { PageDocument } from '../utils/moduleConfig/configType';
 import { loadPurifier } from './svgPurifier';
 
 type Clean = (markup: string) => Promise<string>;

@@ -9,6 +9,7 @@ export interface ServiceAnswer {
   data: { pageConfig: string; urlInfo: string };
 }
 export function answerFor(configuration: PageConfiguration): ServiceAnswer;
+export function decodeAnswerText(text: string): string;
 export function configurationOfAnswer(answer: unknown): { pageInfo: unknown; configs: unknown[] };
 export function answerFormLosses(
   configuration: PageConfiguration,

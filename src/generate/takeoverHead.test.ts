@@ -10,7 +10,7 @@ import {
   replayEarlyTaps,
   TAKEOVER_LIMIT_MS,
   takeEarlyErrors,
-} from '../takeover';
+} from '../pages/indexBuildLocal/takeover';
 import {
   firstPaintRunner,
   HELD_MODULES,

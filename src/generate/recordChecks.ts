@@ -1,7 +1,7 @@
-import { moduleEntries } from '../../../components/reviewComponent/registry';
-import type { SchemaField } from '../../../utils/moduleConfig/configType';
-import { MISSING, readKind, readLike } from '../../../utils/moduleConfig/mergeConfig';
-import { isRecord } from '../../../utils/types';
+import { moduleEntries } from '../components/reviewComponent/registry';
+import type { SchemaField } from '../utils/moduleConfig/configType';
+import { MISSING, readKind, readLike } from '../utils/moduleConfig/mergeConfig';
+import { isRecord } from '../utils/types';
 import { textContrastFindings } from './textContrast';
 
 /** One finding about a module record; the renderer tolerates all of them. */

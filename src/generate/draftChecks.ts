@@ -1,4 +1,4 @@
-import { isRecord } from '../../../utils/types';
+import { isRecord } from '../utils/types';
 import type { RecordProblem } from './recordChecks';
 import { changedSvgFields } from './sanitizeDocument';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { request } from '../../../utils/request';
-import { settings } from '../../../utils/settings';
+import { request } from '../utils/request';
+import { settings } from '../utils/settings';
 import {
   adjustQueryParams,
   CONFIG_PATH,
@@ -10,7 +10,7 @@ import {
   loadPageDocument,
 } from './loadPageDocument';
 
-vi.mock('../../../utils/request', () => ({ request: vi.fn() }));
+vi.mock('../utils/request', () => ({ request: vi.fn() }));
 const answer = vi.mocked(request);
 
 const ID = '07bdf96fc2ac0187a430aaf5af3f75ff';

@@ -1,17 +1,14 @@
-import { firstPaintArgs as module15Args } from '../../../components/reviewComponent/module15/firstPaintArgs';
-import module15 from '../../../components/reviewComponent/module15/module15.module.css';
-import { MEMBERS_KEY, POPPER_KEY } from '../../../components/reviewComponent/module15/store';
-import {
-  SCREEN_HEIGHT_VAR,
-  SCREEN_WIDTH_VAR,
-} from '../../../components/reviewComponent/module19/rules';
-import { firstPaintArgs as module42Args } from '../../../components/reviewComponent/module42/firstPaintArgs';
-import module42 from '../../../components/reviewComponent/module42/module42.module.css';
-import module58 from '../../../components/reviewComponent/module58/module58.module.css';
-import { STYLE1_KEY, STYLE2_KEY } from '../../../components/reviewComponent/module58/store';
-import { firstPaintArgs as module113Args } from '../../../components/reviewComponent/module113/firstPaintArgs';
-import module113 from '../../../components/reviewComponent/module113/module113.module.css';
-import { MODULE186_DATA } from '../../../utils/storage/dataStorage';
+import { firstPaintArgs as module15Args } from '../components/reviewComponent/module15/firstPaintArgs';
+import module15 from '../components/reviewComponent/module15/module15.module.css';
+import { STORED_KEYS as module15Keys } from '../components/reviewComponent/module15/store';
+import { SCREEN_HEIGHT_VAR, SCREEN_WIDTH_VAR } from '../components/reviewComponent/module19/rules';
+import { firstPaintArgs as module42Args } from '../components/reviewComponent/module42/firstPaintArgs';
+import module42 from '../components/reviewComponent/module42/module42.module.css';
+import module58 from '../components/reviewComponent/module58/module58.module.css';
+import { STORED_KEYS as module58Keys } from '../components/reviewComponent/module58/store';
+import { firstPaintArgs as module113Args } from '../components/reviewComponent/module113/firstPaintArgs';
+import module113 from '../components/reviewComponent/module113/module113.module.css';
+import { STORED_KEYS as module113Keys } from '../components/reviewComponent/module113/store';
 import {
   BEFORE_TAKEOVER,
   EARLY_ERRORS,
@@ -22,7 +19,7 @@ import {
   PAINTED,
   RETURNING,
   TAKEOVER_LIMIT_MS,
-} from '../takeover';
+} from '../pages/indexBuildLocal/takeover';
 
 /**
  * A module whose page-file markup is not every visitor's first display: its root class, and the
@@ -53,13 +50,13 @@ export interface HeldModule {
 export const HELD_MODULES: Readonly<Record<string, HeldModule>> = {
   module15: {
     root: module15.root,
-    storedUnder: [MEMBERS_KEY, POPPER_KEY],
+    storedUnder: module15Keys,
     firstPaintArgs: module15Args,
   },
   module42: { root: module42.root, storedUnder: [], firstPaintArgs: module42Args },
   // Either style's log: a first visitor's card holds no entry, so nothing of the moment.
-  module58: { root: module58.root, storedUnder: [STYLE1_KEY, STYLE2_KEY] },
-  module113: { root: module113.root, storedUnder: [MODULE186_DATA], firstPaintArgs: module113Args },
+  module58: { root: module58.root, storedUnder: module58Keys },
+  module113: { root: module113.root, storedUnder: module113Keys, firstPaintArgs: module113Args },
 };
 
 /**

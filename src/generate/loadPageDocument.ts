@@ -1,9 +1,10 @@
-import type { ModuleConfig, PageDocument } from '../../../utils/moduleConfig/configType';
-import { request } from '../../../utils/request';
-import { settings } from '../../../utils/settings';
-import { isRecord } from '../../../utils/types';
-import { utils } from '../../../utils/utils';
+import type { ModuleConfig, PageDocument } from '../utils/moduleConfig/configType';
+import { request } from '../utils/request';
+import { settings } from '../utils/settings';
+import { isRecord } from '../utils/types';
+import { utils } from '../utils/utils';
 import { rewriteAssetPaths } from './assetPaths';
+import { decodeAnswerText } from './serviceAnswer.mjs';
 
 export const CONFIG_PATH = '/tool-tessary-service/open/fakeTabModule/getFakeTabModuleConfig';
 
@@ -28,14 +29,6 @@ export interface GenerationNotes {
 export class InvalidConfigText extends Error {}
 
 const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
-
-function decodeOr(value: string): string {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}
 
 function parseText(name: string, value: string): unknown {
   try {
@@ -128,7 +121,7 @@ export function readServiceAnswer(answer: ServiceTexts): {
   pageInfo: unknown;
 } {
   const [pageText, listText] = [answer.pageConfig, answer.urlInfo].map((t) =>
-    rewriteAssetPaths(decodeOr(t), settings.IMG_CDN_BASE, settings.STATIC_CDN_BASE),
+    rewriteAssetPaths(decodeAnswerText(t), settings.IMG_CDN_BASE, settings.STATIC_CDN_BASE),
   );
   const pageInfo = parseText('pageConfig', pageText);
   const list = parseText('urlInfo', listText);

@@ -1,6 +1,8 @@
 // The configuration service's answer form of one page configuration: the page record and the
 // module list as URI-encoded JSON texts in a success envelope. Plain functions without Node
-// imports, so the local service and the page workbench (in the browser) share them.
+// imports, so the local service, page generation and the page workbench (in the browser) share
+// them.
+import { sameJson } from '../utils/sameJson.mjs';
 
 /** A success answer carrying one page's configuration as the service sends it. */
 export function answerFor(configuration) {
@@ -14,23 +16,26 @@ export function answerFor(configuration) {
   };
 }
 
+/** A text of the answer form, URI-decoded; a text with a malformed escape is used undecoded. */
+export function decodeAnswerText(text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /**
- * The configuration an answer carries, its texts decoded as they were encoded (asset paths
- * are left as configured). Throws with a message saying what does not read.
+ * The configuration an answer carries, its texts decoded as page generation decodes them (asset
+ * paths are left as configured). Throws with a message saying what does not read.
  */
 export function configurationOfAnswer(answer) {
   const data = answer?.data;
   if (typeof data?.pageConfig !== 'string' || typeof data?.urlInfo !== 'string')
     throw new Error('the answer has no pageConfig and urlInfo texts');
   const read = (name, text) => {
-    let decoded;
     try {
-      decoded = decodeURIComponent(text);
-    } catch {
-      throw new Error(`${name} is not URI-encoded text`);
-    }
-    try {
-      return JSON.parse(decoded);
+      return JSON.parse(decodeAnswerText(text));
     } catch (error) {
       throw new Error(
         `${name} is not valid JSON: ${error instanceof Error ? error.message : error}`,
@@ -41,21 +46,6 @@ export function configurationOfAnswer(answer) {
   const configs = read('urlInfo', data.urlInfo);
   if (!Array.isArray(configs)) throw new Error('urlInfo is not a list');
   return { pageInfo, configs };
-}
-
-/** Equal as JSON values, where a number that JSON cannot write (1e400) or a member JSON leaves out is a change. */
-function same(a, b) {
-  if (Array.isArray(a))
-    return Array.isArray(b) && a.length === b.length && a.every((v, i) => same(v, b[i]));
-  if (a !== null && typeof a === 'object') {
-    if (b === null || typeof b !== 'object' || Array.isArray(b)) return false;
-    const keys = Object.keys(a);
-    return (
-      keys.length === Object.keys(b).length &&
-      keys.every((k) => Object.hasOwn(b, k) && same(a[k], b[k]))
-    );
-  }
-  return a === b;
 }
 
 /**
@@ -71,13 +61,13 @@ export function answerFormLosses(configuration) {
   } catch (error) {
     return [{ index: -1, problem: `does not survive the answer form: ${error.message}` }];
   }
-  if (!same(configuration?.pageInfo ?? {}, back.pageInfo))
+  if (!sameJson(configuration?.pageInfo ?? {}, back.pageInfo))
     losses.push({ index: -1, problem: 'the page record reads back different from the answer' });
   const list = Array.isArray(configuration?.configs) ? configuration.configs : [];
   if (!Array.isArray(configuration?.configs) && configuration?.configs !== undefined)
     losses.push({ index: -1, problem: 'configs is not a list: the answer would not read' });
   list.forEach((record, index) => {
-    if (!same(record, back.configs[index]))
+    if (!sameJson(record, back.configs[index]))
       losses.push({ index, problem: 'the record reads back different from the answer' });
   });
   return losses;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SVG_ATTACKS } from '../../../components/common/sanitizeSvg.attacks';
+import { SVG_ATTACKS } from '../components/common/sanitizeSvg.attacks';
 import { sanitizeDocument, sanitizeSvgMarkup } from './sanitizeDocument';
 
 describe('page generation sanitises vector pictures', () => {

@@ -1,0 +1,1 @@
+export function sameJson(a: unknown, b: unknown): boolean;
