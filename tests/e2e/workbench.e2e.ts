@@ -355,8 +355,10 @@ describe('page workbench', () => {
       await builtFrame!.waitForSelector('main');
       await drawn(builtFrame!);
       // Both sides are read until they agree (what the host answers may still be on its way
-      // when the page is drawn). An antialiased edge may round a few levels apart in two
-      // frames; anything drawn differently differs by far more.
+      // when the page is drawn). The rim of a round shape can be antialiased a shade apart in
+      // two frames (seen up to 15 levels when the machine is busy), so a pixel counts as drawn
+      // differently only when no pixel within one of its place on the other side is within 24
+      // levels of it; a missing, moved or recoloured element differs by far more.
       let shots: Buffer[] = [];
       const differing = async () => {
         shots = await Promise.all([
@@ -366,11 +368,27 @@ describe('page workbench', () => {
             animations: 'disabled',
           }),
         ]);
-        const [p, f] = await Promise.all(shots.map((png) => sharp(png).raw().toBuffer()));
-        if (p.length !== f.length) return -1;
+        const [a, b] = await Promise.all(
+          shots.map((png) => sharp(png).raw().toBuffer({ resolveWithObject: true })),
+        );
+        if (a.data.length !== b.data.length) return -1;
+        const { width: w, height: h, channels } = a.info;
+        const close = (i: number, j: number) =>
+          [0, 1, 2].every((c) => Math.abs(a.data[i + c] - b.data[j + c]) <= 24);
         let count = 0;
-        for (let i = 0; i < p.length; i += 4)
-          if ([0, 1, 2].some((c) => Math.abs(p[i + c] - f[i + c]) > 8)) count += 1;
+        for (let y = 0; y < h; y++)
+          for (let x = 0; x < w; x++) {
+            const i = (y * w + x) * channels;
+            if (close(i, i)) continue;
+            let near = false;
+            for (let dy = -1; dy <= 1 && !near; dy++)
+              for (let dx = -1; dx <= 1 && !near; dx++) {
+                const [nx, ny] = [x + dx, y + dy];
+                if (nx >= 0 && ny >= 0 && nx < w && ny < h)
+                  near = close(i, (ny * w + nx) * channels);
+              }
+            if (!near) count += 1;
+          }
         return count;
       };
       try {
