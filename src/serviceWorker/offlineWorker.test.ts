@@ -142,6 +142,22 @@ function setUp(
 
 const never = () => new Promise<Response>(() => {});
 const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+
+/**
+ * An installed worker whose network answers the site's files, else as `elsewhere` does, until
+ * `goOffline` cuts it.
+ */
+async function installedWorker(elsewhere: (url: string) => Response | Promise<Response>) {
+  let network: (url: string) => Promise<Response> = async (url) => file(url) ?? elsewhere(url);
+  const set = setUp((url) => network(url));
+  await set.worker.install();
+  return {
+    ...set,
+    goOffline: () => {
+      network = offline;
+    },
+  };
+}
 const PAGE = `${SITE}/indexBuildLocal/p1`;
 
 describe('offline worker: page files', () => {
@@ -310,11 +326,9 @@ describe('offline worker: a damaged cache', () => {
   it.each(damages)(
     'offline, a kept file %s is not served: its request fails and the entry is gone',
     async (_label, how) => {
-      let network: (url: string) => Promise<Response> = async (url) => file(url) ?? offline();
-      const { ask, store, worker } = setUp((url) => network(url));
-      await worker.install();
+      const { ask, store, goOffline } = await installedWorker(offline);
       await damage(store, ASSETS, SCRIPT, how);
-      network = offline;
+      goOffline();
       await expect(ask(SCRIPT)).rejects.toThrow();
       expect(await (await store.open(ASSETS)).match(SCRIPT)).toBeUndefined();
       // The rest of the build is still served.
@@ -323,9 +337,7 @@ describe('offline worker: a damaged cache', () => {
   );
 
   it('offline, a damaged entry whose cache was deleted while it was read makes no cache again', async () => {
-    let network: (url: string) => Promise<Response> = async (url) => file(url) ?? offline();
-    const { ask, store, worker } = setUp((url) => network(url));
-    await worker.install();
+    const { ask, store, goOffline } = await installedWorker(offline);
     await damage(store, ASSETS, SCRIPT, damages[1][1]);
     // The host's cleaning (or a withdrawal) deletes the cache just as the entry is looked at.
     const cache = store.caches.get(ASSETS)!;
@@ -335,7 +347,7 @@ describe('offline worker: a damaged cache', () => {
       store.caches.delete(ASSETS);
       return found;
     };
-    network = offline;
+    goOffline();
     await expect(ask(SCRIPT)).rejects.toThrow();
     expect(await store.keys()).not.toContain(ASSETS);
   });
@@ -376,16 +388,13 @@ describe('offline worker: a damaged cache', () => {
   ])(
     'offline, a kept page file %s gets the kept 404 page, never its bytes',
     async (_label, how) => {
-      let network: (url: string) => Promise<Response> = async (url) =>
-        file(url) ?? htmlAnswer('a1');
-      const { ask, store, worker } = setUp((url) => network(url));
-      await worker.install();
+      const { ask, store, goOffline } = await installedWorker(() => htmlAnswer('a1'));
       await ask(PAGE, { mode: 'navigate' });
       expect((await store.open(PAGES)).entries.get(PAGE)?.headers.get(DIGEST_HEADER)).toBe(
         digest(pageHtml('a1')),
       );
       await damage(store, PAGES, PAGE, how);
-      network = offline;
+      goOffline();
       expect(await (await ask(PAGE, { mode: 'navigate' }))?.text()).toBe(FILES['404.html']);
       expect(await (await store.open(PAGES)).match(PAGE)).toBeUndefined();
     },
@@ -394,13 +403,10 @@ describe('offline worker: a damaged cache', () => {
   it.each(damages)(
     'offline, a page whose entry script is %s gets the 404 page, and a damaged 404 page no page at all',
     async (_label, how) => {
-      let network: (url: string) => Promise<Response> = async (url) =>
-        file(url) ?? htmlAnswer('a1');
-      const { ask, store, worker } = setUp((url) => network(url));
-      await worker.install();
+      const { ask, store, goOffline } = await installedWorker(() => htmlAnswer('a1'));
       await ask(PAGE, { mode: 'navigate' });
       await damage(store, ASSETS, `${SITE}/assets/main.js`, how);
-      network = offline;
+      goOffline();
       expect(await (await ask(PAGE, { mode: 'navigate' }))?.text()).toBe(FILES['404.html']);
       await damage(store, ASSETS, `${SITE}/404.html`, how);
       expect((await ask(PAGE, { mode: 'navigate' }))?.type).toBe('error');
@@ -408,12 +414,10 @@ describe('offline worker: a damaged cache', () => {
   );
 
   it('offline, a missing module chunk fails alone: the page and the other files are served', async () => {
-    let network: (url: string) => Promise<Response> = async (url) => file(url) ?? htmlAnswer('a1');
-    const { ask, store, worker } = setUp((url) => network(url));
-    await worker.install();
+    const { ask, store, goOffline } = await installedWorker(() => htmlAnswer('a1'));
     await ask(PAGE, { mode: 'navigate' });
     await (await store.open(ASSETS)).delete(`${SITE}/assets/Module15.js`);
-    network = offline;
+    goOffline();
     expect(await (await ask(PAGE, { mode: 'navigate' }))?.text()).toBe(pageHtml('a1'));
     await expect(ask(`${SITE}/assets/Module15.js`)).rejects.toThrow();
     expect(await (await ask(`${SITE}/assets/main.js`))?.text()).toBe(FILES['assets/main.js']);
