@@ -512,14 +512,20 @@ describe('weight manager, style 1', () => {
     expect((await storedJson(page, STYLE1)).list).toEqual([list[1]]);
   });
 
+  /** A stored style 1 record with `count` entries, newest first. */
+  const records = (count: number) =>
+    JSON.stringify({
+      init: '75.00',
+      target: '65.00',
+      list: Array.from({ length: count }, (_, i) => ({
+        time: '2025/1/8',
+        value: `${70 - i}.00`,
+        id: 100 + i,
+      })),
+    });
+
   it('caps the records card at 19.8 rem and scrolls its rows', async () => {
-    const list = Array.from({ length: 12 }, (_, i) => ({
-      time: '2025/1/8',
-      value: `${70 - i}.00`,
-      id: 100 + i,
-    }));
-    const raw = JSON.stringify({ init: '75.00', target: '65.00', list });
-    const { page } = await open(at(8), { style: 1, stored: { [STYLE1]: raw } });
+    const { page } = await open(at(8), { style: 1, stored: { [STYLE1]: records(12) } });
     const rows = card(page).getByRole('list');
     const box = await rows.evaluate((ul) => ({
       card: (ul.parentElement as HTMLElement).getBoundingClientRect().height,
@@ -530,13 +536,7 @@ describe('weight manager, style 1', () => {
   });
 
   it('fades the last rows while more records lie below, not at the end', async () => {
-    const list = Array.from({ length: 6 }, (_, i) => ({
-      time: '2025/1/8',
-      value: `${70 - i}.00`,
-      id: 100 + i,
-    }));
-    const raw = JSON.stringify({ init: '75.00', target: '65.00', list });
-    const { page } = await open(at(8), { style: 1, stored: { [STYLE1]: raw } });
+    const { page } = await open(at(8), { style: 1, stored: { [STYLE1]: records(6) } });
     const rows = card(page).getByRole('list');
     const fade = () =>
       rows.evaluate((el) => ({
