@@ -59,7 +59,8 @@ function builtFile(dir, origin, address) {
   const url = new URL(address);
   if (url.origin !== origin) return null;
   const full = normalize(join(dir, decodeURIComponent(url.pathname)));
-  return full.startsWith(dir + sep)
+  // A file the server answers without the build having it (the host team's packet stand-in).
+  return full.startsWith(dir + sep) && existsSync(full)
     ? full
         .slice(dir.length + 1)
         .split(sep)
