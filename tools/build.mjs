@@ -95,7 +95,9 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
   ]);
   for (const file of [...(entry.css ?? []), ...moduleCss])
     styles[file] ??= await readFile(join(dist, file), 'utf8');
-  const firstPaint = await buildFirstPaintSteps({ logLevel: 'warn' });
+  const firstPaint = await buildFirstPaintSteps(generator.firstPaintModules(), {
+    logLevel: 'warn',
+  });
   const site = {
     buildId: process.env.BUILD_ID || randomBytes(8).toString('hex'),
     assets: {

@@ -1,3 +1,4 @@
-export function buildFirstPaintSteps(options?: {
-  logLevel?: string;
-}): Promise<Record<string, string>>;
+export function buildFirstPaintSteps(
+  names: readonly string[],
+  options?: { logLevel?: string },
+): Promise<Record<string, string>>;

@@ -1,8 +1,8 @@
 // The modules' before-paint steps (`src/components/reviewComponent/<module>/firstPaint.ts`), each
 // bundled on its own into one small script that defines `firstPaint`: page generation writes the
 // page's steps inline into one script after its markup, so they run before anything is painted.
-import { existsSync } from 'node:fs';
-import { readdir } from 'node:fs/promises';
+// Which modules have one each names in its `pageFile.ts`, read through the generator bundle
+// (`firstPaintModules`).
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { PAGE_TARGET } from './oldEngines.mjs';
@@ -11,11 +11,8 @@ import { settingsDefines } from './settings.mjs';
 const root = resolve(import.meta.dirname, '..');
 const MODULES_DIR = join(root, 'src', 'components', 'reviewComponent');
 
-/** Module name → the step's script text, for every module with a step. */
-export async function buildFirstPaintSteps({ logLevel = 'warn' } = {}) {
-  const names = (await readdir(MODULES_DIR)).filter((name) =>
-    existsSync(join(MODULES_DIR, name, 'firstPaint.ts')),
-  );
+/** Module name → the step's script text, for each of `names`, the modules with a step. */
+export async function buildFirstPaintSteps(names, { logLevel = 'warn' } = {}) {
   const steps = await Promise.all(
     names.map(async (name) => {
       const output = await build({

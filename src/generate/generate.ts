@@ -17,6 +17,7 @@ import { checkModuleRecords, type RecordProblem } from './recordChecks';
 import { sanitizeDocument, sanitizeInThread } from './sanitizeDocument';
 
 export { drawingFindings } from './draftChecks';
+export { firstPaintModules } from './moduleFacts';
 
 export interface OutputFile {
   path: string;

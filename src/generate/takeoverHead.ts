@@ -1,14 +1,4 @@
-import { firstPaintArgs as module15Args } from '../components/reviewComponent/module15/firstPaintArgs';
-import module15 from '../components/reviewComponent/module15/module15.module.css';
-import { STORED_KEYS as module15Keys } from '../components/reviewComponent/module15/store';
-import { SCREEN_HEIGHT_VAR, SCREEN_WIDTH_VAR } from '../components/reviewComponent/module19/rules';
-import { firstPaintArgs as module42Args } from '../components/reviewComponent/module42/firstPaintArgs';
-import module42 from '../components/reviewComponent/module42/module42.module.css';
-import module58 from '../components/reviewComponent/module58/module58.module.css';
-import { STORED_KEYS as module58Keys } from '../components/reviewComponent/module58/store';
-import { firstPaintArgs as module113Args } from '../components/reviewComponent/module113/firstPaintArgs';
-import module113 from '../components/reviewComponent/module113/module113.module.css';
-import { STORED_KEYS as module113Keys } from '../components/reviewComponent/module113/store';
+import type { ModulePageFile } from '../components/reviewComponent/pageFile';
 import {
   BEFORE_TAKEOVER,
   EARLY_ERRORS,
@@ -20,6 +10,7 @@ import {
   RETURNING,
   TAKEOVER_LIMIT_MS,
 } from '../pages/indexBuildLocal/takeover';
+import { MODULE_PAGE_FILES } from './moduleFacts';
 
 /**
  * A module whose page-file markup is not every visitor's first display: its root class, and the
@@ -42,22 +33,13 @@ export interface HeldModule {
 
 /**
  * The modules whose first display depends on the moment (clock, date, age), on what is stored or
- * on chance (a random figure): shown in the page file's markup only where that markup is the
- * visitor's own, else kept hidden, their place kept, until the page's code has drawn them. The
- * keys are those whose presence makes the first display differ: the steward's list and its hint
- * flags, the energy day's record; the cleaning card stores nothing.
+ * on chance (a random figure), as each names it (`held` in its `pageFile.ts`): shown in the page
+ * file's markup only where that markup is the visitor's own, else kept hidden, their place kept,
+ * until the page's code has drawn them.
  */
-export const HELD_MODULES: Readonly<Record<string, HeldModule>> = {
-  module15: {
-    root: module15.root,
-    storedUnder: module15Keys,
-    firstPaintArgs: module15Args,
-  },
-  module42: { root: module42.root, storedUnder: [], firstPaintArgs: module42Args },
-  // Either style's log: a first visitor's card holds no entry, so nothing of the moment.
-  module58: { root: module58.root, storedUnder: module58Keys },
-  module113: { root: module113.root, storedUnder: module113Keys, firstPaintArgs: module113Args },
-};
+export const HELD_MODULES: Readonly<Record<string, HeldModule>> = Object.fromEntries(
+  Object.entries(MODULE_PAGE_FILES).flatMap(([name, { held }]) => (held ? [[name, held]] : [])),
+);
 
 /**
  * The page's held modules, each once, in the order they first appear; `steps` names the modules
@@ -79,15 +61,20 @@ export function heldModules(
   return [...held.values()];
 }
 
-/** The modules whose page-file markup is placed by the screen's size (`SCREEN_WIDTH_VAR`). */
-const SCREEN_PLACED = new Set(['module19']);
+type ScreenPlacing = NonNullable<ModulePageFile['screenPlaced']>;
 
-/** Whether the page holds a module placed by the screen's size. */
-export function placedByScreen(configs: unknown): boolean {
-  return (Array.isArray(configs) ? configs : []).some((entry) => {
+/**
+ * The screen's size variables of the first module of the page placed by the screen's size
+ * (`screenPlaced` in its `pageFile.ts`), if any.
+ */
+export function placedByScreen(configs: unknown): ScreenPlacing | undefined {
+  for (const entry of Array.isArray(configs) ? configs : []) {
     const name = (entry as { name?: unknown } | null)?.name;
-    return typeof name === 'string' && SCREEN_PLACED.has(name);
-  });
+    if (typeof name !== 'string' || !Object.hasOwn(MODULE_PAGE_FILES, name)) continue;
+    const placing = MODULE_PAGE_FILES[name].screenPlaced;
+    if (placing) return placing;
+  }
+  return undefined;
 }
 
 /**
@@ -125,13 +112,17 @@ export function firstPaintRunner(
  * `replayEarlyTaps`): the held modules hidden (those held by stored keys only for a visitor who
  * has one stored, or whose storage cannot be read; those with a before-paint step until it has
  * run), every tap held to be handed on after it, the page's errors kept for the monitor
- * (`takeEarlyErrors`), and, with `screen`, the screen's size published for markup placed on it.
+ * (`takeEarlyErrors`), and, with `screen`, the screen's size published under its variables for
+ * markup placed on it.
  * A page whose code has not taken over within `TAKEOVER_LIMIT_MS` (an entry an old engine could
  * not run, a network that never brought it) is never dead: the head lets taps through, shows
  * the held modules as the file draws them, and leaves the errors it kept in storage for the
  * monitor of the next load that runs.
  */
-export function takeoverHead(held: readonly HeldModule[], { screen = false } = {}): string {
+export function takeoverHead(
+  held: readonly HeldModule[],
+  { screen }: { screen?: ScreenPlacing } = {},
+): string {
   const before = `html[${BEFORE_TAKEOVER}]`;
   const always = held.filter((m) => m.storedUnder === null);
   const byStore = held.filter((m) => m.storedUnder !== null && m.storedUnder.length > 0);
@@ -155,8 +146,8 @@ export function takeoverHead(held: readonly HeldModule[], { screen = false } = {
   // The screen as the page's code reads it, for markup placed on it from the first frame.
   const screenSize = screen
     ? 'var s=document.documentElement.style;' +
-      `s.setProperty(${JSON.stringify(SCREEN_WIDTH_VAR)},(screen.width||innerWidth)+'px');` +
-      `s.setProperty(${JSON.stringify(SCREEN_HEIGHT_VAR)},(screen.height||innerHeight)+'px');`
+      `s.setProperty(${JSON.stringify(screen.widthVar)},(screen.width||innerWidth)+'px');` +
+      `s.setProperty(${JSON.stringify(screen.heightVar)},(screen.height||innerHeight)+'px');`
     : '';
   const errors =
     `var k=window.${EARLY_ERRORS}=[],e=function(v){window.${EARLY_ERRORS}!==k||k.length>${MAX_EARLY_ERRORS - 1}||` +

@@ -1,23 +1,23 @@
 // The preview's starting state, set from the frame's address before any module code runs
 // (`preparePreview`):
 // which stored data the modules find ("state") and a clock that stands still ("clock", ms).
-import {
-  STORED_KEYS as module15Keys,
-  writeMembers,
-} from '../../components/reviewComponent/module15/store';
-import {
-  STORED_KEYS as module58Keys,
-  writeStyle1,
-  writeStyle2,
-} from '../../components/reviewComponent/module58/store';
-import { STORED_KEYS as module113Keys } from '../../components/reviewComponent/module113/store';
+import { writeMembers } from '../../components/reviewComponent/module15/store';
+import { writeStyle1, writeStyle2 } from '../../components/reviewComponent/module58/store';
 import { DataStorage } from '../../utils/storage/dataStorage';
 
 export const PREVIEW_STATES = ['empty', 'typical', 'unreadable'] as const;
 export type PreviewState = (typeof PREVIEW_STATES)[number];
 
-/** The storage keys the built-in modules keep their data under, named by their stores. */
-const MODULE_KEYS = [...module15Keys, ...module113Keys, ...module58Keys];
+/**
+ * The storage keys the modules keep their data under, each store naming its own (`STORED_KEYS`
+ * of `moduleN/store.ts`, found by the folder convention as the views are).
+ */
+const MODULE_KEYS = Object.values(
+  import.meta.glob<{ STORED_KEYS?: readonly string[] }>(
+    '../../components/reviewComponent/module*/store.ts',
+    { eager: true },
+  ),
+).flatMap((store) => store.STORED_KEYS ?? []);
 
 const DAY = 86_400_000;
 

@@ -1,0 +1,8 @@
+import type { ModulePageFile } from '../pageFile';
+import styles from './module58.module.css';
+import { STORED_KEYS } from './store';
+
+/** Either style's log: a first visitor's card holds no entry, so nothing of the moment. */
+export const pageFile: ModulePageFile = {
+  held: { root: styles.root, storedUnder: STORED_KEYS },
+};

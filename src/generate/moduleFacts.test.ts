@@ -1,0 +1,32 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { allModule } from '../components/reviewComponent/registry';
+import { firstPaintModules, MODULE_PAGE_FILES } from './moduleFacts';
+
+const MODULES_DIR = join(import.meta.dirname, '..', 'components', 'reviewComponent');
+const folders = readdirSync(MODULES_DIR).filter((name) => /^module\d+$/.test(name));
+
+describe("modules' page-file facts", () => {
+  it('are found for registered modules only, each under its folder name', () => {
+    const registered = new Set(allModule.map((schema) => schema.name));
+    for (const name of Object.keys(MODULE_PAGE_FILES)) expect(registered.has(name)).toBe(true);
+    expect(Object.keys(MODULE_PAGE_FILES).sort()).toEqual(
+      folders.filter((name) => existsSync(join(MODULES_DIR, name, 'pageFile.ts'))).sort(),
+    );
+  });
+
+  it('name a before-paint step exactly for the modules that have one', () => {
+    expect(firstPaintModules().sort()).toEqual(
+      folders.filter((name) => existsSync(join(MODULES_DIR, name, 'firstPaint.ts'))).sort(),
+    );
+  });
+
+  it.each(Object.entries(MODULE_PAGE_FILES).filter(([, facts]) => facts.held))(
+    '%s is held by its root class',
+    (_name, { held }) => {
+      expect(held?.root).toMatch(/^_root_/);
+      for (const key of held?.storedUnder ?? []) expect(key).toMatch(/\S/);
+    },
+  );
+});
