@@ -1,5 +1,11 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { readFromPreview } from '../preview/messages';
+import { FRAME_BORDER, fitScale } from '../rules/previewScale';
+
+/** The frames' height, as a phone's screen. */
+const FRAME_HEIGHT = 640;
+/** Space between the frames side by side (the CSS gap of the previews). */
+const FRAME_GAP = 10;
 
 export interface PreviewOptions {
   state: 'empty' | 'typical' | 'unreadable' | 'kept';
@@ -43,6 +49,21 @@ export function Previews({
   const handlers = useRef({ onSelect, onDrawn });
   handlers.current = { onSelect, onDrawn };
   const widths = options.wide ? [360, 390, 720] : [360, 390];
+  // The frames shrink to the space the fields leave them: the phone frames side by side, the
+  // 720 px frame on a row of its own. A scaled frame is still hit where it is drawn.
+  const area = useRef<HTMLElement>(null);
+  const [space, setSpace] = useState(0);
+  useEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    const measure = () => setSpace(el.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const phoneScale = fitScale(space, [360, 390], FRAME_GAP);
+  const wideScale = fitScale(space, [720], FRAME_GAP);
 
   const send = (frame: HTMLIFrameElement | null | undefined) => {
     const { pageFile: file, version: v } = latest.current;
@@ -70,22 +91,31 @@ export function Previews({
 
   const src = frameAddress(origin, options);
   return (
-    <section class="wb-previews" aria-label="Preview">
-      {widths.map((w) => (
-        <figure key={w} class="wb-phone">
-          <figcaption>{`${w} px`}</figcaption>
-          <iframe
-            ref={(el) => {
-              frames.current[w] = el;
-            }}
-            title={`Preview ${w} px wide`}
-            src={src}
-            width={w}
-            height={640}
-            data-width={w}
-          />
-        </figure>
-      ))}
+    <section class="wb-previews" aria-label="Preview" ref={area}>
+      {widths.map((w) => {
+        const scale = w === 720 ? wideScale : phoneScale;
+        const outer = (n: number) => `${Math.floor((n + 2 * FRAME_BORDER) * scale)}px`;
+        return (
+          <figure key={w} class={`wb-phone${w === 720 ? ' wb-wide' : ''}`}>
+            <figcaption>
+              {scale < 1 ? `${w} px · shown at ${Math.round(scale * 100)}%` : `${w} px`}
+            </figcaption>
+            <div class="wb-frame-box" style={{ width: outer(w), height: outer(FRAME_HEIGHT) }}>
+              <iframe
+                ref={(el) => {
+                  frames.current[w] = el;
+                }}
+                title={`Preview ${w} px wide`}
+                src={src}
+                width={w}
+                height={FRAME_HEIGHT}
+                data-width={w}
+                style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+              />
+            </div>
+          </figure>
+        );
+      })}
     </section>
   );
 }
