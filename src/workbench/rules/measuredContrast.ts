@@ -1,0 +1,99 @@
+// Contrast as the preview draws it: a text's colour against what its frame really paints behind
+// it (the stack of fills under the text, laid over each other), not only the pairs a record
+// declares. The frame reads the computed styles; these rules judge them.
+import {
+  colourChannels,
+  contrastRatio,
+  parseColour,
+  TEXT_CONTRAST,
+} from '../../utils/helpers/colour';
+import { isRecord } from '../../utils/types';
+
+/** Large text reads at this ratio (24 px, or 18.66 px bold, at the 360 px design width). */
+export const LARGE_TEXT_CONTRAST = 3;
+
+/** One fill under a text, topmost first: a colour, or a picture whose colours are not known. */
+export type Layer = { colour: string } | { picture: true };
+
+export interface DrawnText {
+  /** The computed text colour ("rgb(…)" or "rgba(…)"). */
+  colour: string;
+  /** The product of the opacities of the text and the elements it is drawn in, 0 to 1. */
+  opacity: number;
+  /** The fills under the text, topmost first; what lies under all of them is white. */
+  layers: readonly Layer[];
+  fontSize: number;
+  fontWeight: number;
+}
+
+type Rgb = [number, number, number];
+const over = (top: Rgb, alpha: number, under: Rgb): Rgb =>
+  top.map((v, i) => v * alpha + under[i] * (1 - alpha)) as Rgb;
+const hex = (c: Rgb) => `#${c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
+
+/**
+ * The solid colour behind a text: its fills laid over each other from white up to the first
+ * opaque one; null when a picture lies behind it before an opaque fill (its colours are not
+ * known, so the text is not judged).
+ */
+export function backgroundOf(layers: readonly Layer[]): Rgb | null {
+  const stack: Array<{ rgb: Rgb; alpha: number }> = [];
+  for (const layer of layers) {
+    if ('picture' in layer) return null;
+    const read = colourChannels(layer.colour);
+    if (!read || read.alpha <= 0) continue;
+    stack.push({ rgb: read.rgb, alpha: Math.min(1, read.alpha) });
+    if (read.alpha >= 1) break;
+  }
+  let colour: Rgb = [255, 255, 255];
+  for (const { rgb, alpha } of stack.reverse()) colour = over(rgb, alpha, colour);
+  return colour;
+}
+
+export interface MeasuredContrast {
+  colour: string;
+  background: string;
+  ratio: number;
+  needed: number;
+}
+
+/** A drawn text whose contrast is under what it needs; null when it reads or is not judged. */
+export function poorContrast(text: DrawnText): MeasuredContrast | null {
+  const behind = backgroundOf(text.layers);
+  const read = colourChannels(text.colour);
+  if (!behind || !read) return null;
+  const alpha = Math.max(0, Math.min(1, read.alpha * text.opacity));
+  if (alpha === 0) return null;
+  const drawn = over(read.rgb, alpha, behind);
+  const large = text.fontSize >= 24 || (text.fontSize >= 18.66 && text.fontWeight >= 700);
+  const needed = large ? LARGE_TEXT_CONTRAST : TEXT_CONTRAST;
+  const ratio = contrastRatio(drawn, behind);
+  return ratio < needed ? { colour: hex(drawn), background: hex(behind), ratio, needed } : null;
+}
+
+const sameColour = (a: unknown, b: Rgb) => {
+  const c = parseColour(a);
+  return c !== null && c.every((v, i) => Math.abs(v - b[i]) <= 1);
+};
+
+/**
+ * The field of a module record that sets a drawn text's colour: a style record whose `color`
+ * is the drawn colour, the one whose words are the drawn text first ("title",
+ * "tools[1].bottomText"); "" when none does (a colour of the module's own style sheet).
+ */
+export function fieldOfText(record: unknown, words: string, colour: string): string {
+  const drawn = parseColour(colour);
+  if (!drawn) return '';
+  const found: Array<{ path: string; same: boolean }> = [];
+  const walk = (value: unknown, path: string) => {
+    if (Array.isArray(value)) value.forEach((item, i) => walk(item, `${path}[${i}]`));
+    else if (isRecord(value)) {
+      if (path && sameColour(value.color, drawn))
+        found.push({ path, same: typeof value.text === 'string' && value.text.trim() === words });
+      for (const [key, inner] of Object.entries(value))
+        if (isRecord(inner) || Array.isArray(inner)) walk(inner, path ? `${path}.${key}` : key);
+    }
+  };
+  walk(record, '');
+  return (found.find((f) => f.same) ?? found[0])?.path ?? '';
+}
