@@ -2,6 +2,8 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { moduleEntries } from '../../components/reviewComponent/registry';
 import { sameJson } from '../../utils/sameJson.mjs';
 import { isRecord } from '../../utils/types';
+import type { MeasuredText } from '../preview/messages';
+import { measuredFindings } from '../rules/measuredContrast';
 import {
   configsOf,
   duplicateModule,
@@ -13,7 +15,7 @@ import {
   type PageConfiguration,
   removeModule,
 } from '../rules/pageEdits';
-import { readPage } from './api';
+import { type Finding, readPage } from './api';
 import { Checks } from './Checks';
 import { ConflictView } from './ConflictView';
 import { useDraftPipeline } from './draftPipeline';
@@ -101,6 +103,9 @@ export function Editor({
     wide: false,
   });
   const { pageFile, version } = useDraftPipeline(infoId, store, page, base, offer !== null);
+  // What the preview measured of the draft it drew last, and the field a finding leads to.
+  const [measured, setMeasured] = useState<MeasuredText[]>([]);
+  const [focus, setFocus] = useState<string | null>(null);
 
   if (loadError)
     return (
@@ -118,7 +123,18 @@ export function Editor({
   const configs = configsOf(page);
   const keys = moduleKeys(configs);
   const selectedIndex = keys.indexOf(selected);
-  const findingsAt = (i: number) => findings.filter((f) => f.index === i).length;
+  const nameAt = (i: number) => {
+    const r = configs[i];
+    return isRecord(r) && typeof r.name === 'string' ? r.name : '';
+  };
+  const allFindings: Finding[] = [...findings, ...measuredFindings(measured, findings, nameAt)];
+  const findingsAt = (i: number) => allFindings.filter((f) => f.index === i).length;
+  const pick = (f: Finding) => {
+    const key = f.index === -1 ? PAGE_SELECTED : keys[f.index];
+    if (key === undefined) return;
+    store.select(key);
+    setFocus(`${f.index === -1 ? 'page' : key}${f.field ? `.${f.field}` : ''}`);
+  };
   const after = selected === PAGE_SELECTED ? undefined : selected;
   const add = (made: { page: PageConfiguration; key: string }) => {
     store.change(made.page);
@@ -185,7 +201,7 @@ export function Editor({
             }}
             onPaste={() => setPasting(copiedModule)}
           />
-          <Checks findings={findings} />
+          <Checks findings={allFindings} onPick={pick} />
         </div>
         <FieldsPane
           page={page}
@@ -194,6 +210,9 @@ export function Editor({
           record={selectedIndex >= 0 ? configs[selectedIndex] : null}
           previewOrigin={previewOrigin}
           change={store.change}
+          findings={allFindings}
+          focus={focus}
+          onFocused={() => setFocus(null)}
         />
         <PreviewPane
           origin={previewOrigin}
@@ -201,6 +220,10 @@ export function Editor({
           setOptions={setOptions}
           pageFile={pageFile}
           version={version}
+          outlined={selectedIndex >= 0 ? selectedIndex : null}
+          onContrast={(v, texts) => {
+            if (v === version) setMeasured(texts);
+          }}
           onSelect={(index) => {
             const key = keys[index];
             if (key !== undefined) store.select(key);

@@ -7,6 +7,7 @@ import { isRecord } from '../../utils/types';
 import { colourText, hexOf, readColour } from '../rules/colour';
 import {
   CONFIGURED,
+  colourNote,
   drawnNote,
   optionIndex,
   optionNote,
@@ -27,6 +28,8 @@ interface Context {
   pictureBase: string;
   /** Prefix of element ids and history groups of this record. */
   path: string;
+  /** What generation finds it draws otherwise than configured for a field's path, if anything. */
+  drawnOtherwise?: (path: string) => string | undefined;
 }
 
 const idOf = (path: string) => `f-${path.replace(/[^\w-]/g, '_')}`;
@@ -451,6 +454,7 @@ export const FIELD_KINDS: Record<ConfigType, FieldKindWidget> = {
   [ConfigType.StyleSel]: selector,
   [ConfigType.Col]: {
     Widget: (p) => <ColourInput id={p.id} value={p.value} onChange={plainOf(p)} />,
+    drawn: colourNote,
   },
   [ConfigType.Img]: {
     Widget: (p) => (
@@ -532,7 +536,7 @@ export function FieldList({
         const nested = kind.nested === true;
         const Label = nested ? 'span' : 'label';
         return (
-          <div class="wb-field" key={field.key}>
+          <div class="wb-field" key={field.key} data-path={path}>
             <Label class="wb-label" {...(nested ? {} : { for: idOf(path) })}>
               {field.desc}
               <code>{field.key}</code>
@@ -561,7 +565,7 @@ export function FieldList({
                 </button>
               )}
             </div>
-            <p class="wb-drawn">{note(field, record, defaults)}</p>
+            <p class="wb-drawn">{ctx.drawnOtherwise?.(path) ?? note(field, record, defaults)}</p>
           </div>
         );
       })}

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { backgroundOf, type DrawnText, fieldOfText, poorContrast } from './measuredContrast';
+import {
+  backgroundOf,
+  type DrawnText,
+  fieldOfText,
+  measuredFindings,
+  poorContrast,
+} from './measuredContrast';
 
 const text = (colour: string, layers: DrawnText['layers'], more: Partial<DrawnText> = {}) => ({
   colour,
@@ -60,5 +66,44 @@ describe('measured contrast', () => {
     [null, 'x', 'rgb(0, 0, 0)', ''],
   ])('in %j the text %j in %s is set by "%s"', (record, words, colour, field) => {
     expect(fieldOfText(record, words, colour)).toBe(field);
+  });
+
+  it('lists measured texts once: a field generation judged for contrast is not listed again', () => {
+    const measured = (index: number, field: string) => ({
+      index,
+      field,
+      text: '睡眠管家',
+      colour: '#dddddd',
+      background: '#ffffff',
+      ratio: 1.3594,
+      needed: 4.5,
+    });
+    const judged = [
+      {
+        index: 0,
+        module: 'module36',
+        field: 'tools[0].text',
+        problem: 'text colour … has contrast 2:1',
+        kind: 'record',
+      },
+      { index: 1, module: 'module15', field: 'title', problem: 'unknown field', kind: 'record' },
+    ];
+    expect(
+      measuredFindings(
+        [measured(0, 'tools[0].text'), measured(1, 'title'), measured(1, '')],
+        judged,
+        (i) => ['module36', 'module15'][i],
+      ),
+    ).toEqual([
+      {
+        index: 1,
+        module: 'module15',
+        field: 'title',
+        problem:
+          'text "睡眠管家" is drawn #dddddd on #ffffff in the preview: contrast 1.36:1, under 4.5:1 (drawn as configured)',
+        kind: 'measured',
+      },
+      expect.objectContaining({ index: 1, field: '' }),
+    ]);
   });
 });

@@ -97,3 +97,43 @@ export function fieldOfText(record: unknown, words: string, colour: string): str
   walk(record, '');
   return (found.find((f) => f.same) ?? found[0])?.path ?? '';
 }
+
+/** A finding as the checks list it. */
+export interface ListedFinding {
+  index: number;
+  module: string;
+  field: string;
+  problem: string;
+  kind: string;
+}
+
+/**
+ * The texts the preview measured as findings of kind "measured", beside those of generation:
+ * a text whose field generation already judged for contrast is not listed twice.
+ */
+export function measuredFindings(
+  texts: readonly {
+    index: number;
+    field: string;
+    text: string;
+    colour: string;
+    background: string;
+    ratio: number;
+    needed: number;
+  }[],
+  judged: readonly ListedFinding[],
+  moduleAt: (index: number) => string,
+): ListedFinding[] {
+  const known = new Set(
+    judged.filter((f) => /contrast/.test(f.problem)).map((f) => `${f.index}|${f.field}`),
+  );
+  return texts
+    .filter((t) => t.field === '' || !known.has(`${t.index}|${t.field}`))
+    .map((t) => ({
+      index: t.index,
+      module: moduleAt(t.index),
+      field: t.field,
+      problem: `text ${JSON.stringify(t.text)} is drawn ${t.colour} on ${t.background} in the preview: contrast ${t.ratio.toFixed(2)}:1, under ${t.needed}:1 (drawn as configured)`,
+      kind: 'measured',
+    }));
+}
