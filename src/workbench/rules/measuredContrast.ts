@@ -73,7 +73,7 @@ export function poorContrast(text: DrawnText): MeasuredContrast | null {
 
 const sameColour = (a: unknown, b: Rgb) => {
   const c = parseColour(a);
-  return c !== null && c.every((v, i) => Math.abs(v - b[i]) <= 1);
+  return c?.every((v, i) => Math.abs(v - b[i]) <= 1) === true;
 };
 
 /**
@@ -86,7 +86,10 @@ export function fieldOfText(record: unknown, words: string, colour: string): str
   if (!drawn) return '';
   const found: Array<{ path: string; same: boolean }> = [];
   const walk = (value: unknown, path: string) => {
-    if (Array.isArray(value)) value.forEach((item, i) => walk(item, `${path}[${i}]`));
+    if (Array.isArray(value))
+      value.forEach((item, i) => {
+        walk(item, `${path}[${i}]`);
+      });
     else if (isRecord(value)) {
       if (path && sameColour(value.color, drawn))
         found.push({ path, same: typeof value.text === 'string' && value.text.trim() === words });
