@@ -143,6 +143,19 @@ export function Editor({
 
   return (
     <div class="wb-editor">
+      <button
+        type="button"
+        class="wb-skip"
+        onClick={() => {
+          document
+            .querySelector<HTMLElement>(
+              '.wb-editor-fields .wb-field :is(input, select, textarea, button)',
+            )
+            ?.focus();
+        }}
+      >
+        Skip to the fields
+      </button>
       <EditorBar
         infoId={infoId}
         store={store}
@@ -184,9 +197,14 @@ export function Editor({
             selected={selected}
             pageFindings={findingsAt(-1)}
             onSelect={store.select}
-            onAdd={(name) =>
-              add(insertModule(page, newModuleRecord(moduleEntries[name], page, Date.now()), after))
-            }
+            pictureBase={previewOrigin}
+            onAdd={(name, at) => {
+              if (!Object.hasOwn(moduleEntries, name)) return;
+              const record = newModuleRecord(moduleEntries[name], page, Date.now());
+              if (at === undefined) return add(insertModule(page, record, after));
+              const made = insertModule(page, record);
+              add({ page: moveModule(made.page, made.key, at), key: made.key });
+            }}
             onDuplicate={(key) => {
               const made = duplicateModule(page, key, Date.now());
               if (made) add(made);

@@ -70,7 +70,8 @@ export function FieldsPane({
   );
   const drawnOtherwise = (path: string) => otherwise.get(path);
   useEffect(() => {
-    if (focus === null) return;
+    // Only once the field's record is the one shown (the selection may be drawn after).
+    if (focus === null || (focus !== root && !focus.startsWith(`${root}.`))) return;
     if (jsonView) return setJsonView(false);
     // A finding about the record as a whole, or a field not drawn: the record's first field.
     if (!focusField(focus))
@@ -140,7 +141,7 @@ export function FieldsPane({
   })();
 
   return (
-    <section class="wb-editor-fields" aria-label="Fields">
+    <section class="wb-editor-fields" id="wb-fields" aria-label="Fields">
       <div class="wb-fields-head">
         <h2>
           {selected === PAGE_SELECTED

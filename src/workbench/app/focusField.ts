@@ -24,7 +24,10 @@ export function focusField(path: string): boolean {
     for (let at = field.parentElement; at; at = at.parentElement)
       if (at instanceof HTMLDetailsElement) at.open = true;
     field.scrollIntoView({ block: 'center' });
+    // The control its label names, else the first of a nested record's.
+    const named = field.querySelector('label[for]')?.getAttribute('for');
     const control =
+      (named ? document.getElementById(named) : null) ??
       field.querySelector<HTMLElement>('input, select, textarea') ??
       field.querySelector<HTMLElement>('button, summary');
     (control ?? field).focus({ preventScroll: true });

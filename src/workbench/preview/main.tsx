@@ -25,6 +25,8 @@ let shown: PageDocument | null = null;
 let latest = 0;
 /** The record index the workbench has selected, outlined when drawn. */
 let outlined: number | null = null;
+/** A newly selected module is scrolled to once it is drawn (an added one is drawn later). */
+let scrollPending = false;
 
 const tell = (message: FromPreview) => {
   if (window.parent !== window) window.parent.postMessage(message, workbench);
@@ -60,11 +62,11 @@ async function draw(pageFile: string, version: number) {
   );
   requestAnimationFrame(() => {
     tell({ type: 'drawn', version });
-    showOutline(false);
+    showOutline();
   });
   await animationsEnded();
   if (version < latest) return;
-  showOutline(false);
+  showOutline();
   const main = root.querySelector('main');
   const drawn = buildModuleList(doc.configs, DynamicComponents);
   tell({
@@ -84,8 +86,10 @@ function slotOf(index: number): Element | null {
   return slot === -1 ? null : (main.children[slot] ?? null);
 }
 
-function showOutline(scroll: boolean) {
-  outline(outlined === null ? null : slotOf(outlined), scroll);
+function showOutline() {
+  const el = outlined === null ? null : slotOf(outlined);
+  outline(el, scrollPending && el !== null);
+  if (el) scrollPending = false;
 }
 
 /**
@@ -112,7 +116,8 @@ addEventListener('message', (event) => {
   const message = readToPreview(event.data);
   if (message?.type === 'outline') {
     outlined = message.index;
-    return showOutline(true);
+    scrollPending = true;
+    return showOutline();
   }
   if (message?.type !== 'page' || message.version < latest) return;
   latest = message.version;
