@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { readsAsColour } from './colourSyntax';
 
-/** Texts and whether the web view reads them as a colour (checked against the browser too). */
-export const COLOUR_TEXTS: Array<[string, boolean]> = [
+/** Texts and whether the web view reads them as a colour. */
+const COLOUR_TEXTS: Array<[string, boolean]> = [
   ['#fff', true],
   ['#FFFA', true],
   ['#12345', false],

@@ -29,8 +29,8 @@ const NAMED = new Set(
 );
 
 const NUMBER = String.raw`[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?`;
-const ANGLE = String.raw`${NUMBER}(?:deg|grad|rad|turn)?`;
-const ALPHA = String.raw`${NUMBER}%?`;
+const ANGLE = `${NUMBER}(?:deg|grad|rad|turn)?`;
+const ALPHA = `${NUMBER}%?`;
 const fn = (name: string, first: string, rest: string) =>
   new RegExp(
     String.raw`^${name}a?\(\s*${first}\s*,\s*${rest}\s*,\s*${rest}\s*(?:,\s*${ALPHA}\s*)?\)$`,
