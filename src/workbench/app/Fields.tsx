@@ -532,7 +532,7 @@ export function FieldList({
         const nested = kind.nested === true;
         const Label = nested ? 'span' : 'label';
         return (
-          <div class="wb-field" key={field.key}>
+          <div class="wb-field" key={field.key} data-kind={field.type}>
             <Label class="wb-label" {...(nested ? {} : { for: idOf(path) })}>
               {field.desc}
               <code>{field.key}</code>
