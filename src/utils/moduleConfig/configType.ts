@@ -148,4 +148,15 @@ export interface ModuleEntry<C extends object = any> {
    * contrast findings: field key ("list.key" inside a list) to a colour or a `Box` field's key.
    */
   textSurfaces?: Readonly<Record<string, string>>;
+  /**
+   * Style-record fields of which the views draw only some keys, for the editor's notes: field
+   * key ("list.key" inside a list) to the keys drawn and what is drawn in place of the others.
+   */
+  partlyDrawn?: Readonly<Record<string, PartlyDrawn>>;
+}
+
+/** A style record of which only `keys` are drawn; `instead` is what the others give way to. */
+export interface PartlyDrawn {
+  keys: readonly string[];
+  instead: string;
 }

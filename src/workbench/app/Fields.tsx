@@ -1,7 +1,11 @@
 import type { VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { rewriteAssetPaths } from '../../generate/assetPaths';
-import { ConfigType, type SchemaField } from '../../utils/moduleConfig/configType';
+import {
+  ConfigType,
+  type ModuleEntry,
+  type SchemaField,
+} from '../../utils/moduleConfig/configType';
 import { isShown } from '../../utils/moduleConfig/showCondition';
 import { isRecord } from '../../utils/types';
 import { colourText, hexOf, readColour } from '../rules/colour';
@@ -10,6 +14,7 @@ import {
   drawnNote,
   optionIndex,
   optionNote,
+  partNote,
   shortValue,
   showContext,
   switchNote,
@@ -27,7 +32,13 @@ interface Context {
   pictureBase: string;
   /** Prefix of element ids and history groups of this record. */
   path: string;
+  /** This record's field in its module's schema ("tools.text"; "" for the module record). */
+  field?: string;
+  /** The module's style-record fields its views draw only in part. */
+  partlyDrawn?: ModuleEntry['partlyDrawn'];
 }
+
+const fieldPath = (record: string | undefined, key: string) => (record ? `${record}.${key}` : key);
 
 const idOf = (path: string) => `f-${path.replace(/[^\w-]/g, '_')}`;
 
@@ -524,6 +535,15 @@ export function FieldList({
   const shown = fields.filter((f) => isShown(f, shownBy));
   const hidden = fields.length - shown.length;
   const others = unknownKeys(record, fields, ['name', 'desc', 'id']);
+  // What the module's views draw of a style record they draw only in part.
+  const inPart = ctx.field === undefined ? undefined : ctx.partlyDrawn?.[ctx.field];
+  const noteOf = (field: SchemaField) => {
+    const said = note(field, record, defaults);
+    const own = ctx.partlyDrawn?.[fieldPath(ctx.field, field.key)];
+    return (
+      (inPart && partNote(inPart, field.key)) ?? (own && said === CONFIGURED ? partNote(own) : said)
+    );
+  };
   return (
     <div class="wb-fields">
       {shown.map((field) => {
@@ -543,7 +563,7 @@ export function FieldList({
                 field={field}
                 value={record[field.key]}
                 onChange={(v, group) => onField(field.key, v, group)}
-                ctx={{ ...ctx, path }}
+                ctx={{ ...ctx, path, field: fieldPath(ctx.field, field.key) }}
                 showRecord={showRecord}
                 showFields={showFields}
                 showDefaults={showDefaults}
@@ -561,7 +581,7 @@ export function FieldList({
                 </button>
               )}
             </div>
-            <p class="wb-drawn">{note(field, record, defaults)}</p>
+            <p class="wb-drawn">{noteOf(field)}</p>
           </div>
         );
       })}

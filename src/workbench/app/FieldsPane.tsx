@@ -105,7 +105,12 @@ export function FieldsPane({
         onField={(key, v, group) =>
           change(replaceModule(page, selected, withValue(record, key, v)), `${selected}:${group}`)
         }
-        ctx={{ pictureBase: previewOrigin, path: selected }}
+        ctx={{
+          pictureBase: previewOrigin,
+          path: selected,
+          field: '',
+          partlyDrawn: entry.partlyDrawn,
+        }}
       />
     );
   })();

@@ -7,4 +7,13 @@ export const module36: ModuleEntry<typeof defaultConfig> = {
   load: () => import('./Module36'),
   // The layouts draw their entries on white panels.
   textSurfaces: { 'tools.text': '#fff', 'tools.bottomText': '#fff', 'tools.bColor': '#fff' },
+  // A title shows its text in the layout's look, a subtitle its text in its colour.
+  partlyDrawn: {
+    'tools.text': {
+      keys: ['text'],
+      instead:
+        "the layout's own title style (in layouts 3 to 13 the module-level title style, where the record has one)",
+    },
+    'tools.bottomText': { keys: ['text', 'color'], instead: "the layout's own subtitle style" },
+  },
 };
