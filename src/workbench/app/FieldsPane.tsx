@@ -49,7 +49,7 @@ export function FieldsPane({
   index: number;
   record: unknown;
   previewOrigin: string;
-  change: (next: PageConfiguration, group?: string) => void;
+  change: (next: PageConfiguration, group?: string, took?: string) => void;
 }) {
   const [jsonView, setJsonView] = useState(false);
   const entry =
@@ -79,8 +79,8 @@ export function FieldsPane({
           showFields={PAGE_FIELDS}
           showDefaults={{}}
           note={(f, r) => pageNote(f, r)}
-          onField={(key, v, group) =>
-            change({ ...page, pageInfo: withValue(pageInfoOf(page), key, v) }, group)
+          onField={(key, v, group, took) =>
+            change({ ...page, pageInfo: withValue(pageInfoOf(page), key, v) }, group, took)
           }
           ctx={{ pictureBase: previewOrigin, path: 'page' }}
         />
@@ -102,8 +102,12 @@ export function FieldsPane({
         showRecord={record}
         showFields={entry.schema.config}
         showDefaults={defaults}
-        onField={(key, v, group) =>
-          change(replaceModule(page, selected, withValue(record, key, v)), `${selected}:${group}`)
+        onField={(key, v, group, took) =>
+          change(
+            replaceModule(page, selected, withValue(record, key, v)),
+            `${selected}:${group}`,
+            took && `${took} of ${index + 1}. ${String(record.name)}`,
+          )
         }
         ctx={{
           pictureBase: previewOrigin,

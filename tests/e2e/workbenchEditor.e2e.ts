@@ -1,5 +1,6 @@
-// Every field kind of every module, edited in the workbench, reaches the preview without a
-// reload, and the preview then shows what a fresh draw of the same draft shows.
+// The workbench editor: every field kind of every module, edited, reaches the preview without a
+// reload and draws as a fresh draw of the same draft does; what an edit takes away is one undo
+// away; two saves over one version are merged field by field.
 import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -11,6 +12,7 @@ import { browserTests, drawn } from './harness';
 const root = resolve(import.meta.dirname, '..', '..');
 const SHOTS = join(root, 'test-artifacts', 'screenshots');
 const EMPTY_PAGE = '0123456789abcdef0123456789abcdef';
+const TOOLS_PAGE = '7c468f5cb72f80f0ff3cde62fafac70b';
 const CLOCK = new Date('2026-03-02T09:30:00+08:00').getTime();
 // The same random figures in every draw, so a redraw differs from a fresh draw only by what was
 // edited.
@@ -38,6 +40,22 @@ afterAll(async () => {
   await bench?.close();
   await rm(pagesDir, { recursive: true, force: true });
 });
+
+async function openEditor(infoId: string, size = { width: 1440, height: 900 }) {
+  const context = tests.closeAfterTest(
+    await tests.browser.newContext({
+      viewport: size,
+      locale: 'en-GB',
+      timezoneId: 'Asia/Shanghai',
+    }),
+  );
+  await context.addInitScript(SEEDED_RANDOM);
+  await context.clock.setFixedTime(CLOCK);
+  const page = await context.newPage();
+  await page.goto(`${bench.origin}/#${infoId}`);
+  await page.getByRole('button', { name: 'Page record' }).waitFor();
+  return page;
+}
 
 /** One editable control of the fields pane, with the kinds of the fields it sits in. */
 interface Control {
@@ -105,20 +123,9 @@ async function edit(page: Page, control: Control): Promise<boolean> {
   return true;
 }
 
-describe('page workbench, live preview', () => {
+describe('page workbench editor', () => {
   it('draws an edit of every field kind of every module as a fresh draw does', async () => {
-    const context = tests.closeAfterTest(
-      await tests.browser.newContext({
-        viewport: { width: 1440, height: 900 },
-        locale: 'en-GB',
-        timezoneId: 'Asia/Shanghai',
-      }),
-    );
-    await context.addInitScript(SEEDED_RANDOM);
-    await context.clock.setFixedTime(CLOCK);
-    const page = await context.newPage();
-    await page.goto(`${bench.origin}/#${EMPTY_PAGE}`);
-    await page.getByRole('button', { name: 'Page record' }).waitFor();
+    const page = await openEditor(EMPTY_PAGE);
     const names = await page
       .locator('#wb-add-module option')
       .evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
@@ -308,4 +315,57 @@ describe('page workbench, live preview', () => {
     );
     expect(unreached).toEqual(DRAWN_AFTER_A_TAP);
   });
+
+  it.each([
+    [1280, 800],
+    [1440, 900],
+  ])(
+    "keeps a list's clear control off its items and offers back what was taken (%i px)",
+    async (width, height) => {
+      const page = await openEditor(TOOLS_PAGE, { width, height });
+      const rows = page.locator('.wb-module-name');
+      const frame = (await (await page
+        .locator('iframe[data-width="360"]')
+        .elementHandle())!.contentFrame())!;
+      await frame.getByText('听筒防尘').first().waitFor();
+      await page.getByRole('button', { name: /^2\. module36/ }).click();
+      const list = page.locator('.wb-field[data-kind="list"]');
+      const items = list.locator('details.wb-item');
+      const count = await items.count();
+      const clear = list.getByRole('button', { name: 'Clear list tools' });
+      // The clear control stands by the list's name, above its first item, in no item.
+      expect(await clear.evaluate((b) => b.closest('.wb-item'))).toBeNull();
+      const [button, first] = [await clear.boundingBox(), await items.first().boundingBox()];
+      expect(button!.y + button!.height).toBeLessThanOrEqual(first!.y);
+      expect(Math.min(button!.width, button!.height)).toBeGreaterThanOrEqual(44);
+      await items.first().evaluate((d) => d.setAttribute('open', ''));
+      await page.screenshot({ path: join(SHOTS, `workbench-list-${width}.png`) });
+      const offer = page.locator('.wb-undo');
+      await clear.click();
+      await expect.poll(() => offer.textContent()).toBe('Cleared tools of 2. module36.Undo');
+      // Cleared, the list draws the module's default tools.
+      await frame.getByText('手机加速').first().waitFor();
+      await page.screenshot({ path: join(SHOTS, `workbench-undo-offer-${width}.png`) });
+      await offer.getByRole('button', { name: 'Undo' }).click();
+      await expect.poll(() => items.count()).toBe(count);
+      await frame.getByText('听筒防尘').first().waitFor();
+      await expect.poll(() => offer.count()).toBe(0);
+      await expect
+        .poll(() => page.getByRole('status').first().textContent())
+        .toBe('Undone: cleared tools of 2. module36');
+      // A module deleted comes back in its place.
+      const before = await rows.allTextContents();
+      await page.getByRole('button', { name: 'delete module19' }).click();
+      await expect.poll(() => rows.count()).toBe(before.length - 1);
+      await expect.poll(() => offer.textContent()).toBe('Deleted 4. module19.Undo');
+      const undo = await offer.getByRole('button', { name: 'Undo' }).boundingBox();
+      expect(Math.min(undo!.width, undo!.height)).toBeGreaterThanOrEqual(44);
+      await offer.getByRole('button', { name: 'Undo' }).click();
+      await expect.poll(() => rows.allTextContents()).toEqual(before);
+      // An offer stands only until the next change: then Undo in the bar is the way back.
+      await page.getByRole('button', { name: 'delete module19' }).click();
+      await page.getByRole('button', { name: 'move module42 down' }).click();
+      await expect.poll(() => offer.count()).toBe(0);
+    },
+  );
 });
