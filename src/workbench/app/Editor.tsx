@@ -209,7 +209,11 @@ export function Editor({
               const made = duplicateModule(page, key, Date.now());
               if (made) add(made);
             }}
-            onDelete={(key) => store.change(removeModule(page, key))}
+            onDelete={(key) => {
+              const at = keys.indexOf(key);
+              const row = rowsOf(configs, keys, findingsAt)[at];
+              store.change(removeModule(page, key), undefined, `deleted ${at + 1}. ${row?.name}`);
+            }}
             onMove={(key, to) => store.change(moveModule(page, key, to))}
             onCopy={(key) => {
               const text = JSON.stringify(configs[keys.indexOf(key)], null, 2);
@@ -248,6 +252,15 @@ export function Editor({
           }}
         />
       </div>
+      {state.undoable && (
+        // Fixed at the foot of the window, so offering it moves nothing on the page.
+        <div class="wb-undo" role="status">
+          <span>{`${state.undoable[0].toUpperCase()}${state.undoable.slice(1)}.`}</span>
+          <button type="button" onClick={store.takeBack}>
+            Undo
+          </button>
+        </div>
+      )}
       {conflict && (
         <ConflictView
           base={base.page}

@@ -1,7 +1,11 @@
 import type { VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { rewriteAssetPaths } from '../../generate/assetPaths';
-import { ConfigType, type SchemaField } from '../../utils/moduleConfig/configType';
+import {
+  ConfigType,
+  type ModuleEntry,
+  type SchemaField,
+} from '../../utils/moduleConfig/configType';
 import { isShown } from '../../utils/moduleConfig/showCondition';
 import { isRecord } from '../../utils/types';
 import { colourText, hexOf, readColour } from '../rules/colour';
@@ -11,6 +15,7 @@ import {
   drawnNote,
   optionIndex,
   optionNote,
+  partNote,
   shortValue,
   showContext,
   switchNote,
@@ -21,7 +26,11 @@ import { STYLE_FIELDS, type StyleKind } from '../rules/styleFields';
 /** List items drawn as widgets at most; the rest are edited in the JSON view. */
 export const MAX_LIST_ITEMS_SHOWN = 50;
 
-export type Change = (value: unknown, group: string) => void;
+/**
+ * A field's next value; `group` joins quick changes into one step, `took` says what a change
+ * takes away (a list, a style record, an item), offered back by one undo.
+ */
+export type Change = (value: unknown, group: string, took?: string) => void;
 
 interface Context {
   /** Where thumbnails load from: the preview origin, which serves the development pictures. */
@@ -30,7 +39,13 @@ interface Context {
   path: string;
   /** What generation finds it draws otherwise than configured for a field's path, if anything. */
   drawnOtherwise?: (path: string) => string | undefined;
+  /** This record's field in its module's schema ("tools.text"; "" for the module record). */
+  field?: string;
+  /** The module's style-record fields its views draw only in part. */
+  partlyDrawn?: ModuleEntry['partlyDrawn'];
 }
+
+const fieldPath = (record: string | undefined, key: string) => (record ? `${record}.${key}` : key);
 
 const idOf = (path: string) => `f-${path.replace(/[^\w-]/g, '_')}`;
 
@@ -233,7 +248,7 @@ function StyleInput({
 }: {
   kind: StyleKind;
   value: unknown;
-  onChange: (v: unknown, group: string) => void;
+  onChange: Change;
   ctx: Context;
 }) {
   if (kind === 'icon' && typeof value === 'string')
@@ -266,7 +281,7 @@ function StyleInput({
         showRecord={value}
         showFields={STYLE_FIELDS[kind]}
         showDefaults={{}}
-        onField={(key, v, group) => onChange(withValue(value, key, v), group)}
+        onField={(key, v, group, took) => onChange(withValue(value, key, v), group, took)}
         ctx={ctx}
       />
     </details>
@@ -296,7 +311,7 @@ function move<T>(list: readonly T[], from: number, to: number): T[] {
 interface WidgetProps {
   field: SchemaField;
   value: unknown;
-  onChange: (v: unknown, group: string) => void;
+  onChange: Change;
   ctx: Context;
   showRecord: Record<string, unknown>;
   showFields: readonly SchemaField[];
@@ -317,7 +332,7 @@ function ListInput({
 }: WidgetProps & { value: unknown[] }) {
   const items = value;
   const fields = field.listConfig ?? [];
-  const set = (next: unknown[]) => onChange(next, `${ctx.path}#list`);
+  const set = (next: unknown[], took?: string) => onChange(next, `${ctx.path}#list`, took);
   const newItem = () => {
     const used = new Set(items.map((i) => (isRecord(i) ? i.id : undefined)));
     let id = Date.now();
@@ -345,7 +360,15 @@ function ListInput({
             >
               Move down
             </button>
-            <button type="button" onClick={() => set(items.filter((_, j) => j !== i))}>
+            <button
+              type="button"
+              onClick={() =>
+                set(
+                  items.filter((_, j) => j !== i),
+                  `removed item ${i + 1} of ${field.key}`,
+                )
+              }
+            >
               Remove
             </button>
           </div>
@@ -357,10 +380,11 @@ function ListInput({
               showRecord={showRecord}
               showFields={showFields}
               showDefaults={showDefaults}
-              onField={(key, v, group) =>
+              onField={(key, v, group, took) =>
                 onChange(
                   items.map((x, j) => (j === i ? withValue(item, key, v) : x)),
                   group,
+                  took,
                 )
               }
               ctx={{ ...ctx, path: `${ctx.path}[${i}]` }}
@@ -516,7 +540,7 @@ export function FieldList({
   showRecord: Record<string, unknown>;
   showFields: readonly SchemaField[];
   showDefaults: Record<string, unknown>;
-  onField: (key: string, value: unknown, group: string) => void;
+  onField: (key: string, value: unknown, group: string, took?: string) => void;
   ctx: Context;
   note?: (
     field: SchemaField,
@@ -528,6 +552,15 @@ export function FieldList({
   const shown = fields.filter((f) => isShown(f, shownBy));
   const hidden = fields.length - shown.length;
   const others = unknownKeys(record, fields, ['name', 'desc', 'id']);
+  // What the module's views draw of a style record they draw only in part.
+  const inPart = ctx.field === undefined ? undefined : ctx.partlyDrawn?.[ctx.field];
+  const noteOf = (field: SchemaField) => {
+    const said = note(field, record, defaults);
+    const own = ctx.partlyDrawn?.[fieldPath(ctx.field, field.key)];
+    return (
+      (inPart && partNote(inPart, field.key)) ?? (own && said === CONFIGURED ? partNote(own) : said)
+    );
+  };
   return (
     <div class="wb-fields">
       {shown.map((field) => {
@@ -535,25 +568,47 @@ export function FieldList({
         const kind = kindOf(field);
         const nested = kind.nested === true;
         const Label = nested ? 'span' : 'label';
+        const set = record[field.key] !== undefined;
+        const label = (
+          <Label class="wb-label" {...(nested ? {} : { for: idOf(path) })}>
+            {field.desc}
+            <code>{field.key}</code>
+          </Label>
+        );
         return (
-          <div class="wb-field" key={field.key} data-path={path}>
-            <Label class="wb-label" {...(nested ? {} : { for: idOf(path) })}>
-              {field.desc}
-              <code>{field.key}</code>
-            </Label>
+          <div class="wb-field" key={field.key} data-kind={field.type} data-path={path}>
+            {nested ? (
+              // A list's or style record's clear control stands by its name, apart from the
+              // items and fields it would take away, and is one undo away.
+              <div class="wb-field-head">
+                {label}
+                {set && (
+                  <button
+                    type="button"
+                    class="wb-clear-all"
+                    aria-label={`${field.type === ConfigType.List ? 'Clear list' : 'Clear style'} ${field.key}`}
+                    onClick={() => onField(field.key, undefined, path, `cleared ${field.key}`)}
+                  >
+                    {field.type === ConfigType.List ? 'Clear list' : 'Clear style'}
+                  </button>
+                )}
+              </div>
+            ) : (
+              label
+            )}
             <div class="wb-control">
               <kind.Widget
                 id={idOf(path)}
                 field={field}
                 value={record[field.key]}
-                onChange={(v, group) => onField(field.key, v, group)}
-                ctx={{ ...ctx, path }}
+                onChange={(v, group, took) => onField(field.key, v, group, took)}
+                ctx={{ ...ctx, path, field: fieldPath(ctx.field, field.key) }}
                 showRecord={showRecord}
                 showFields={showFields}
                 showDefaults={showDefaults}
                 fallback={defaults[field.key]}
               />
-              {record[field.key] !== undefined && (
+              {set && !nested && (
                 <button
                   type="button"
                   class="wb-clear"
@@ -565,7 +620,7 @@ export function FieldList({
                 </button>
               )}
             </div>
-            <p class="wb-drawn">{ctx.drawnOtherwise?.(path) ?? note(field, record, defaults)}</p>
+            <p class="wb-drawn">{ctx.drawnOtherwise?.(path) ?? noteOf(field)}</p>
           </div>
         );
       })}

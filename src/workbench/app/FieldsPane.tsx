@@ -54,7 +54,7 @@ export function FieldsPane({
   index: number;
   record: unknown;
   previewOrigin: string;
-  change: (next: PageConfiguration, group?: string) => void;
+  change: (next: PageConfiguration, group?: string, took?: string) => void;
   /** The draft's findings: those of drawing changes become the notes of their fields. */
   findings: readonly Finding[];
   /** A field path to bring into view and focus once drawn, then `onFocused`. */
@@ -109,8 +109,8 @@ export function FieldsPane({
           showFields={PAGE_FIELDS}
           showDefaults={{}}
           note={(f, r) => pageNote(f, r)}
-          onField={(key, v, group) =>
-            change({ ...page, pageInfo: withValue(pageInfoOf(page), key, v) }, group)
+          onField={(key, v, group, took) =>
+            change({ ...page, pageInfo: withValue(pageInfoOf(page), key, v) }, group, took)
           }
           ctx={{ pictureBase: previewOrigin, path: 'page', drawnOtherwise }}
         />
@@ -132,10 +132,20 @@ export function FieldsPane({
         showRecord={record}
         showFields={entry.schema.config}
         showDefaults={defaults}
-        onField={(key, v, group) =>
-          change(replaceModule(page, selected, withValue(record, key, v)), `${selected}:${group}`)
+        onField={(key, v, group, took) =>
+          change(
+            replaceModule(page, selected, withValue(record, key, v)),
+            `${selected}:${group}`,
+            took && `${took} of ${index + 1}. ${String(record.name)}`,
+          )
         }
-        ctx={{ pictureBase: previewOrigin, path: selected, drawnOtherwise }}
+        ctx={{
+          pictureBase: previewOrigin,
+          path: selected,
+          field: '',
+          partlyDrawn: entry.partlyDrawn,
+          drawnOtherwise,
+        }}
       />
     );
   })();

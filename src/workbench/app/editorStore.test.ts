@@ -33,6 +33,21 @@ describe('the editor store', () => {
     expect(store.get().history?.present).toBe(edited);
   });
 
+  it('offers back what a change took away until the next change', () => {
+    const { store } = storeWith({ ok: true, etag: 'e2' });
+    store.change(edited, 'm', 'module2 deleted.');
+    expect(store.get().undoable).toBe('module2 deleted.');
+    store.takeBack();
+    expect(store.get().history?.present).toBe(stored);
+    expect(store.get().status).toBe('Undone: module2 deleted.');
+    expect(store.get().undoable).toBeNull();
+    store.change(edited, 'm', 'module2 deleted.');
+    store.change({ ...edited, pageInfo: { title: 'b' } });
+    expect(store.get().undoable).toBeNull();
+    store.takeBack();
+    expect(store.get().history?.present.pageInfo).toEqual({ title: 'b' });
+  });
+
   it.each<[string, SaveResult, string, boolean]>([
     ['a save', { ok: true, etag: 'e2' }, 'Saved.', false],
     ['a refused save', { ok: false, error: 'disk full' }, 'Not saved: disk full', false],

@@ -29,6 +29,8 @@ export interface EditorState {
   findings: Finding[];
   /** A version saved meanwhile that refused the last save. */
   conflict: { theirs: PageConfiguration; etag: string } | null;
+  /** What the last change took away, offered back by one undo until the next change. */
+  undoable: string | null;
 }
 
 export interface EditorStore {
@@ -36,8 +38,13 @@ export interface EditorStore {
   subscribe: (listener: () => void) => () => void;
   /** The stored page, opened: its history starts afresh. */
   open: (base: Base) => void;
-  /** The draft's next version; changes of one `group` in quick succession are one step. */
-  change: (next: PageConfiguration, group?: string) => void;
+  /**
+   * The draft's next version; changes of one `group` in quick succession are one step. A change
+   * that takes something away says what (`took`): it is offered back until the next change.
+   */
+  change: (next: PageConfiguration, group?: string, took?: string) => void;
+  /** Undoes the change that took something away, and says so. */
+  takeBack: () => void;
   undo: () => void;
   redo: () => void;
   select: (key: string) => void;
@@ -76,6 +83,7 @@ export function createEditorStore(
     status: '',
     findings: [],
     conflict: null,
+    undoable: null,
   };
   const listeners = new Set<() => void>();
   const set = (patch: Partial<EditorState>) => {
@@ -97,10 +105,27 @@ export function createEditorStore(
       return () => listeners.delete(listener);
     },
     open: (base) => set({ base, history: startHistory(base.page) }),
-    change: (next, group) =>
-      withHistory((h) => record(h, next, { group, at: now(), same: sameJson })),
-    undo: () => withHistory(undo),
-    redo: () => withHistory(redo),
+    change: (next, group, took) => {
+      const before = state.history;
+      withHistory((h) =>
+        record(h, next, { group: took ? undefined : group, at: now(), same: sameJson }),
+      );
+      if (state.history !== before) set({ undoable: took ?? null });
+    },
+    takeBack: () => {
+      const took = state.undoable;
+      if (!took) return;
+      withHistory(undo);
+      set({ undoable: null, status: `Undone: ${took}` });
+    },
+    undo: () => {
+      withHistory(undo);
+      set({ undoable: null });
+    },
+    redo: () => {
+      withHistory(redo);
+      set({ undoable: null });
+    },
     select: (selected) => set({ selected }),
     rebase: (base) => set({ base }),
     say: (status) => set({ status }),

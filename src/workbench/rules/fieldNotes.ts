@@ -1,5 +1,5 @@
 import { readsAsColour } from '../../generate/colourSyntax';
-import type { SchemaField } from '../../utils/moduleConfig/configType';
+import type { PartlyDrawn, SchemaField } from '../../utils/moduleConfig/configType';
 import { MISSING, readKind, readSwitch } from '../../utils/moduleConfig/mergeConfig';
 import type { ShowContext } from '../../utils/moduleConfig/showCondition';
 import {
@@ -129,4 +129,14 @@ export function unknownKeys(
 ): string[] {
   const named = new Set([...fields.map((f) => f.key), ...known]);
   return Object.keys(record).filter((k) => !named.has(k));
+}
+
+/**
+ * The note of a style record the views draw only in part (`part`), for the record itself
+ * (`key` undefined) or one of its keys; null where the key is drawn and its own note stands.
+ */
+export function partNote(part: PartlyDrawn, key?: string): string | null {
+  if (key === undefined)
+    return `only its ${part.keys.map((k) => `"${k}"`).join(' and ')} drawn; the rest gives way to ${part.instead}`;
+  return part.keys.includes(key) ? null : `not drawn: ${part.instead} is drawn`;
 }
