@@ -126,12 +126,9 @@ async function edit(page: Page, control: Control): Promise<boolean> {
 describe('page workbench editor', () => {
   it('draws an edit of every field kind of every module as a fresh draw does', async () => {
     const page = await openEditor(EMPTY_PAGE);
-    const names = await page
-      .locator('#wb-add-module option')
-      .evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
+    const names = await page.locator('.wb-card .wb-card-name > span:first-child').allTextContents();
     for (const [i, name] of names.entries()) {
-      await page.locator('#wb-add-module').selectOption(name);
-      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await page.getByRole('button', { name: `add ${name}`, exact: true }).click();
       await page.getByRole('button', { name: new RegExp(`^${i + 1}\\. ${name}`) }).waitFor();
     }
     // With typical stored data, so that the cards draw what they draw for their data.
