@@ -19,8 +19,10 @@ function layersOf(el: Element): { layers: Layer[]; opacity: number } {
   for (let at: Element | null = el; at; at = at.parentElement) {
     const style = getComputedStyle(at);
     opacity *= Number(style.opacity) || 0;
-    // A picture or gradient fill: its colours are not known here.
-    if (style.backgroundImage !== 'none') layers.push({ picture: true });
+    // A gradient is judged by its colours; a picture's are not known here.
+    const image = style.backgroundImage;
+    const stops = image.includes('url(') ? [] : (image.match(/rgba?\([^)]*\)/g) ?? []);
+    if (image !== 'none') layers.push(stops.length > 0 ? { gradient: stops } : { picture: true });
     layers.push({ colour: style.backgroundColor });
   }
   return { layers, opacity };

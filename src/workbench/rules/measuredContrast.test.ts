@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  backgroundOf,
+  backgroundsOf,
   type DrawnText,
   fieldOfText,
   measuredFindings,
@@ -18,19 +18,27 @@ const text = (colour: string, layers: DrawnText['layers'], more: Partial<DrawnTe
 
 describe('measured contrast', () => {
   it.each([
-    [[], [255, 255, 255]],
-    [
-      [{ colour: 'rgba(0, 0, 0, 0)' }, { colour: 'rgb(0, 0, 255)' }],
-      [0, 0, 255],
-    ],
-    [[{ colour: 'rgba(0, 0, 0, 0.5)' }], [127.5, 127.5, 127.5]],
-    [
-      [{ colour: 'rgb(10, 20, 30)' }, { picture: true }],
-      [10, 20, 30],
-    ],
+    [[], [[255, 255, 255]]],
+    [[{ colour: 'rgba(0, 0, 0, 0)' }, { colour: 'rgb(0, 0, 255)' }], [[0, 0, 255]]],
+    [[{ colour: 'rgba(0, 0, 0, 0.5)' }], [[127.5, 127.5, 127.5]]],
+    [[{ colour: 'rgb(10, 20, 30)' }, { picture: true }], [[10, 20, 30]]],
     [[{ picture: true }, { colour: 'rgb(10, 20, 30)' }], null],
-  ] as const)('fills %j lie as %j behind the text', (layers, colour) => {
-    expect(backgroundOf(layers)).toEqual(colour);
+    [
+      [{ gradient: ['rgb(160, 102, 255)', 'rgb(90, 110, 250)'] }, { colour: 'rgb(255, 255, 255)' }],
+      [
+        [160, 102, 255],
+        [90, 110, 250],
+      ],
+    ],
+    [
+      [{ colour: 'rgba(0, 0, 0, 0.5)' }, { gradient: ['rgb(0, 0, 0)', 'rgb(255, 255, 255)'] }],
+      [
+        [0, 0, 0],
+        [127.5, 127.5, 127.5],
+      ],
+    ],
+  ] as const)('fills %j lie as %j behind the text', (layers, colours) => {
+    expect(backgroundsOf(layers)).toEqual(colours);
   });
 
   it.each([
@@ -44,6 +52,12 @@ describe('measured contrast', () => {
     [text('rgb(130, 130, 130)', []), '#828282', 3.84],
     [text('rgb(255, 255, 255)', [{ picture: true }]), null, 0],
     [text('rgba(0, 0, 0, 0)', []), null, 0],
+    // White on a violet gradient: judged at its lighter end.
+    [
+      text('rgb(255, 255, 255)', [{ gradient: ['rgb(160, 102, 255)', 'rgb(200, 180, 255)'] }]),
+      '#ffffff',
+      1.85,
+    ],
   ])('%j draws %s at %d:1', (drawn, colour, ratio) => {
     const found = poorContrast(drawn);
     expect(found?.colour ?? null).toBe(colour);
@@ -63,6 +77,9 @@ describe('measured contrast', () => {
     ],
     [{ a: { text: 'x', color: '#ddd' } }, 'y', 'rgb(221, 221, 221)', 'a'],
     [{ a: { text: 'x', color: '#ddd' } }, 'x', 'rgb(0, 0, 0)', ''],
+    [{ themeCol: '#fe6e00', a: { text: 'x', color: '#fe6e00' } }, 'y', 'rgb(254, 110, 0)', 'a'],
+    [{ themeCol: '#fe6e00', tools: [{ bColor: '#fff' }] }, 'y', 'rgb(254, 110, 0)', 'themeCol'],
+    [{ tools: [{ bColor: '#FF9800' }] }, '12', 'rgb(255, 152, 0)', 'tools[0].bColor'],
     [null, 'x', 'rgb(0, 0, 0)', ''],
   ])('in %j the text %j in %s is set by "%s"', (record, words, colour, field) => {
     expect(fieldOfText(record, words, colour)).toBe(field);

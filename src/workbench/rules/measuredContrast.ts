@@ -12,8 +12,11 @@ import { isRecord } from '../../utils/types';
 /** Large text reads at this ratio (24 px, or 18.66 px bold, at the 360 px design width). */
 export const LARGE_TEXT_CONTRAST = 3;
 
-/** One fill under a text, topmost first: a colour, or a picture whose colours are not known. */
-export type Layer = { colour: string } | { picture: true };
+/**
+ * One fill under a text, topmost first: a colour, a gradient through `gradient`'s colours, or a
+ * picture whose colours are not known.
+ */
+export type Layer = { colour: string } | { gradient: readonly string[] } | { picture: true };
 
 export interface DrawnText {
   /** The computed text colour ("rgb(…)" or "rgba(…)"). */
@@ -31,23 +34,32 @@ const over = (top: Rgb, alpha: number, under: Rgb): Rgb =>
   top.map((v, i) => v * alpha + under[i] * (1 - alpha)) as Rgb;
 const hex = (c: Rgb) => `#${c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
 
+/** A gradient is judged at this many of its colours at most. */
+const MAX_STOPS = 8;
+
 /**
- * The solid colour behind a text: its fills laid over each other from white up to the first
- * opaque one; null when a picture lies behind it before an opaque fill (its colours are not
- * known, so the text is not judged).
+ * The solid colours behind a text (more than one where a gradient runs behind it): its fills
+ * laid over each other from white up to the first opaque one; null when a picture lies behind
+ * it before an opaque fill (its colours are not known, so the text is not judged).
  */
-export function backgroundOf(layers: readonly Layer[]): Rgb | null {
-  const stack: Array<{ rgb: Rgb; alpha: number }> = [];
+export function backgroundsOf(layers: readonly Layer[]): Rgb[] | null {
+  const stack: Array<Array<{ rgb: Rgb; alpha: number }>> = [];
   for (const layer of layers) {
     if ('picture' in layer) return null;
-    const read = colourChannels(layer.colour);
-    if (!read || read.alpha <= 0) continue;
-    stack.push({ rgb: read.rgb, alpha: Math.min(1, read.alpha) });
-    if (read.alpha >= 1) break;
+    const colours = ('gradient' in layer ? layer.gradient.slice(0, MAX_STOPS) : [layer.colour])
+      .map(colourChannels)
+      .filter((c) => c !== null)
+      .map((c) => ({ rgb: c.rgb, alpha: Math.max(0, Math.min(1, c.alpha)) }));
+    if (colours.length === 0 || colours.every((c) => c.alpha === 0)) continue;
+    stack.push(colours);
+    if (colours.every((c) => c.alpha === 1)) break;
   }
-  let colour: Rgb = [255, 255, 255];
-  for (const { rgb, alpha } of stack.reverse()) colour = over(rgb, alpha, colour);
-  return colour;
+  let behind: Rgb[] = [[255, 255, 255]];
+  for (const colours of stack.reverse())
+    behind = colours
+      .flatMap((c) => behind.map((under) => over(c.rgb, c.alpha, under)))
+      .slice(0, MAX_STOPS);
+  return behind;
 }
 
 export interface MeasuredContrast {
@@ -59,16 +71,23 @@ export interface MeasuredContrast {
 
 /** A drawn text whose contrast is under what it needs; null when it reads or is not judged. */
 export function poorContrast(text: DrawnText): MeasuredContrast | null {
-  const behind = backgroundOf(text.layers);
+  const behind = backgroundsOf(text.layers);
   const read = colourChannels(text.colour);
   if (!behind || !read) return null;
   const alpha = Math.max(0, Math.min(1, read.alpha * text.opacity));
   if (alpha === 0) return null;
-  const drawn = over(read.rgb, alpha, behind);
   const large = text.fontSize >= 24 || (text.fontSize >= 18.66 && text.fontWeight >= 700);
   const needed = large ? LARGE_TEXT_CONTRAST : TEXT_CONTRAST;
-  const ratio = contrastRatio(drawn, behind);
-  return ratio < needed ? { colour: hex(drawn), background: hex(behind), ratio, needed } : null;
+  // Judged where it reads worst, over the colour of its background least like it.
+  const worst = behind
+    .map((bg) => {
+      const drawn = over(read.rgb, alpha, bg);
+      return { drawn, bg, ratio: contrastRatio(drawn, bg) };
+    })
+    .reduce((a, b) => (b.ratio < a.ratio ? b : a));
+  return worst.ratio < needed
+    ? { colour: hex(worst.drawn), background: hex(worst.bg), ratio: worst.ratio, needed }
+    : null;
 }
 
 const sameColour = (a: unknown, b: Rgb) => {
@@ -78,13 +97,15 @@ const sameColour = (a: unknown, b: Rgb) => {
 
 /**
  * The field of a module record that sets a drawn text's colour: a style record whose `color`
- * is the drawn colour, the one whose words are the drawn text first ("title",
- * "tools[1].bottomText"); "" when none does (a colour of the module's own style sheet).
+ * is the drawn colour (the one whose words are the drawn text first: "title",
+ * "tools[1].bottomText"), else a colour field holding it ("themeCol"); "" when none does (a
+ * colour of the module's own style sheet).
  */
 export function fieldOfText(record: unknown, words: string, colour: string): string {
   const drawn = parseColour(colour);
   if (!drawn) return '';
-  const found: Array<{ path: string; same: boolean }> = [];
+  // Rank 0: a style record with these words; 1: another style record; 2: a colour field.
+  const found: Array<{ path: string; rank: number }> = [];
   const walk = (value: unknown, path: string) => {
     if (Array.isArray(value))
       value.forEach((item, i) => {
@@ -92,13 +113,24 @@ export function fieldOfText(record: unknown, words: string, colour: string): str
       });
     else if (isRecord(value)) {
       if (path && sameColour(value.color, drawn))
-        found.push({ path, same: typeof value.text === 'string' && value.text.trim() === words });
-      for (const [key, inner] of Object.entries(value))
-        if (isRecord(inner) || Array.isArray(inner)) walk(inner, path ? `${path}.${key}` : key);
+        found.push({
+          path,
+          rank: typeof value.text === 'string' && value.text.trim() === words ? 0 : 1,
+        });
+      for (const [key, inner] of Object.entries(value)) {
+        const at = path ? `${path}.${key}` : key;
+        if (isRecord(inner) || Array.isArray(inner)) walk(inner, at);
+        else if (key !== 'color' && sameColour(inner, drawn)) found.push({ path: at, rank: 2 });
+      }
     }
   };
   walk(record, '');
-  return (found.find((f) => f.same) ?? found[0])?.path ?? '';
+  return (
+    found.reduce<{ path: string; rank: number } | undefined>(
+      (best, f) => (!best || f.rank < best.rank ? f : best),
+      undefined,
+    )?.path ?? ''
+  );
 }
 
 /** A finding as the checks list it. */
