@@ -70,7 +70,8 @@ const STYLE_KINDS = new Set(['Box', 'text', 'button', 'icon']);
 const rank = (kind: string) =>
   kind === 'styleSel' ? 2 : kind === 'sel' || kind === 'switch' ? 1 : 0;
 /** The kinds of a module drawn only once a tap opened what draws them, on no card. */
-const DRAWN_AFTER_A_TAP = ['module42 icon']; // the cleaning page's pictures
+// The cleaning page's pictures and theme colour (pageThemeColor, the clear page's rings).
+const DRAWN_AFTER_A_TAP = ['module42 col', 'module42 icon'];
 const counted = (kinds: readonly string[]) => {
   const at = kinds.findIndex((k) => STYLE_KINDS.has(k));
   return (at === -1 ? kinds : kinds.slice(0, at + 1)).join(' › ');
@@ -310,7 +311,9 @@ describe('page workbench editor', () => {
       'edit → preview (ms), median per field kind:',
       Object.fromEntries([...times].map(([k, v]) => [k, Math.round(median(v))])),
     );
-    expect(unreached).toEqual(DRAWN_AFTER_A_TAP);
+    // What only a tap draws may still seem reached when something else on the card redrew
+    // meanwhile; every other kind must be.
+    expect(unreached.filter((kind) => !DRAWN_AFTER_A_TAP.includes(kind))).toEqual([]);
   });
 
   it.each([
