@@ -1,9 +1,10 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
-import { classAttribute } from './tools/classAttribute.mjs';
-import { cssPreloadHelper } from './tools/cssPreload.mjs';
-import { cssFallbacks, MODERN_TARGET, PAGE_TARGET } from './tools/oldEngines.mjs';
-import { settingsDefines } from './tools/settings.mjs';
+import { MODERN_TARGET, PAGE_TARGET } from './tools/build/oldEngines.mjs';
+import { settingsDefines } from './tools/build/settings.mjs';
+import { classAttribute } from './tools/plugins/classAttribute.mjs';
+import { cssFallbacks } from './tools/plugins/cssFallbacks.mjs';
+import { cssPreloadHelper } from './tools/plugins/cssPreload.mjs';
 
 const MODULE_KIT =
   /\/src\/(components\/kit\/toast\.|components\/common\/modal\/layer\.|components\/common\/(text|textStyle|button|buttonStyle|common\.module|styleConfig|box)\.|utils\/moduleConfig\/(mergeConfig|configType)\.|utils\/(timeParts|assetAddress)\.|utils\/storage\/localText\.)/;
@@ -19,7 +20,7 @@ export default defineConfig({
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   build: {
     // The engines that get this bundle; the build makes the oldest ones' beside it
-    // (tools/build.mjs). Style sheets are one for all, lowered to the oldest.
+    // (tools/cli/build.mjs). Style sheets are one for all, lowered to the oldest.
     target: MODERN_TARGET,
     cssTarget: PAGE_TARGET,
     outDir: 'dist',
@@ -27,7 +28,7 @@ export default defineConfig({
     manifest: true,
     copyPublicDir: true,
     // Lazy chunks name their script dependencies, which the preload helper asks for beside the
-    // chunk (tools/cssPreload.mjs); page files preload nothing, and no polyfill is needed.
+    // chunk (tools/plugins/cssPreload.mjs); page files preload nothing, and no polyfill is needed.
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: 'src/pages/main.tsx',

@@ -5,7 +5,7 @@
 import { existsSync, mkdirSync, renameSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '..', '..');
 const NOTO = '/usr/share/fonts/opentype/noto';
 const WQY = '/usr/share/fonts/truetype/wqy';
 const DEJAVU = '/usr/share/fonts/truetype/dejavu';

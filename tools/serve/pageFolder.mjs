@@ -6,7 +6,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { PAGE_ID } from '../src/utils/pageId.mjs';
+import { PAGE_ID } from '../../src/utils/pageId.mjs';
 
 /** Thrown for a page id that is not 32 lower-case hex characters: it never names a file. */
 export class BadPageId extends Error {}

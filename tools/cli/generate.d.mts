@@ -1,4 +1,4 @@
-import type { GenerationReport } from '../src/generate/generate';
+import type { GenerationReport } from '../../src/generate/generate';
 
 export const SITE_RECORD: string;
 export function builtInPageIds(dir?: string): Promise<string[]>;
@@ -6,7 +6,7 @@ export function parsePageIds(text: string): string[];
 export function sourceFiles(dir: string): Promise<string[]>;
 export function loadGenerator(options?: {
   quiet?: boolean;
-}): Promise<typeof import('../src/generate/generate')>;
+}): Promise<typeof import('../../src/generate/generate')>;
 export function generateInto(options: {
   outDir?: string;
   pageIds: string[];
@@ -14,7 +14,7 @@ export function generateInto(options: {
   concurrency?: number;
   serviceBase?: string;
   serviceDir?: string;
-  generator?: typeof import('../src/generate/generate');
+  generator?: typeof import('../../src/generate/generate');
   write?: (file: { path: string; content: string }) => Promise<void>;
   /** The generating request's headers; by default from GENERATION_PHEAD. */
   requestHeaders?: Record<string, string>;

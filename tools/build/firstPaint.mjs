@@ -8,7 +8,7 @@ import { build } from 'vite';
 import { PAGE_TARGET } from './oldEngines.mjs';
 import { settingsDefines } from './settings.mjs';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '..', '..');
 const MODULES_DIR = join(root, 'src', 'components', 'reviewComponent');
 
 /** Module name → the step's script text, for each of `names`, the modules with a step. */

@@ -1,4 +1,4 @@
-import type { PrecacheEntry, WorkerManifest } from '../src/serviceWorker/rules';
+import type { PrecacheEntry, WorkerManifest } from '../../src/serviceWorker/rules';
 
 export const WORKER_FILE: string;
 export function compileWorker(

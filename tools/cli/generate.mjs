@@ -10,12 +10,21 @@ import { existsSync } from 'node:fs';
 import { access, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { PAGE_ID } from '../src/utils/pageId.mjs';
-import { BUILT_IN_PAGES_DIR, startConfigService, unreadableConfigs } from './configService.mjs';
-import { hasWorkerTemplate, pageReferences, writeWorker } from './serviceWorker.mjs';
-import { generationHeaders, HOST_KEY_NAMES, readSettings, settingsDefines } from './settings.mjs';
+import { PAGE_ID } from '../../src/utils/pageId.mjs';
+import { hasWorkerTemplate, pageReferences, writeWorker } from '../build/serviceWorker.mjs';
+import {
+  generationHeaders,
+  HOST_KEY_NAMES,
+  readSettings,
+  settingsDefines,
+} from '../build/settings.mjs';
+import {
+  BUILT_IN_PAGES_DIR,
+  startConfigService,
+  unreadableConfigs,
+} from '../serve/configService.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ENTRY = 'src/generate/generate.ts';
 /** The vector-picture sanitiser's thread, a second entry of the generator bundle. */
 const SVG_THREAD = 'src/generate/svgThread.ts';

@@ -1,28 +1,11 @@
-// The oldest engine the pages run in, and the style sheet fallbacks that keep them working there.
+// The style sheet fallbacks that keep the pages working in the oldest engine they run in.
 // Scripts are lowered to PAGE_TARGET by the bundler; style sheets are lowered by it too
 // (`inset`, colour forms), but what it cannot lower is given a fallback here, after minification,
 // on every built sheet: a plain value before each min()/max()/clamp() and env(), grid's old gap
 // names, margins for flex `gap` where the engine lacks it, and plain copies of `:where()` rules
 // that only an engine without `:where()` reads. A modern engine reads what it read before.
 
-/** Android 8-era system web views. */
-export const PAGE_TARGET = 'chrome65';
-
-/**
- * What the client bundle is built for: the engines with `Object.hasOwn` (Chromium 93 and up),
- * which the page file gives this bundle. An older one gets the bundle built for PAGE_TARGET
- * (`LEGACY_DIR`), with the polyfills, so a modern engine pays nothing for the old ones' syntax.
- */
-export const MODERN_TARGET = 'chrome93';
-
-/** Where, under the built site, the client bundle for the oldest engines lies. */
-export const LEGACY_DIR = 'assets/legacy';
-
-/**
- * The margins that stand in for flex `gap`, of every sheet, in one sheet of their own: only an
- * engine without flex gap fetches it (js/polyfills.js), so no other pays for them.
- */
-export const FLEX_GAP_SHEET = `${LEGACY_DIR}/flexGap.css`;
+import { FLEX_GAP_SHEET } from '../build/oldEngines.mjs';
 
 /**
  * On the root element where flex containers do not space their items by `gap` (before

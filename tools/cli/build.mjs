@@ -7,7 +7,12 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build, minify } from 'vite';
-import { buildFirstPaintSteps } from './firstPaint.mjs';
+import { buildFirstPaintSteps } from '../build/firstPaint.mjs';
+import { moduleAssets } from '../build/moduleAssets.mjs';
+import { LEGACY_DIR, PAGE_TARGET } from '../build/oldEngines.mjs';
+import { compileWorker } from '../build/serviceWorker.mjs';
+import { readSettings } from '../build/settings.mjs';
+import { writeStandIns } from '../build/standins.mjs';
 import {
   builtInPageIds,
   formatReport,
@@ -15,13 +20,8 @@ import {
   loadGenerator,
   SITE_RECORD,
 } from './generate.mjs';
-import { moduleAssets } from './moduleAssets.mjs';
-import { LEGACY_DIR, PAGE_TARGET } from './oldEngines.mjs';
-import { compileWorker } from './serviceWorker.mjs';
-import { readSettings } from './settings.mjs';
-import { writeStandIns } from './standins.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(import.meta.url);
 
 /** Page scripts taken from npm packages: file name in the built `js/` folder, package file. */

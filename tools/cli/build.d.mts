@@ -1,4 +1,4 @@
-import type { GenerationReport } from '../src/generate/generate';
+import type { GenerationReport } from '../../src/generate/generate';
 
 export function buildSite(options?: {
   quiet?: boolean;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NO_FLEX_GAP, plainSelectors, plainValue, withFallbacks } from './oldEngines.mjs';
+import { NO_FLEX_GAP, plainSelectors, plainValue, withFallbacks } from './cssFallbacks.mjs';
 
 const off = `html[${NO_FLEX_GAP}]`;
 

@@ -5,7 +5,7 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import sharp from 'sharp';
 
-export const STANDINS_DIR = resolve(import.meta.dirname, '..', 'assets', 'standins');
+export const STANDINS_DIR = resolve(import.meta.dirname, '..', '..', 'assets', 'standins');
 
 /** Site path ("qorvimg/…", "web_static_assets/…") of every stand-in source. */
 export async function standInPaths(dir = STANDINS_DIR) {

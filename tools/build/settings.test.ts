@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { withOfflineWorker } from './build.mjs';
+import { withOfflineWorker } from '../cli/build.mjs';
 import { readSettings } from './settings.mjs';
 
 afterEach(() => {

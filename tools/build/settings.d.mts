@@ -1,5 +1,5 @@
-export function readSettings(): import('../src/utils/settings').AppSettings &
-  import('../src/utils/hostKeys').HostKeys;
+export function readSettings(): import('../../src/utils/settings').AppSettings &
+  import('../../src/utils/hostKeys').HostKeys;
 export const HOST_KEY_NAMES: string[];
 export function settingsDefines(all?: ReturnType<typeof readSettings>): {
   __APP_SETTINGS__: string;

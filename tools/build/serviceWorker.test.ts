@@ -5,10 +5,10 @@ import { readdir, readFile, rm } from 'node:fs/promises';
 import { dirname, join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildSite } from './build.mjs';
+import { buildSite } from '../cli/build.mjs';
 import { pageReferences } from './serviceWorker.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 describe('page references', () => {
   it.each([

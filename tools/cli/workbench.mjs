@@ -9,11 +9,9 @@ import { createServer } from 'node:http';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
-import { answerFor, answerFormLosses } from '../src/generate/serviceAnswer.mjs';
-import { PAGE_ID } from '../src/utils/pageId.mjs';
-import { buildSite } from './build.mjs';
-import { BUILT_IN_PAGES_DIR, startConfigService } from './configService.mjs';
-import { generateInto, loadGenerator, SITE_RECORD } from './generate.mjs';
+import { answerFor, answerFormLosses } from '../../src/generate/serviceAnswer.mjs';
+import { PAGE_ID } from '../../src/utils/pageId.mjs';
+import { BUILT_IN_PAGES_DIR, startConfigService } from '../serve/configService.mjs';
 import {
   BadPageId,
   deletePage,
@@ -21,12 +19,14 @@ import {
   readPage,
   StaleVersion,
   writePage,
-} from './pageFolder.mjs';
-import { startServer } from './serve.mjs';
+} from '../serve/pageFolder.mjs';
+import { startServer } from '../serve/serve.mjs';
+import { buildSite } from './build.mjs';
+import { generateInto, loadGenerator, SITE_RECORD } from './generate.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const WORKBENCH_DIR = join(root, 'dist-workbench');
-const SIMULATOR = join(root, 'tools', 'hostSimulator', 'hostSimulator.js');
+const SIMULATOR = join(root, 'tools', 'serve', 'hostSimulator', 'hostSimulator.js');
 const MAX_BODY = 8 * 1024 * 1024;
 
 /** Builds the workbench bundle (workbench and preview entries) into dist-workbench/. */

@@ -5,10 +5,10 @@
 // which can evaluate the TypeScript sources.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import { rewriteAssetPaths } from '../src/generate/assetPaths';
-import { settings } from '../src/utils/settings';
+import { rewriteAssetPaths } from '../../src/generate/assetPaths';
+import { settings } from '../../src/utils/settings';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '..', '..');
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i;
 const SITE_PATH = /^\/?(?:fastshow\/)?((?:qorvimg|web_static_assets)\/.+)$/;
 /** A path in quotes, after a template's placeholder (a base), or inside a style's `url(…)`. */

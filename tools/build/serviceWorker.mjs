@@ -12,7 +12,7 @@ import { dirname, join, posix, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FLEX_GAP_SHEET, LEGACY_DIR, PAGE_TARGET } from './oldEngines.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const WORKER_FILE = 'sw.js';
 const TEMPLATE = join('.vite', 'sw-template.js');
 const MANIFEST_MARK = '__WORKER_MANIFEST__';

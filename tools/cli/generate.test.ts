@@ -12,13 +12,13 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SVG_ATTACKS } from '../src/components/common/sanitizeSvg.attacks';
-import { sanitizeSvgMarkup } from '../src/generate/sanitizeDocument';
-import { answerFor, startConfigService } from './configService.mjs';
+import { SVG_ATTACKS } from '../../src/components/common/sanitizeSvg.attacks';
+import { sanitizeSvgMarkup } from '../../src/generate/sanitizeDocument';
+import { readSettings } from '../build/settings.mjs';
+import { answerFor, startConfigService } from '../serve/configService.mjs';
 import { formatReport, generateInto, loadGenerator, SITE_RECORD } from './generate.mjs';
-import { readSettings } from './settings.mjs';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '..', '..');
 const A = 'a'.repeat(32);
 const B = 'b'.repeat(32);
 const C = 'c'.repeat(32);
@@ -74,7 +74,7 @@ async function rawService(handle: (req: IncomingMessage, res: ServerResponse) =>
 
 /** Runs `npm run generate` on a built site `dir` for the ids in `list`, against `service`. */
 const generateCommand = (dir: string, list: string, service: string) =>
-  promisify(execFile)(process.execPath, ['tools/generate.mjs', '--out', dir, list], {
+  promisify(execFile)(process.execPath, ['tools/cli/generate.mjs', '--out', dir, list], {
     cwd: root,
     env: { ...process.env, CONFIG_SERVICE_BASE: service },
   }).then(
@@ -273,7 +273,7 @@ describe('page generation against the local configuration service', () => {
     delete env.PAGE_IDS;
     const { stdout } = await promisify(execFile)(
       process.execPath,
-      ['tools/generate.mjs', '--out', dir, '--pages', configs],
+      ['tools/cli/generate.mjs', '--out', dir, '--pages', configs],
       { cwd: root, env },
     );
     expect(stdout).toContain('pages written: 3');

@@ -4,12 +4,12 @@ import { existsSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readSettings } from '../build/settings.mjs';
+import { startServer } from '../serve/serve.mjs';
 import { buildSite } from './build.mjs';
 import { formatReport } from './generate.mjs';
-import { startServer } from './serve.mjs';
-import { readSettings } from './settings.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const port = Number(process.env.PORT || 4173);
 
 // The offline worker stays off unless SERVICE_WORKER asks for it: a worker left on this
@@ -17,7 +17,7 @@ const port = Number(process.env.PORT || 4173);
 const { report } = await buildSite({ quiet: true });
 console.log(formatReport(report));
 
-const simulator = join(root, 'tools', 'hostSimulator', 'hostSimulator.js');
+const simulator = join(root, 'tools', 'serve', 'hostSimulator', 'hostSimulator.js');
 const withSimulator = existsSync(simulator);
 const { origin } = await startServer({
   dir: join(root, 'dist'),

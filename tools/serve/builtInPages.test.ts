@@ -2,13 +2,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { sanitizeSvg } from '../src/components/common/sanitizeSvg';
-import { readServiceAnswer } from '../src/generate/loadPageDocument';
-import { PAGE_ID } from '../src/utils/pageId.mjs';
-import { settings } from '../src/utils/settings';
+import { sanitizeSvg } from '../../src/components/common/sanitizeSvg';
+import { readServiceAnswer } from '../../src/generate/loadPageDocument';
+import { PAGE_ID } from '../../src/utils/pageId.mjs';
+import { settings } from '../../src/utils/settings';
 import { answerFor } from './configService.mjs';
 
-const configDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'config', 'pages');
+const configDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'config', 'pages');
 const IMAGE_BASE = 'https://img.example.test';
 const STATIC_BASE = 'https://static.example.test';
 
