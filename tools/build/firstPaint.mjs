@@ -11,7 +11,12 @@ import { settingsDefines } from './settings.mjs';
 const root = resolve(import.meta.dirname, '..', '..');
 const MODULES_DIR = join(root, 'src', 'components', 'reviewComponent');
 
-/** Module name → the step's script text, for each of `names`, the modules with a step. */
+/**
+ * Module name → the step's script text, for each of `names`, the modules with a step.
+ * @param {readonly string[]} names
+ * @param {{ logLevel?: import('vite').LogLevel }} [options]
+ * @returns {Promise<Record<string, string>>}
+ */
 export async function buildFirstPaintSteps(names, { logLevel = 'warn' } = {}) {
   const steps = await Promise.all(
     names.map(async (name) => {
@@ -33,7 +38,10 @@ export async function buildFirstPaintSteps(names, { logLevel = 'warn' } = {}) {
           },
         },
       });
-      const chunk = [output].flat()[0].output.find((file) => file.type === 'chunk');
+      const result = /** @type {import('vite').Rollup.RollupOutput} */ ([output].flat()[0]);
+      const chunk = /** @type {import('vite').Rollup.OutputChunk} */ (
+        result.output.find((file) => file.type === 'chunk')
+      );
       const code = chunk.code.trim().replace(/;$/, '');
       // Written into an inline script: nothing in it may end the element early.
       if (/<\/script|<!--/i.test(code)) throw new Error(`${name}/firstPaint.ts: not inlinable`);

@@ -7,11 +7,25 @@ const VIEW = /^src\/components\/reviewComponent\/(module(\d+))\/Module(\d+)\.tsx
 /** A view's part for one configured `style`, beside the view: `moduleN/styleK/StyleK.tsx`. */
 const STYLE_PART = /\/style(\d+)\/Style(\d+)\.tsx$/;
 
+/**
+ * @typedef {Record<string, { file: string, isEntry?: boolean, imports?: string[],
+ *   dynamicImports?: string[], css?: string[] }>} Manifest
+ */
+/** @typedef {{ css: string[], styleCss?: Record<string, string[]> }} ModuleSheets */
+
+/**
+ * The keys reached from `starts` by static imports, short of those in `stop`.
+ * @param {Manifest} manifest
+ * @param {string[]} starts
+ * @returns {string[]}
+ */
+
 function closure(manifest, starts, stop = new Set()) {
+  /** @type {string[]} */
   const seen = [];
   const queue = [...starts];
   while (queue.length > 0) {
-    const key = queue.shift();
+    const key = /** @type {string} */ (queue.shift());
     if (seen.includes(key) || stop.has(key) || !manifest[key]) continue;
     seen.push(key);
     queue.push(...(manifest[key].imports ?? []));
@@ -24,11 +38,15 @@ function closure(manifest, starts, stop = new Set()) {
  * Views are found by the folder convention `moduleN/ModuleN.tsx`, as the renderer finds them;
  * `styleCss` holds, by style number, the further sheets of the part a view loads for a
  * configured style (`styleK/StyleK.tsx` in the module's folder, a lazy import of the view).
+ * @param {Manifest} manifest
+ * @returns {Record<string, ModuleSheets>}
  */
 export function moduleAssets(manifest) {
   const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
   const firstLoad = new Set(closure(manifest, entries));
+  /** @param {string[]} keys */
   const sheets = (keys) => [...new Set(keys.flatMap((k) => manifest[k].css ?? []))];
+  /** @type {Record<string, ModuleSheets>} */
   const out = {};
   for (const key of Object.keys(manifest)) {
     const match = VIEW.exec(key);
@@ -43,8 +61,9 @@ export function moduleAssets(manifest) {
       // The part's own sheet after those of the chunks it imports, as the bundler orders them
       // for a lazy import: its rules win where both style one element.
       const [self, ...imported] = closure(manifest, [part], own);
-      out[match[1]].styleCss ??= {};
-      out[match[1]].styleCss[style[1]] = sheets([...imported, self]);
+      const sheetsOf = out[match[1]];
+      sheetsOf.styleCss ??= {};
+      sheetsOf.styleCss[style[1]] = sheets([...imported, self]);
     }
   }
   return out;

@@ -19,7 +19,15 @@ const MANIFEST_MARK = '__WORKER_MANIFEST__';
 /** The debug console overlay: cached only by a build that starts it on every page. */
 const DEBUG_CONSOLE = 'js/vconsole.min.js';
 
-/** Compiles the worker (or the removing one) into the template of the built site `dist`. */
+/** @typedef {import('../../src/serviceWorker/rules').PrecacheEntry} PrecacheEntry */
+/** @typedef {import('../../src/serviceWorker/rules').WorkerManifest} WorkerManifest */
+/** @typedef {Record<string, { file: string, isEntry?: boolean, imports?: string[] }>} Manifest */
+
+/**
+ * Compiles the worker (or the removing one) into the template of the built site `dist`.
+ * @param {string} dist
+ * @param {{ SERVICE_WORKER: boolean, IMG_CDN_BASE: string, STATIC_CDN_BASE: string }} settings
+ */
 export async function compileWorker(dist, settings) {
   const entry = settings.SERVICE_WORKER ? 'worker.ts' : 'removeWorker.ts';
   // Only here: page generation writes the worker from its template and never loads the bundler.
@@ -46,7 +54,10 @@ export async function compileWorker(dist, settings) {
       },
     },
   });
-  const chunk = [output].flat()[0].output.find((o) => o.type === 'chunk');
+  const result = /** @type {import('vite').Rollup.RollupOutput} */ ([output].flat()[0]);
+  const chunk = /** @type {import('vite').Rollup.OutputChunk} */ (
+    result.output.find((o) => o.type === 'chunk')
+  );
   const code = chunk.code;
   const marks = code.split(MANIFEST_MARK).length - 1;
   if (settings.SERVICE_WORKER && marks !== 1)
@@ -61,8 +72,12 @@ const PICTURE_TREES = ['qorvimg/', 'web_static_assets/'];
  * Site-root paths of the files that a page file's markup names (links, scripts, imports in
  * inline scripts, addresses in inline styles); addresses elsewhere, pictures and the page files
  * themselves are left out. `from` is the page file's own path from the site root.
+ * @param {string} html
+ * @param {string} from
+ * @returns {Set<string>}
  */
 export function pageReferences(html, from) {
+  /** @type {Set<string>} */
   const found = new Set();
   const patterns = [
     /\s(?:href|src)\s*=\s*["']([^"']+)["']/g,
@@ -83,6 +98,7 @@ export function pageReferences(html, from) {
   return found;
 }
 
+/** @param {string} path */
 async function isFile(path) {
   try {
     return (await stat(path)).isFile();
@@ -92,6 +108,7 @@ async function isFile(path) {
 }
 
 /** The page files of a built site: every page and the fallback page, as site-root paths. */
+/** @param {string} dist */
 async function pageFilePaths(dist) {
   const dir = join(dist, 'indexBuildLocal');
   const pages = existsSync(dir)
@@ -101,15 +118,18 @@ async function pageFilePaths(dist) {
 }
 
 /** The files of a bundler's manifest under `dist`: scripts, style sheets, fonts. */
+/**
+ * @param {string} dist
+ * @param {string} name
+ * @returns {Promise<string[]>}
+ */
 async function manifestFiles(dist, name) {
   const path = join(dist, '.vite', name);
   if (!existsSync(path)) return [];
   const manifest = JSON.parse(await readFile(path, 'utf8'));
-  return Object.values(manifest).flatMap((chunk) => [
-    chunk.file,
-    ...(chunk.css ?? []),
-    ...(chunk.assets ?? []),
-  ]);
+  /** @type {Array<{ file: string, css?: string[], assets?: string[] }>} */
+  const chunks = Object.values(manifest);
+  return chunks.flatMap((chunk) => [chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? [])]);
 }
 
 /**
@@ -118,6 +138,8 @@ async function manifestFiles(dist, name) {
  * console only when `debugConsole`), the fallback page and every built file a page file names;
  * apart (`legacy`), the bundle for the oldest engines, which only a worker on such an engine
  * caches besides.
+ * @param {string} dist
+ * @param {{ debugConsole: boolean, pageRefs?: Map<string, Set<string>> }} options
  */
 export async function precacheList(dist, { debugConsole, pageRefs = new Map() }) {
   const files = new Set(['404.html']);
@@ -126,6 +148,7 @@ export async function precacheList(dist, { debugConsole, pageRefs = new Map() })
   if (!debugConsole) files.delete(DEBUG_CONSOLE);
   // Pages name the same few files: each is looked at once, and the pages are read side by side
   // (those whose references the caller holds, from the files it has just written, are not read).
+  /** @type {Set<string>} */
   const named = new Set();
   for (const refs of pageRefs.values()) for (const ref of refs) named.add(ref);
   const pages = (await pageFilePaths(dist)).filter((page) => !pageRefs.has(page));
@@ -148,8 +171,11 @@ export async function precacheList(dist, { debugConsole, pageRefs = new Map() })
 }
 
 /** The entry script and what it imports: the files no page can start without. */
+/** @param {Manifest} manifest */
 function bootFiles(manifest) {
+  /** @type {Set<string>} */
   const found = new Set();
+  /** @param {string} key */
   const visit = (key) => {
     const chunk = manifest[key];
     if (!chunk || found.has(chunk.file)) return;
@@ -164,6 +190,9 @@ function bootFiles(manifest) {
  * The install list's entries of the built site `dist` for `paths`: each file's length and
  * SHA-256 digest (base64), the boot files marked. Page files carry neither: the worker vouches
  * for them by their build id, as a host may add its own scripts to them.
+ * @param {string} dist
+ * @param {string[]} paths
+ * @returns {Promise<PrecacheEntry[]>}
  */
 export async function precacheEntries(dist, paths) {
   const manifest = JSON.parse(await readFile(join(dist, '.vite', 'manifest.json'), 'utf8'));
@@ -183,12 +212,15 @@ export async function precacheEntries(dist, paths) {
 }
 
 /** Whether the built site `dist` has the worker's template (a site built before it has none). */
-export const hasWorkerTemplate = (dist) => existsSync(join(dist, TEMPLATE));
+export const hasWorkerTemplate = (/** @type {string} */ dist) => existsSync(join(dist, TEMPLATE));
 
 /**
  * Writes dist/sw.js from the template with the build's id and install list; a site built
  * before the worker existed has no template and is left as it is. `pageRefs` holds the
  * references (`pageReferences`) of page files the caller has just written, by site-root path.
+ * @param {string} dist
+ * @param {{ buildId: string, debugConsole: boolean, pageRefs?: Map<string, Set<string>> }} options
+ * @returns {Promise<WorkerManifest | null>}
  */
 export async function writeWorker(dist, { buildId, debugConsole, pageRefs }) {
   if (!hasWorkerTemplate(dist)) return null;

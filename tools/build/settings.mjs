@@ -4,6 +4,7 @@ const env = process.env;
 
 // ---- host context: crypto keys, fallback header records, site hosts ----
 // Key values are never echoed, not even in the error that rejects them.
+/** @param {string} name @param {string} fallback */
 function cryptoKey(name, fallback) {
   const value = env[name] ?? fallback;
   if (!/^[A-Za-z0-9]{16}$/.test(value))
@@ -11,6 +12,12 @@ function cryptoKey(name, fallback) {
   return value;
 }
 
+/**
+ * @template F
+ * @param {string} name
+ * @param {F} fallback
+ * @returns {Record<string, unknown> | F}
+ */
 function headerRecord(name, fallback) {
   const text = env[name];
   if (text === undefined || text === '') return fallback;
@@ -46,6 +53,10 @@ const DEV_ADHEAD = {
   prdId: 'dev-prd',
 };
 
+/**
+ * The settings of this build, read from the environment.
+ * @returns {import('../../src/utils/settings').AppSettings & import('../../src/utils/hostKeys').HostKeys}
+ */
 export function readSettings() {
   return {
     SERV_ENV: env.SERV_ENV === 'release' ? 'release' : 'test',
@@ -84,6 +95,7 @@ export function readSettings() {
  * record such as {"prdId":"155053","activityChannel":"1"}), as the request headers page
  * generation takes: it gives the built pages their ad position. Unset: no header record, no
  * position. Read only by the generation tools, never part of a bundle.
+ * @returns {Record<string, string>}
  */
 export function generationHeaders() {
   const record = headerRecord('GENERATION_PHEAD', null);
@@ -101,8 +113,11 @@ export const HOST_KEY_NAMES = [
 ];
 
 /** The build's `define` record: the public settings and the host keys as two separate values. */
+/** @param {object} [all] */
 export function settingsDefines(all = readSettings()) {
+  /** @type {Record<string, unknown>} */
   const publicSettings = {};
+  /** @type {Record<string, unknown>} */
   const hostKeys = {};
   for (const [name, value] of Object.entries(all)) {
     (HOST_KEY_NAMES.includes(name) ? hostKeys : publicSettings)[name] = value;

@@ -16,7 +16,12 @@ export async function standInPaths(dir = STANDINS_DIR) {
     .sort();
 }
 
-/** The picture of `svg` in the format `path` ends with. */
+/**
+ * The picture of `svg` in the format `path` ends with.
+ * @param {Buffer | string} svg
+ * @param {string} path
+ * @returns {Promise<Buffer>}
+ */
 export async function rasterise(svg, path) {
   const image = sharp(svg, { density: 72 });
   if (/\.png$/i.test(path))
@@ -33,6 +38,7 @@ export async function rasterise(svg, path) {
  * @param {{ IMG_CDN_BASE: string, STATIC_CDN_BASE: string }} settings
  */
 export async function writeStandIns(dist, settings, dir = STANDINS_DIR) {
+  /** @param {string} path */
   const served = (path) =>
     (path.startsWith('qorvimg/') && !settings.IMG_CDN_BASE) ||
     (path.startsWith('web_static_assets/') && !settings.STATIC_CDN_BASE);

@@ -88,6 +88,7 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
   const legacy = JSON.parse(await readFile(join(dist, LEGACY_MANIFEST), 'utf8'));
   const modules = moduleAssets(manifest);
   // Page files carry their style sheets inline: generation takes the texts from the site record.
+  /** @type {Record<string, string>} */
   const styles = {};
   const moduleCss = Object.values(modules).flatMap((m) => [
     ...m.css,

@@ -31,6 +31,15 @@ const SVG_THREAD = 'src/generate/svgThread.ts';
 /** Where a build records what page generation needs later: build id and client assets. */
 export const SITE_RECORD = join('.vite', 'site.json');
 
+/** @typedef {typeof import('../../src/generate/generate')} Generator */
+/** @typedef {import('../../src/generate/generate').GenerationReport} GenerationReport */
+/** @typedef {import('../../src/generate/generate').OutputFile} OutputFile */
+/**
+ * What a build records for page generation (SITE_RECORD): its id and the client assets.
+ * @typedef {{ buildId: string, assets: import('../../src/generate/pageFile').ClientAssets,
+ *   debugConsole?: boolean }} SiteRecord
+ */
+
 /** The built-in page ids, one per configuration file. */
 export async function builtInPageIds(dir = BUILT_IN_PAGES_DIR) {
   return (await readdir(dir))
@@ -40,10 +49,15 @@ export async function builtInPageIds(dir = BUILT_IN_PAGES_DIR) {
 }
 
 /** Page ids of a list text: separated by blanks, commas or line breaks. */
-export const parsePageIds = (text) => text.split(/[\s,]+/).filter(Boolean);
+export const parsePageIds = (/** @type {string} */ text) => text.split(/[\s,]+/).filter(Boolean);
 
-/** Every file under `dir`, at any depth. */
+/**
+ * Every file under `dir`, at any depth.
+ * @param {string} dir
+ * @returns {Promise<string[]>}
+ */
 export async function sourceFiles(dir) {
+  /** @type {string[]} */
   const out = [];
   for (const entry of await readdir(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -54,13 +68,16 @@ export async function sourceFiles(dir) {
 }
 
 /** Host keys as the generator receives them at run time. */
-const runtimeHostKeys = (all = readSettings()) =>
-  Object.fromEntries(HOST_KEY_NAMES.map((name) => [name, all[name]]));
+/** @returns {import('../../src/utils/hostKeys').HostKeys} */
+const runtimeHostKeys = (/** @type {Record<string, any>} */ all = readSettings()) =>
+  /** @type {any} */ (Object.fromEntries(HOST_KEY_NAMES.map((name) => [name, all[name]])));
 
 /**
  * The generator bundle (the page code built for Node), built once per state of the sources and
  * settings and kept under .cache/, so regenerating a page does not rebuild anything. The service
  * address and the host keys are given at run time: the bundle kept on disk holds no key.
+ * @param {{ quiet?: boolean }} [options]
+ * @returns {Promise<Generator>}
  */
 export async function loadGenerator({ quiet = true } = {}) {
   const define = {
@@ -112,13 +129,18 @@ export async function loadGenerator({ quiet = true } = {}) {
  * Runs `task` with page-generation console output held back, or, when not quiet, each distinct
  * ordinary line written once: every page logs the same lines (its query, the development
  * headers' notice), and thousands of copies would bury the report. Errors all pass.
+ * @template T
+ * @param {boolean} quiet
+ * @param {() => Promise<T>} task
+ * @returns {Promise<T>}
  */
 async function withQuietLog(quiet, task) {
   const saved = { log: console.log, warn: console.warn, error: console.error };
+  /** @type {Set<string>} */
   const seen = new Set();
   const once =
-    (write) =>
-    (...args) => {
+    (/** @type {(...args: unknown[]) => void} */ write) =>
+    (/** @type {unknown[]} */ ...args) => {
       const line = args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ');
       if (seen.has(line)) return;
       seen.add(line);
@@ -142,6 +164,19 @@ async function withQuietLog(quiet, task) {
  * `serviceBase` defaults to CONFIG_SERVICE_BASE; without either the local service is started,
  * over `serviceDir` when given. `write` takes the generated files instead of the site folder.
  * `requestHeaders` are the generating request's headers (by default from GENERATION_PHEAD).
+ * @param {{
+ *   outDir?: string,
+ *   pageIds: string[],
+ *   quiet?: boolean,
+ *   concurrency?: number,
+ *   serviceBase?: string,
+ *   serviceDir?: string,
+ *   generator?: Generator,
+ *   site?: SiteRecord,
+ *   write?: (file: OutputFile) => Promise<void>,
+ *   requestHeaders?: Record<string, string>,
+ * }} options
+ * @returns {Promise<GenerationReport>}
  */
 export async function generateInto({
   outDir = join(root, 'dist'),
@@ -162,7 +197,9 @@ export async function generateInto({
   let record = site;
   if (!record) {
     try {
-      record = JSON.parse(await readFile(join(dist, SITE_RECORD), 'utf8'));
+      record = /** @type {SiteRecord} */ (
+        JSON.parse(await readFile(join(dist, SITE_RECORD), 'utf8'))
+      );
     } catch {
       throw new Error(`no built site in ${relative(root, dist) || '.'}: run npm run build first`);
     }
@@ -176,9 +213,11 @@ export async function generateInto({
     : await unreadableConfigs(serviceDir ?? BUILT_IN_PAGES_DIR, pageIds);
   const refused = new Set(unreadable.map((p) => p.infoId));
   const service = serviceBase ? null : await startConfigService({ dir: serviceDir });
+  /** @type {Set<string>} */
   const made = new Set(); // every page shares two folders: make each once
   // What the page files written name, for the worker's install list, which then reads back
   // only the pages this run did not write (a site without the worker needs none of it).
+  /** @type {Map<string, Set<string>> | undefined} */
   const pageRefs = !write && hasWorkerTemplate(dist) ? new Map() : undefined;
   try {
     const report = await withQuietLog(quiet, () =>
@@ -186,13 +225,13 @@ export async function generateInto({
         pageIds: pageIds.filter((id) => !refused.has(id)),
         assets: record.assets,
         buildId: record.buildId,
-        serviceBase: serviceBase || service.origin,
+        serviceBase: serviceBase || /** @type {{ origin: string }} */ (service).origin,
         hostKeys: runtimeHostKeys(),
         requestHeaders,
         concurrency,
         write:
           write ??
-          (async (file) => {
+          (async (/** @type {OutputFile} */ file) => {
             const target = join(dist, file.path);
             if (!made.has(dirname(target))) {
               await mkdir(dirname(target), { recursive: true });
@@ -205,7 +244,7 @@ export async function generateInto({
         // A caller that takes the files keeps no site whose earlier pages could stand.
         exists: write
           ? undefined
-          : (path) =>
+          : (/** @type {string} */ path) =>
               access(join(dist, path)).then(
                 () => true,
                 () => false,
@@ -214,7 +253,7 @@ export async function generateInto({
     );
     const order = new Map(pageIds.map((id, i) => [id, i]));
     report.notWritten = [...unreadable, ...report.notWritten].sort(
-      (a, b) => order.get(a.infoId) - order.get(b.infoId),
+      (a, b) => Number(order.get(a.infoId)) - Number(order.get(b.infoId)),
     );
     // The worker's install list follows what the page files now link to (a caller that takes
     // the files has written none).
@@ -230,7 +269,10 @@ export async function generateInto({
   }
 }
 
-/** The generation report as printed: counts, then every page and record finding. */
+/**
+ * The generation report as printed: counts, then every page and record finding.
+ * @param {GenerationReport} report
+ */
 export function formatReport(report) {
   const out = [`pages written: ${report.written.length}`];
   if (report.withoutModules.length > 0) {
@@ -262,6 +304,8 @@ export function formatReport(report) {
 /**
  * The page ids of a command: a list file argument, else PAGE_IDS, else the pages of the
  * configuration folder (`--pages`, by default the built-in pages).
+ * @param {string | undefined} file
+ * @param {string | undefined} pagesDir
  */
 async function commandPageIds(file, pagesDir) {
   if (file) return parsePageIds(await readFile(file, 'utf8'));
@@ -269,7 +313,11 @@ async function commandPageIds(file, pagesDir) {
   return builtInPageIds(pagesDir);
 }
 
-/** `--name value` taken out of `args`; undefined when absent. */
+/**
+ * `--name value` taken out of `args`; undefined when absent.
+ * @param {string[]} args
+ * @param {string} name
+ */
 function option(args, name) {
   const at = args.indexOf(name);
   return at === -1 ? undefined : args.splice(at, 2)[1];
@@ -291,7 +339,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     console.log(formatReport(report));
     if (report.notWritten.length > 0) process.exitCode = 1;
   } catch (error) {
-    console.error(`generation could not run: ${error?.message ?? error}`);
+    console.error(`generation could not run: ${error instanceof Error ? error.message : error}`);
     process.exitCode = 2;
   }
 }

@@ -29,7 +29,16 @@ export const WORKBENCH_DIR = join(root, 'dist-workbench');
 const SIMULATOR = join(root, 'tools', 'serve', 'hostSimulator', 'hostSimulator.js');
 const MAX_BODY = 8 * 1024 * 1024;
 
-/** Builds the workbench bundle (workbench and preview entries) into dist-workbench/. */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
+/** @typedef {typeof import('../../src/generate/generate')} Generator */
+/** @typedef {import('./generate.mjs').SiteRecord} SiteRecord */
+/** @typedef {Record<string, { file: string, name?: string, isEntry?: boolean, css?: string[] }>} Manifest */
+
+/**
+ * Builds the workbench bundle (workbench and preview entries) into dist-workbench/.
+ * @param {{ quiet?: boolean }} [options]
+ * @returns {Promise<Manifest>}
+ */
 export async function buildWorkbench({ quiet = true } = {}) {
   await build({
     root,
@@ -39,8 +48,10 @@ export async function buildWorkbench({ quiet = true } = {}) {
   return JSON.parse(await readFile(join(WORKBENCH_DIR, 'wb', '.vite', 'manifest.json'), 'utf8'));
 }
 
-const escapeHtml = (s) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (/** @type {string} */ s) =>
+  s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/** @param {Manifest} manifest @param {string} name */
 function entryTags(manifest, name) {
   const entry = Object.values(manifest).find((e) => e.isEntry && e.name === name);
   if (!entry) throw new Error(`the workbench bundle has no ${name} entry: build it again`);
@@ -50,6 +61,7 @@ function entryTags(manifest, name) {
   };
 }
 
+/** @param {Manifest} manifest @param {string} previewOrigin */
 function workbenchHtml(manifest, previewOrigin) {
   const { css, script } = entryTags(manifest, 'workbench');
   return (
@@ -64,6 +76,10 @@ function workbenchHtml(manifest, previewOrigin) {
 /**
  * The preview's frame: a real page file of an empty page, its page entry swapped for the
  * preview entry, so head, page scripts and style sheets are those of every built page.
+ * @param {Generator} gen
+ * @param {SiteRecord} site
+ * @param {Manifest} manifest
+ * @param {string} workbenchOrigin
  */
 function previewHtml(gen, site, manifest, workbenchOrigin) {
   const empty = gen.pageFiles(
@@ -71,7 +87,8 @@ function previewHtml(gen, site, manifest, workbenchOrigin) {
     site.assets,
     site.buildId,
   );
-  const page = empty.find((f) => f.path.endsWith('.html')).content;
+  const page = /** @type {{ content: string }} */ (empty.find((f) => f.path.endsWith('.html')))
+    .content;
   const pageEntry = `<script type="module" src="../${escapeHtml(site.assets.entry)}"></script>`;
   if (!page.includes(pageEntry)) throw new Error('page files no longer name their entry script');
   const { css, script } = entryTags(manifest, 'preview');
@@ -83,6 +100,7 @@ function previewHtml(gen, site, manifest, workbenchOrigin) {
     );
 }
 
+/** @type {Record<string, string>} */
 const ASSET_TYPES = {
   '.js': 'text/javascript',
   '.css': 'text/css',
@@ -92,7 +110,11 @@ const ASSET_TYPES = {
   '.png': 'image/png',
 };
 
-/** A file of the workbench bundle (`/wb/assets/<name>`); false when there is none. */
+/**
+ * A file of the workbench bundle (`/wb/assets/<name>`); false when there is none.
+ * @param {ServerResponse} res
+ * @param {string} path
+ */
 async function serveAsset(res, path) {
   const asset = /^\/wb\/assets\/([\w-]+(\.[\w-]+)*)$/.exec(path);
   if (!asset) return false;
@@ -104,6 +126,12 @@ async function serveAsset(res, path) {
   return true;
 }
 
+/**
+ * @param {ServerResponse} res
+ * @param {number} status
+ * @param {unknown} [body]
+ * @param {Record<string, string>} [headers]
+ */
 function send(res, status, body, headers = {}) {
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
@@ -113,11 +141,23 @@ function send(res, status, body, headers = {}) {
   res.end(body === undefined ? '' : JSON.stringify(body));
 }
 
-/** The findings of one generation of a draft, each with its kind. */
+/**
+ * The findings of one generation of a draft, each with its kind.
+ * @param {import('../../src/generate/generate').GenerationReport} report
+ * @param {any} configuration
+ * @param {Generator} gen
+ */
 async function findingsOf(report, configuration, gen) {
-  const page = (problem) => ({ index: -1, module: '', field: '', problem, kind: 'page' });
+  const page = (/** @type {string} */ problem) => ({
+    index: -1,
+    module: '',
+    field: '',
+    problem,
+    kind: 'page',
+  });
   const configs = Array.isArray(configuration?.configs) ? configuration.configs : [];
-  const nameAt = (i) => (typeof configs[i]?.name === 'string' ? configs[i].name : '');
+  const nameAt = (/** @type {number} */ i) =>
+    typeof configs[i]?.name === 'string' ? configs[i].name : '';
   return [
     ...report.notWritten.map((p) => page(`the page would not be generated: ${p.reason}`)),
     ...report.withoutModules.map((p) =>
@@ -138,6 +178,8 @@ async function findingsOf(report, configuration, gen) {
 /**
  * Starts the workbench over `pagesDir`, with the built site `siteDir` (built first unless
  * `buildFirst` is false and it exists) and a fresh workbench bundle. Resolves with both origins and `close()`.
+ * @param {{ pagesDir?: string, port?: number, previewPort?: number, siteDir?: string,
+ *   buildFirst?: boolean, quiet?: boolean }} [options]
  */
 export async function startWorkbench({
   pagesDir = process.env.WORKBENCH_PAGES_DIR || BUILT_IN_PAGES_DIR,
@@ -152,27 +194,34 @@ export async function startWorkbench({
     await buildSite({ quiet, outDir: siteDir });
   // Always built afresh (about a second): a bundle left from older sources would mislead.
   const manifest = await buildWorkbench({ quiet });
+  /** @type {SiteRecord} */
   const site = JSON.parse(await readFile(join(siteDir, SITE_RECORD), 'utf8'));
   const gen = await loadGenerator({ quiet });
 
   // A draft is generated through the configuration service like any page: the service answers
   // with the draft while its generation runs; drafts of one page take turns.
+  /** @type {Map<string, any>} */
   const drafts = new Map();
   const service = await startConfigService({
     dir,
     answer: (infoId) => (drafts.has(infoId) ? answerFor(drafts.get(infoId)) : undefined),
   });
+  /** @type {Map<string, Promise<unknown>>} */
   const turns = new Map();
+  /** @type {Map<string, string>} */
   const builtDrafts = new Map();
+  /** @param {string} infoId @param {unknown} configuration */
   async function generateDraft(infoId, configuration) {
     const before = turns.get(infoId) ?? Promise.resolve();
-    let release;
+    let release = () => {};
+    /** @type {Promise<void>} */
     const mine = new Promise((done) => {
       release = done;
     });
     turns.set(infoId, mine);
     await before;
     drafts.set(infoId, configuration);
+    /** @type {import('../../src/generate/generate').OutputFile[]} */
     const files = [];
     try {
       const report = await generateInto({
@@ -208,7 +257,7 @@ export async function startWorkbench({
     maxBody: 0,
     onRequest: (req, _body, res) => {
       const url = new URL(req.url ?? '/', 'http://localhost');
-      const html = (text) => {
+      const html = (/** @type {string} */ text) => {
         res.writeHead(200, {
           'content-type': 'text/html; charset=utf-8',
           'cache-control': 'no-store',
@@ -216,7 +265,7 @@ export async function startWorkbench({
         res.end(text);
         return true;
       };
-      const withHost = (file) => {
+      const withHost = (/** @type {string} */ file) => {
         const tag = withSimulator ? '<script src="/__host/hostSimulator.js"></script>' : '';
         const at = file.indexOf('<script');
         return html(at === -1 ? file + tag : file.slice(0, at) + tag + file.slice(at));
@@ -231,12 +280,19 @@ export async function startWorkbench({
   previewOrigin = preview.origin;
   const workbenchPort = port;
 
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {ServerResponse} res
+   * @param {URL} url
+   * @param {string} body
+   */
   async function api(req, res, url, body) {
+    /** @returns {{ value?: any, error?: string }} */
     const json = () => {
       try {
         return { value: JSON.parse(body) };
       } catch (error) {
-        return { error: `the request is not JSON: ${error.message}` };
+        return { error: `the request is not JSON: ${/** @type {Error} */ (error).message}` };
       }
     };
     if (url.pathname === '/api/pages' && req.method === 'GET')
@@ -288,7 +344,7 @@ export async function startWorkbench({
       // Loopback names only (no other site's name resolving here), and writes only from the
       // workbench's own pages.
       const host = String(req.headers.host ?? '');
-      const port = workbench.address().port;
+      const port = /** @type {import('node:net').AddressInfo} */ (workbench.address()).port;
       // One origin for the workbench, which its preview answers to: "localhost" is sent there.
       if (
         host === `localhost:${port}` &&
@@ -310,6 +366,7 @@ export async function startWorkbench({
           req.method !== 'DELETE'
         )
           return send(res, 415, { error: 'send JSON' });
+        /** @type {Buffer[]} */
         const parts = [];
         let size = 0;
         for await (const chunk of req) {
@@ -329,14 +386,14 @@ export async function startWorkbench({
       if (await serveAsset(res, url.pathname)) return;
       send(res, 404, { error: 'not found' });
     } catch (error) {
-      send(res, 500, { error: String(error?.message ?? error) });
+      send(res, 500, { error: String(error instanceof Error ? error.message : error) });
     }
   });
   await new Promise((ok, fail) => {
     workbench.once('error', fail);
-    workbench.listen(workbenchPort, '127.0.0.1', ok);
+    workbench.listen(workbenchPort, '127.0.0.1', () => ok(undefined));
   });
-  workbenchOrigin = `http://127.0.0.1:${workbench.address().port}`;
+  workbenchOrigin = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (workbench.address()).port}`;
   // The preview's frame names the workbench it answers to.
   frameHtml = previewHtml(gen, site, manifest, workbenchOrigin);
   return {
@@ -345,7 +402,7 @@ export async function startWorkbench({
     pagesDir: dir,
     close: async () => {
       workbench.closeAllConnections();
-      await new Promise((done) => workbench.close(done));
+      await new Promise((done) => workbench.close(() => done(undefined)));
       await preview.close();
       await service.close();
     },

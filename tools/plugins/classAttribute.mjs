@@ -7,10 +7,17 @@ import { parseAst } from 'vite';
 
 const JSX_RUNTIME = 'preact/jsx-runtime';
 
-const keyName = (property) =>
+/** ESTree nodes as the parser gives them: read by their `type`, not typed further. */
+/** @typedef {any} Node */
+
+const keyName = (/** @type {Node} */ property) =>
   property.key.type === 'Identifier' ? property.key.name : property.key.value;
 
-/** Every node of an ESTree tree, depth first. */
+/**
+ * Every node of an ESTree tree, depth first.
+ * @param {Node} node
+ * @param {(node: Node) => void} use
+ */
 function visit(node, use) {
   if (!node || typeof node.type !== 'string') return;
   use(node);
@@ -22,6 +29,8 @@ function visit(node, use) {
 /**
  * The module's code with `className` as `class` in the props of every element its compiled
  * markup creates (calls of the JSX runtime with a tag name); null when there is none.
+ * @param {string} code
+ * @returns {string | null}
  */
 export function classAsAttribute(code) {
   if (!code.includes('className') || !code.includes(JSX_RUNTIME)) return null;
@@ -30,6 +39,7 @@ export function classAsAttribute(code) {
   for (const node of program.body)
     if (node.type === 'ImportDeclaration' && node.source.value === JSX_RUNTIME)
       for (const specifier of node.specifiers) runtime.add(specifier.local.name);
+  /** @type {Array<[number, number, string]>} */
   const edits = [];
   visit(program, (node) => {
     if (node.type !== 'CallExpression' || !runtime.has(node.callee.name)) return;
@@ -40,9 +50,11 @@ export function classAsAttribute(code) {
       props?.type !== 'ObjectExpression'
     )
       return;
-    const named = props.properties.filter((p) => p.type === 'Property' && !p.computed);
-    const property = named.find((p) => keyName(p) === 'className');
-    if (!property || named.some((p) => keyName(p) === 'class')) return;
+    const named = props.properties.filter(
+      (/** @type {Node} */ p) => p.type === 'Property' && !p.computed,
+    );
+    const property = named.find((/** @type {Node} */ p) => keyName(p) === 'className');
+    if (!property || named.some((/** @type {Node} */ p) => keyName(p) === 'class')) return;
     if (property.shorthand) edits.push([property.start, property.end, 'class: className']);
     else edits.push([property.key.start, property.key.end, 'class']);
   });
@@ -53,9 +65,11 @@ export function classAsAttribute(code) {
   return out;
 }
 
+/** @returns {import('vite').Plugin} */
 export function classAttribute() {
   return {
     name: 'class-attribute',
+    /** @param {string} code @param {string} id */
     transform(code, id) {
       if (!/\.[jt]sx$/.test(id.split('?')[0]) || id.includes('/node_modules/')) return null;
       const out = classAsAttribute(code);

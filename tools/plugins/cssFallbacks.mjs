@@ -14,10 +14,16 @@ import { FLEX_GAP_SHEET } from '../build/oldEngines.mjs';
 export const NO_FLEX_GAP = 'data-no-flex-gap';
 
 /** The one width the plain values are chosen for: the common phone's (1rem = 10px there). */
+/** @type {Record<string, number>} */
 const PX_PER_UNIT = { px: 1, rem: 10, em: 10, vw: 3.6, vh: 6.4, vmin: 3.6, vmax: 6.4 };
 
-/** Splits `text` at top-level occurrences of `sep` (outside brackets and strings). */
+/**
+ * Splits `text` at top-level occurrences of `sep` (outside brackets and strings).
+ * @param {string} text
+ * @param {string} sep
+ */
 function splitTop(text, sep) {
+  /** @type {string[]} */
   const parts = [];
   let depth = 0;
   let quote = '';
@@ -39,7 +45,11 @@ function splitTop(text, sep) {
   return parts;
 }
 
-/** The index of the bracket closing the one opened at `open`. */
+/**
+ * The index of the bracket closing the one opened at `open`.
+ * @param {string} text
+ * @param {number} open
+ */
 function closing(text, open) {
   let depth = 0;
   for (let i = open; i < text.length; i++) {
@@ -49,7 +59,10 @@ function closing(text, open) {
   return -1;
 }
 
-/** A length's size on the common phone, or null when it is not a plain length. */
+/**
+ * A length's size on the common phone, or null when it is not a plain length.
+ * @param {string} value
+ */
 function sizeOf(value) {
   const m = /^(-?[\d.]+)([a-z]*)$/i.exec(value.trim());
   if (!m) return null;
@@ -62,9 +75,12 @@ function sizeOf(value) {
  * The argument an engine without CSS math gets: for max() the largest plain length on the common
  * phone (the tap minimums' px floor where it is the larger), for min() the smallest, for clamp()
  * the preferred value; the first argument where none is plain.
+ * @param {string} name
+ * @param {string[]} args
  */
 function chosenArgument(name, args) {
   if (name === 'clamp') return args[1] ?? args[0];
+  /** @type {{ arg: string, size: number } | null} */
   let best = null;
   for (const arg of args) {
     const size = sizeOf(arg);
@@ -75,7 +91,11 @@ function chosenArgument(name, args) {
   return (best?.arg ?? args[0]).trim();
 }
 
-/** `value` with every min()/max()/clamp() and env() replaced by a value old engines read. */
+/**
+ * `value` with every min()/max()/clamp() and env() replaced by a value old engines read.
+ * @param {string} value
+ * @returns {string}
+ */
 export function plainValue(value) {
   const re = /(^|[^\w-])(min|max|clamp|env)\(/gi;
   let out = value;
@@ -98,8 +118,13 @@ export function plainValue(value) {
   return out;
 }
 
-/** Selectors with every `:where(…)` written out plainly (a list inside makes several). */
+/**
+ * Selectors with every `:where(…)` written out plainly (a list inside makes several).
+ * @param {string} selector
+ * @returns {string[]}
+ */
 export function plainSelectors(selector) {
+  /** @type {string[]} */
   const out = [];
   for (const sel of splitTop(selector, ',')) {
     const at = sel.indexOf(':where(');
@@ -114,7 +139,7 @@ export function plainSelectors(selector) {
   return out;
 }
 
-const declarationsOf = (body) =>
+const declarationsOf = (/** @type {string} */ body) =>
   splitTop(body, ';')
     .map((d) => d.trim())
     .filter(Boolean)
@@ -123,7 +148,10 @@ const declarationsOf = (body) =>
       return { prop: d.slice(0, colon).trim().toLowerCase(), value: d.slice(colon + 1).trim() };
     });
 
-/** The gaps a rule's declarations set: row and column, as plain values. */
+/**
+ * The gaps a rule's declarations set: row and column, as plain values.
+ * @param {Array<{ prop: string, value: string }>} decls
+ */
 function gapsOf(decls) {
   let row = null;
   let column = null;
@@ -139,17 +167,21 @@ function gapsOf(decls) {
   return { row, column };
 }
 
+/** @type {Record<string, string>} */
 const GRID_NAMES = { gap: 'grid-gap', 'row-gap': 'grid-row-gap', 'column-gap': 'grid-column-gap' };
 const MATH = /(^|[^\w-])(min|max|clamp|env)\(/i;
 
 /**
  * One style rule with its fallbacks: the rule (and copies) to write in its place, and the
  * margins standing in for its flex gap.
+ * @param {string} selector
+ * @param {string} body
  */
 function ruleWithFallbacks(selector, body) {
   const decls = declarationsOf(body);
   const display = decls.filter((d) => d.prop === 'display').pop()?.value ?? '';
   const grid = /grid/.test(display);
+  /** @type {string[]} */
   const written = [];
   for (const d of decls) {
     // A quoted text (a `content`) is not a value to work out.
@@ -161,12 +193,14 @@ function ruleWithFallbacks(selector, body) {
     written.push(`${d.prop}:${d.value}`);
   }
   const rules = [`${selector}{${written.join(';')}}`];
+  /** @type {string[]} */
   const gap = [];
   if (!grid && !/^(block|inline|inline-block|none|contents|table)$/.test(display)) {
     const { row, column } = gapsOf(decls);
     const direction = decls.filter((d) => d.prop === 'flex-direction').pop()?.value ?? 'row';
     const wrap = /^wrap/.test(decls.filter((d) => d.prop === 'flex-wrap').pop()?.value ?? '');
     // Plain selectors: an engine without flex gap has no `:where()` either.
+    /** @param {string} suffix @param {string} declaration */
     const under = (suffix, declaration) =>
       `${plainSelectors(selector)
         .map((s) => `html[${NO_FLEX_GAP}] ${s.trim()}${suffix}`)
@@ -195,6 +229,8 @@ const OPAQUE_AT_RULES = /^@(-webkit-)?(keyframes|font-face|page|counter-style|pr
 /**
  * A style sheet with the fallbacks old engines need (see above), other text kept as it is; and
  * apart, the margins that stand in for its flex gap (for FLEX_GAP_SHEET).
+ * @param {string} css
+ * @returns {{ css: string, gap: string }}
  */
 export function withFallbacks(css) {
   let out = '';
@@ -245,7 +281,10 @@ export function withFallbacks(css) {
   return { css: out, gap };
 }
 
-/** Gives every style sheet the build writes its fallbacks, once minified. */
+/**
+ * Gives every style sheet the build writes its fallbacks, once minified.
+ * @returns {import('vite').Plugin}
+ */
 export function cssFallbacks() {
   return {
     name: 'css-fallbacks',
@@ -253,7 +292,8 @@ export function cssFallbacks() {
     generateBundle(_, bundle) {
       let gap = '';
       const sheets = Object.values(bundle)
-        .filter((file) => file.type === 'asset' && file.fileName.endsWith('.css'))
+        .filter((file) => file.type === 'asset')
+        .filter((file) => file.fileName.endsWith('.css'))
         .sort((a, b) => a.fileName.localeCompare(b.fileName));
       for (const file of sheets) {
         const done = withFallbacks(String(file.source));

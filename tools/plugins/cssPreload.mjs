@@ -51,10 +51,12 @@ export const __vitePreloadThunk = (factory, deps, importerUrl) =>
   __vitePreload(factory, deps, importerUrl).then((thunk) => thunk?.());
 `;
 
+/** @returns {import('vite').Plugin} */
 export function cssPreloadHelper() {
   return {
     name: 'css-preload-helper',
     enforce: 'pre',
+    /** @param {string} id */
     load(id) {
       return id === HELPER_ID ? HELPER : null;
     },

@@ -20,6 +20,8 @@ const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 /**
  * The offset in `text` of the first character a JSON reader cannot take (the text's length when
  * it ends too early), or -1 for JSON. The reader's own message names no place on every Node.
+ * @param {string} text
+ * @returns {number}
  */
 export function jsonFaultAt(text) {
   let i = 0;
@@ -29,6 +31,7 @@ export function jsonFaultAt(text) {
   const blanks = () => {
     while (i < text.length && ' \t\n\r'.includes(text[i])) i++;
   };
+  /** @param {string} char */
   const expect = (char) => {
     blanks();
     if (text[i] !== char) fail();
@@ -54,6 +57,7 @@ export function jsonFaultAt(text) {
     }
     fail();
   };
+  /** @param {string} close @param {() => void} item */
   const list = (close, item) => {
     i++;
     blanks();
@@ -80,13 +84,13 @@ export function jsonFaultAt(text) {
     else if (c === '[') list(']', value);
     else if (c === '"') string();
     else if (c === 't' || c === 'f' || c === 'n') {
-      const word = { t: 'true', f: 'false', n: 'null' }[c];
+      const word = c === 't' ? 'true' : c === 'f' ? 'false' : 'null';
       if (!text.startsWith(word, i)) fail();
       i += word.length;
     } else {
       NUMBER.lastIndex = i;
       const found = NUMBER.exec(text);
-      if (!found) fail();
+      if (!found) return fail();
       i += found[0].length;
     }
   };
@@ -103,6 +107,8 @@ export function jsonFaultAt(text) {
 /**
  * A page configuration's text, checked to be JSON, so a broken file is named with the line and
  * column where reading stopped.
+ * @param {string} file
+ * @param {string} text
  */
 export function checkConfigText(file, text) {
   try {
@@ -124,8 +130,11 @@ export function checkConfigText(file, text) {
 /**
  * The page ids among `pageIds` whose configuration file in `dir` is there but not JSON, each
  * with the file, line and column where reading stopped: such a page is not generated.
+ * @param {string} dir
+ * @param {readonly string[]} pageIds
  */
 export async function unreadableConfigs(dir, pageIds) {
+  /** @type {Array<{ infoId: string, reason: string }>} */
   const found = [];
   for (const infoId of pageIds) {
     let text;
@@ -137,14 +146,20 @@ export async function unreadableConfigs(dir, pageIds) {
     try {
       checkConfigText(`${infoId}.json`, text);
     } catch (error) {
-      found.push({ infoId, reason: error.message });
+      found.push({ infoId, reason: /** @type {Error} */ (error).message });
     }
   }
   return found;
 }
 
-const failure = (code, message) => ({ success: false, code, message, data: null });
+const failure = (/** @type {number} */ code, /** @type {string} */ message) => ({
+  success: false,
+  code,
+  message,
+  data: null,
+});
 
+/** @param {string} dir @param {string} infoId */
 async function configurationAnswer(dir, infoId) {
   if (!PAGE_ID.test(infoId)) return failure(400, 'urlId is not a page id');
   let text;
@@ -161,9 +176,9 @@ async function configurationAnswer(dir, infoId) {
 }
 
 /**
+ * `answer` may replace the answer for a page id (a text is sent as it is), for tests.
  * @param {{ dir?: string, port?: number,
- *   answer?: (infoId: string, standard: object) => string | object | undefined }} options
- *   `answer` may replace the answer for a page id (a text is sent as it is), for tests.
+ *   answer?: (infoId: string, standard: object) => string | object | undefined }} [options]
  * @returns {Promise<{ origin: string, close(): Promise<void> }>}
  */
 export function startConfigService({ dir = BUILT_IN_PAGES_DIR, port = 0, answer } = {}) {
@@ -184,7 +199,7 @@ export function startConfigService({ dir = BUILT_IN_PAGES_DIR, port = 0, answer 
   return new Promise((ok, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => {
-      const origin = `http://127.0.0.1:${server.address().port}`;
+      const origin = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`;
       ok({
         origin,
         close: () =>

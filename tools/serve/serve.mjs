@@ -10,6 +10,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -34,6 +35,7 @@ const PACKET_STAND_IN = "// stand-in for the host team's packet script\n";
 
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.txt', '.svg']);
 
+/** @param {string} path */
 async function isFile(path) {
   try {
     return (await stat(path)).isFile();
@@ -42,14 +44,22 @@ async function isFile(path) {
   }
 }
 
-/** Sends a file already answered 200; one that vanished meanwhile ends the answer, not the server. */
+/**
+ * Sends a file already answered 200; one that vanished meanwhile ends the answer, not the server.
+ * @param {string} file
+ * @param {import('node:http').ServerResponse} res
+ */
 function streamFile(file, res) {
   createReadStream(file)
     .on('error', () => res.destroy())
     .pipe(res);
 }
 
-/** Maps a request path inside `dir`; null when it would leave it. */
+/**
+ * Maps a request path inside `dir`; null when it would leave it.
+ * @param {string} dir
+ * @param {string} urlPath
+ */
 function inside(dir, urlPath) {
   let decoded;
   try {
@@ -62,12 +72,29 @@ function inside(dir, urlPath) {
 }
 
 /**
- * @param {{ dir: string, port?: number, host?: string, inject?: string[],
- *   extraFiles?: Record<string, string>, onRequest?: (req: import('node:http').IncomingMessage, body: string) => boolean | void }} options
- *   compress?: boolean, latencyMs?: number,
- *   extraFiles maps request paths to files outside `dir` (the simulator's script);
- *   onRequest may answer a request itself and return (or resolve with) true; request
- *   bodies over `maxBody` bytes are refused.
+ * @typedef {{ server: import('node:http').Server, origin: string, close(): Promise<void> }} StartedServer
+ */
+
+/**
+ * `extraFiles` maps request paths to files outside `dir` (the simulator's script); `onRequest`
+ * may answer a request itself and return (or resolve with) true; request bodies over `maxBody`
+ * bytes are refused (413).
+ * @param {{
+ *   dir: string,
+ *   port?: number,
+ *   host?: string,
+ *   inject?: string[],
+ *   extraFiles?: Record<string, string>,
+ *   compress?: boolean,
+ *   latencyMs?: number,
+ *   maxBody?: number,
+ *   onRequest?: (
+ *     req: import('node:http').IncomingMessage,
+ *     body: string,
+ *     res: import('node:http').ServerResponse,
+ *   ) => boolean | undefined | Promise<boolean | undefined>,
+ * }} options
+ * @returns {Promise<StartedServer>}
  */
 export function startServer({
   dir,
@@ -83,10 +110,13 @@ export function startServer({
   const root = resolve(dir);
   const tags = inject.map((src) => `<script src="${src}"></script>`).join('');
   /** gzip level 9, as the benchmarks weigh files; built files are read and packed once. */
+  /** @type {Map<string, Buffer>} */
   const packed = new Map();
+  /** @param {import('node:http').IncomingMessage} req @param {string} type */
   const gzipWanted = (req, type) =>
     compress && COMPRESSED.has(type) && /\bgzip\b/.test(String(req.headers['accept-encoding']));
   const worker = join(root, 'sw.js');
+  /** @param {string} type @param {boolean} gzipped @param {string} [file] */
   const headers = (type, gzipped, file) => ({
     'content-type': TYPES[type] ?? 'application/octet-stream',
     // The offline worker may be kept, but is checked with the server before every use.
@@ -94,6 +124,12 @@ export function startServer({
     ...(gzipped ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
   });
 
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} file
+   * @param {number} status
+   */
   const sendHtml = async (req, res, file, status) => {
     let html = await readFile(file, 'utf8');
     if (tags) {
@@ -111,6 +147,7 @@ export function startServer({
       const url = new URL(req.url ?? '/', 'http://localhost');
       if (onRequest) {
         // Decoded once whole: a character split between two chunks stays one character.
+        /** @type {Buffer[]} */
         const parts = [];
         let size = 0;
         for await (const chunk of req) {
@@ -160,11 +197,11 @@ export function startServer({
   return new Promise((ok, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => {
-      const address = server.address();
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
       ok({
         server,
         origin: `http://${host}:${address.port}`,
-        close: () => new Promise((done) => server.close(done)),
+        close: () => new Promise((done) => server.close(() => done())),
       });
     });
   });

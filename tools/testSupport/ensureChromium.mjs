@@ -8,9 +8,13 @@ import { CHINESE_FONTS, chineseFont, LATIN_FONT } from './pinnedFonts.mjs';
 const isRoot = process.getuid?.() === 0;
 const onDebian = existsSync('/etc/debian_version');
 const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-const run = (args) => spawnSync('apt-get', args, { stdio: 'inherit', env }).status === 0;
+const run = (/** @type {string[]} */ args) =>
+  spawnSync('apt-get', args, { stdio: 'inherit', env }).status === 0;
 let updated = false;
-/** Installs Debian packages, fetching the package lists once per run. */
+/**
+ * Installs Debian packages, fetching the package lists once per run.
+ * @param {...string} packages
+ */
 function install(...packages) {
   if (!updated) updated = run(['update']);
   return updated && run(['install', '-y', '--no-install-recommends', ...packages]);

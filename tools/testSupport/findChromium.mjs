@@ -14,6 +14,10 @@ export const CHROMIUM_FLAGS = [
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
+/**
+ * The path of a Chromium to start, or null when there is none.
+ * @returns {string | null}
+ */
 export function findChromium() {
   const fromEnv = process.env.CHROME_PATH;
   if (fromEnv) {

@@ -13,7 +13,12 @@ import { pipeline } from 'node:stream/promises';
 import { pathToFileURL } from 'node:url';
 import { createBrotliDecompress } from 'node:zlib';
 
-/** The engines tested, oldest first: Chromium major, the package holding it, its driver. */
+/** @typedef {{ major: number, browser: string, driver: string }} OldEngine */
+
+/**
+ * The engines tested, oldest first: Chromium major, the package holding it, its driver.
+ * @type {OldEngine[]}
+ */
 export const OLD_ENGINES = [
   { major: 65, browser: 'chrome-aws-lambda@65.0.3312', driver: 'puppeteer-core@1.7.0' },
   { major: 86, browser: 'chrome-aws-lambda@5.3.1', driver: 'puppeteer-core@5.3.1' },
@@ -38,7 +43,11 @@ export const OLD_CHROMIUM_FLAGS = [
 export const oldChromiumCache = () =>
   process.env.OLD_CHROMIUM_CACHE || join(homedir(), '.cache', 'phone-care-pages', 'old-chromium');
 
-/** Where an engine's binary and driver lie in the cache. */
+/**
+ * Where an engine's binary and driver lie in the cache.
+ * @param {OldEngine} engine
+ * @param {string} [cache]
+ */
 export function enginePaths(engine, cache = oldChromiumCache()) {
   const dir = join(cache, `chromium-${engine.major}`);
   return {
@@ -49,6 +58,7 @@ export function enginePaths(engine, cache = oldChromiumCache()) {
 }
 
 /** Whether the binary starts headless and names the expected major version (old headless builds print none for --version). */
+/** @param {string} executable @param {number} major */
 function runs(executable, major) {
   if (!existsSync(executable)) return false;
   const page = 'data:text/html,<script>document.write(navigator.userAgent)</script>';
@@ -59,6 +69,7 @@ function runs(executable, major) {
   return new RegExp(`HeadlessChrome/${major}\\.`).test(out.stdout ?? '');
 }
 
+/** @param {string[]} args @param {string} cwd */
 function npm(args, cwd) {
   const out = spawnSync('npm', args, { cwd, encoding: 'utf8', timeout: 600_000 });
   if (out.status !== 0)
@@ -66,6 +77,7 @@ function npm(args, cwd) {
   return out.stdout;
 }
 
+/** @param {OldEngine} engine @param {ReturnType<typeof enginePaths>} paths */
 async function fetchBrowser(engine, paths) {
   const work = await mkdtemp(join(tmpdir(), 'old-chromium-'));
   try {
@@ -130,7 +142,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     console.error(
       `The old-engine browser tests need Chromium ${OLD_ENGINES.map((e) => e.major).join(' and ')} ` +
         `from npm packages (${OLD_ENGINES.map((e) => e.browser).join(', ')}), kept in ${oldChromiumCache()}: ` +
-        `${error?.message ?? error}`,
+        `${error instanceof Error ? error.message : error}`,
     );
     process.exit(1);
   }

@@ -10,7 +10,12 @@ const NOTO = '/usr/share/fonts/opentype/noto';
 const WQY = '/usr/share/fonts/truetype/wqy';
 const DEJAVU = '/usr/share/fonts/truetype/dejavu';
 
-/** The Chinese faces in order of choice, each with the files it needs (Debian's paths). */
+/** @typedef {{ family: string, package: string, files: string[] }} FontChoice */
+
+/**
+ * The Chinese faces in order of choice, each with the files it needs (Debian's paths).
+ * @type {FontChoice[]}
+ */
 export const CHINESE_FONTS = [
   {
     family: 'Noto Sans CJK SC',
@@ -23,17 +28,19 @@ export const CHINESE_FONTS = [
     files: [`${WQY}/wqy-microhei.ttc`],
   },
 ];
+/** @type {FontChoice} */
 export const LATIN_FONT = {
   family: 'DejaVu Sans',
   package: 'fonts-dejavu-core',
   files: [`${DEJAVU}/DejaVuSans.ttf`, `${DEJAVU}/DejaVuSans-Bold.ttf`],
 };
 
-const present = (font) => font.files.every((file) => existsSync(file));
+const present = (/** @type {FontChoice} */ font) => font.files.every((file) => existsSync(file));
 
 /** The Chinese face the tests draw with on this machine, or null when none is installed. */
 export const chineseFont = () => CHINESE_FONTS.find(present) ?? null;
 
+/** @param {string} name @param {string[]} families */
 const generic = (name, families) =>
   `  <alias binding="strong"><family>${name}</family><prefer>${families
     .map((f) => `<family>${f}</family>`)
@@ -52,7 +59,7 @@ export function writePinnedFonts(base = join(root, '.cache', 'fonts')) {
   mkdirSync(files, { recursive: true });
   const chosen = [...chinese.files, ...(present(LATIN_FONT) ? LATIN_FONT.files : [])];
   for (const file of chosen) {
-    const link = join(files, file.split('/').pop());
+    const link = join(files, /** @type {string} */ (file.split('/').pop()));
     if (!existsSync(link)) symlinkSync(file, link);
   }
   const families = [chinese.family, LATIN_FONT.family];
