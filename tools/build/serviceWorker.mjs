@@ -24,9 +24,11 @@ const DEBUG_CONSOLE = 'js/vconsole.min.js';
 /** @typedef {Record<string, { file: string, isEntry?: boolean, imports?: string[] }>} Manifest */
 
 /**
- * Compiles the worker (or the removing one) into the template of the built site `dist`.
+ * Compiles the worker (or the removing one) into the template of the built site `dist`, kept
+ * there for later generation runs; resolves with the template's text for this build's own.
  * @param {string} dist
  * @param {{ SERVICE_WORKER: boolean, IMG_CDN_BASE: string, STATIC_CDN_BASE: string }} settings
+ * @returns {Promise<string>}
  */
 export async function compileWorker(dist, settings) {
   const entry = settings.SERVICE_WORKER ? 'worker.ts' : 'removeWorker.ts';
@@ -63,6 +65,7 @@ export async function compileWorker(dist, settings) {
   if (settings.SERVICE_WORKER && marks !== 1)
     throw new Error(`the compiled worker names ${MANIFEST_MARK} ${marks} times, not once`);
   await writeFile(join(dist, TEMPLATE), code);
+  return code;
 }
 
 /** Picture trees: cached on use, within limits, never at install. */
@@ -217,14 +220,16 @@ export const hasWorkerTemplate = (/** @type {string} */ dist) => existsSync(join
 /**
  * Writes dist/sw.js from the template with the build's id and install list; a site built
  * before the worker existed has no template and is left as it is. `pageRefs` holds the
- * references (`pageReferences`) of page files the caller has just written, by site-root path.
+ * references (`pageReferences`) of page files the caller has just written, by site-root path;
+ * `template`, the template's text when the caller holds it (the build that compiled it).
  * @param {string} dist
- * @param {{ buildId: string, debugConsole: boolean, pageRefs?: Map<string, Set<string>> }} options
+ * @param {{ buildId: string, debugConsole: boolean, pageRefs?: Map<string, Set<string>>,
+ *   template?: string }} options
  * @returns {Promise<WorkerManifest | null>}
  */
-export async function writeWorker(dist, { buildId, debugConsole, pageRefs }) {
-  if (!hasWorkerTemplate(dist)) return null;
-  const code = await readFile(join(dist, TEMPLATE), 'utf8');
+export async function writeWorker(dist, { buildId, debugConsole, pageRefs, template }) {
+  if (template === undefined && !hasWorkerTemplate(dist)) return null;
+  const code = template ?? (await readFile(join(dist, TEMPLATE), 'utf8'));
   const { precache, legacy } = await precacheList(dist, { debugConsole, pageRefs });
   const manifest = {
     buildId,

@@ -27,11 +27,34 @@ const require = createRequire(import.meta.url);
 /** Page scripts taken from npm packages: file name in the built `js/` folder, package file. */
 const VENDOR_SCRIPTS = { 'vconsole.min.js': 'vconsole/dist/vconsole.min.js' };
 
-/** The legacy bundle's manifest, beside the bundler's own. */
+/** The bundler's manifest of the page bundle, and the legacy bundle's beside it. */
+const MANIFEST = '.vite/manifest.json';
 const LEGACY_MANIFEST = '.vite/legacy-manifest.json';
 
 /** Data files of the host app's own cleaning and privacy features, shipped at the top level. */
 const HOST_DATA_DIR = join(root, 'hostData');
+
+/**
+ * One build of the page bundle into `build.outDir`; resolves with the texts of the files it
+ * wrote, by path in the site, so the later steps take them from memory rather than read them back.
+ * @param {import('vite').LogLevel} logLevel
+ * @param {import('vite').BuildEnvironmentOptions} options
+ * @returns {Promise<Map<string, string>>}
+ */
+async function pageBundle(logLevel, options) {
+  const output = await build({
+    root,
+    logLevel,
+    configFile: join(root, 'vite.config.ts'),
+    build: options,
+  });
+  const texts = new Map();
+  for (const result of /** @type {import('vite').Rollup.RollupOutput[]} */ ([output].flat()))
+    for (const file of result.output)
+      if (file.type === 'chunk') texts.set(file.fileName, file.code);
+      else if (typeof file.source === 'string') texts.set(file.fileName, file.source);
+  return texts;
+}
 
 /**
  * `outDir` lets a test build a variant (other settings from the environment) beside dist/.
@@ -40,26 +63,16 @@ const HOST_DATA_DIR = join(root, 'hostData');
 export async function buildSite({ quiet = false, outDir = join(root, 'dist') } = {}) {
   const logLevel = quiet ? 'warn' : 'info';
   const dist = resolve(outDir);
-  await build({
-    root,
-    logLevel,
-    configFile: join(root, 'vite.config.ts'),
-    build: { outDir: dist },
-  });
+  const modern = await pageBundle(logLevel, { outDir: dist });
   // The same bundle for the oldest engines (the page file gives it to those without
   // Object.hasOwn), beside the first: its own folder and manifest, the same style sheets.
-  await build({
-    root,
-    logLevel,
-    configFile: join(root, 'vite.config.ts'),
-    build: {
-      outDir: dist,
-      emptyOutDir: false,
-      copyPublicDir: false,
-      target: PAGE_TARGET,
-      assetsDir: LEGACY_DIR,
-      manifest: LEGACY_MANIFEST,
-    },
+  const legacyBundle = await pageBundle(logLevel, {
+    outDir: dist,
+    emptyOutDir: false,
+    copyPublicDir: false,
+    target: PAGE_TARGET,
+    assetsDir: LEGACY_DIR,
+    manifest: LEGACY_MANIFEST,
   });
   const generator = await loadGenerator({ quiet });
 
@@ -81,11 +94,11 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
   await cp(HOST_DATA_DIR, dist, { recursive: true });
   const settings = readSettings();
   await writeStandIns(dist, settings);
-  await compileWorker(dist, settings);
+  const workerTemplate = await compileWorker(dist, settings);
 
-  const manifest = JSON.parse(await readFile(join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const manifest = JSON.parse(/** @type {string} */ (modern.get(MANIFEST)));
   const entry = manifest['src/pages/main.tsx'];
-  const legacy = JSON.parse(await readFile(join(dist, LEGACY_MANIFEST), 'utf8'));
+  const legacy = JSON.parse(/** @type {string} */ (legacyBundle.get(LEGACY_MANIFEST)));
   const modules = moduleAssets(manifest);
   // Page files carry their style sheets inline: generation takes the texts from the site record.
   /** @type {Record<string, string>} */
@@ -95,7 +108,7 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
     ...Object.values(m.styleCss ?? {}).flat(),
   ]);
   for (const file of [...(entry.css ?? []), ...moduleCss])
-    styles[file] ??= await readFile(join(dist, file), 'utf8');
+    styles[file] ??= /** @type {string} */ (modern.get(file));
   const firstPaint = await buildFirstPaintSteps(generator.firstPaintModules(), {
     logLevel: 'warn',
   });
@@ -122,6 +135,7 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
     quiet,
     generator,
     site,
+    workerTemplate,
   });
   return { pages: report.written, buildId: site.buildId, report };
 }

@@ -164,6 +164,7 @@ async function withQuietLog(quiet, task) {
  * `serviceBase` defaults to CONFIG_SERVICE_BASE; without either the local service is started,
  * over `serviceDir` when given. `write` takes the generated files instead of the site folder.
  * `requestHeaders` are the generating request's headers (by default from GENERATION_PHEAD).
+ * `workerTemplate` is the offline worker's template when the caller has just compiled it.
  * @param {{
  *   outDir?: string,
  *   pageIds: string[],
@@ -175,6 +176,7 @@ async function withQuietLog(quiet, task) {
  *   site?: SiteRecord,
  *   write?: (file: OutputFile) => Promise<void>,
  *   requestHeaders?: Record<string, string>,
+ *   workerTemplate?: string,
  * }} options
  * @returns {Promise<GenerationReport>}
  */
@@ -189,6 +191,7 @@ export async function generateInto({
   site,
   write,
   requestHeaders = generationHeaders(),
+  workerTemplate,
 }) {
   const invalid = pageIds.filter((id) => !PAGE_ID.test(id));
   if (invalid.length > 0)
@@ -218,7 +221,8 @@ export async function generateInto({
   // What the page files written name, for the worker's install list, which then reads back
   // only the pages this run did not write (a site without the worker needs none of it).
   /** @type {Map<string, Set<string>> | undefined} */
-  const pageRefs = !write && hasWorkerTemplate(dist) ? new Map() : undefined;
+  const pageRefs =
+    !write && (workerTemplate !== undefined || hasWorkerTemplate(dist)) ? new Map() : undefined;
   try {
     const report = await withQuietLog(quiet, () =>
       gen.generatePages({
@@ -262,6 +266,7 @@ export async function generateInto({
         buildId: record.buildId,
         debugConsole: record.debugConsole === true,
         pageRefs,
+        template: workerTemplate,
       });
     return report;
   } finally {
