@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startWorkbench } from '../../tools/workbench.mjs';
+import { startWorkbench } from '../../tools/cli/workbench.mjs';
 import { browserTests, drawn } from './harness';
 
 const root = resolve(import.meta.dirname, '..', '..');

@@ -144,11 +144,6 @@ export interface ModuleEntry<C extends object = any> {
   defaultConfig: C;
   load: ModuleLoader;
   /**
-   * What the module's texts are drawn on where their own style paints nothing, for the
-   * contrast findings: field key ("list.key" inside a list) to a colour or a `Box` field's key.
-   */
-  textSurfaces?: Readonly<Record<string, string>>;
-  /**
    * Style-record fields of which the views draw only some keys, for the editor's notes: field
    * key ("list.key" inside a list) to the keys drawn and what is drawn in place of the others.
    */

@@ -5,8 +5,6 @@ export const module36: ModuleEntry<typeof defaultConfig> = {
   schema,
   defaultConfig,
   load: () => import('./Module36'),
-  // The layouts draw their entries on white panels.
-  textSurfaces: { 'tools.text': '#fff', 'tools.bottomText': '#fff', 'tools.bColor': '#fff' },
   // A title shows its text in the layout's look, a subtitle its text in its colour.
   partlyDrawn: {
     'tools.text': {
