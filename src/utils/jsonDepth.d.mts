@@ -1,0 +1,1 @@
+export function nestedDeeperThan(text: string, limit: number): boolean;
