@@ -44,4 +44,25 @@ describe('local configuration service', () => {
       await rm(dir, { recursive: true, force: true });
     }
   });
+
+  it('answers with a failure, and goes on answering, when an answer cannot be made', async () => {
+    const { startConfigService, CONFIG_PATH } = await import('./configService.mjs');
+    const id = '0123456789abcdef0123456789abcdef';
+    let deep: unknown = 1;
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    const service = await startConfigService({
+      answer: (infoId) => (infoId === id ? { data: deep } : undefined),
+    });
+    try {
+      const failed = await fetch(`${service.origin}${CONFIG_PATH}?urlId=${id}`);
+      expect(failed.status).toBe(500);
+      expect((await failed.json()).success).toBe(false);
+      const next = await fetch(
+        `${service.origin}${CONFIG_PATH}?urlId=07bdf96fc2ac0187a430aaf5af3f75ff`,
+      );
+      expect((await next.json()).success).toBe(true);
+    } finally {
+      await service.close();
+    }
+  });
 });
