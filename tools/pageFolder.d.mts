@@ -10,10 +10,16 @@ export class StaleVersion extends Error {
   current: StoredPage | null;
 }
 export function readPage(dir: string, infoId: string): Promise<StoredPage | null>;
-export function listPages(
-  dir: string,
-): Promise<
-  Array<{ infoId: string; etag: string; modules: string[]; title: string; error?: string }>
+export function listPages(dir: string): Promise<
+  Array<{
+    infoId: string;
+    etag: string;
+    changed: number;
+    modules: string[];
+    moduleTitles: string[];
+    title: string;
+    error?: string;
+  }>
 >;
 export function writePage(
   dir: string,
