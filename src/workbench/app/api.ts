@@ -4,7 +4,10 @@ import type { PageConfiguration } from '../rules/pageEdits';
 export interface PageSummary {
   infoId: string;
   etag: string;
+  /** When the page file last changed (ms). */
+  changed: number;
   modules: string[];
+  moduleTitles: string[];
   title: string;
   error?: string;
 }
