@@ -92,3 +92,9 @@ export const generateDraft = (infoId: string, page: PageConfiguration, signal?: 
     body: JSON.stringify(page),
     signal,
   }).then((r) => answer<DraftResult>(r));
+
+/** The page's editor is closing: the server may drop the draft it built for it. */
+export const forgetDraft = (infoId: string) =>
+  fetch(`/api/draft/${encodeURIComponent(infoId)}`, { method: 'DELETE', keepalive: true }).catch(
+    () => {},
+  );
