@@ -119,6 +119,34 @@ describe('workbench server', () => {
     await expect.poll(() => builtDraft(WEIGHT)).toBe(404);
   });
 
+  it('says a save failed while the server cannot be reached, and saves once it can', async () => {
+    const id = 'f'.repeat(32);
+    const made = await fetch(`${bench.origin}/api/pages/${id}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', 'if-none-match': '*' },
+      body: await readFile(join(pagesDir, `${CLEANING}.json`), 'utf8'),
+    });
+    expect(made.status).toBe(200);
+    const page = await openEditor(await desk(), id);
+    await page.locator('#f-page_title').fill('saved at last');
+    await page.route('**/api/pages/*', (route) =>
+      route.request().method() === 'PUT' ? route.abort() : route.fallback(),
+    );
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page
+      .getByRole('status')
+      .filter({ hasText: /^Not saved: / })
+      .waitFor();
+    await page.unrouteAll();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page
+      .getByRole('status')
+      .filter({ hasText: /^Saved/ })
+      .waitFor();
+    const stored = await (await fetch(`${bench.origin}/api/pages/${id}`)).json();
+    expect(stored.configuration.pageInfo.title).toBe('saved at last');
+  });
+
   it('refuses to be framed: the workbench by any page, the preview by all but the workbench', async () => {
     const index = await fetch(`${bench.origin}/`);
     expect([

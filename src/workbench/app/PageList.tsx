@@ -157,7 +157,9 @@ export function PageList({ onOpen }: { onOpen: (infoId: string) => void }) {
                   setMessage(
                     done.ok
                       ? `Page ${named} deleted.`
-                      : 'The page changed meanwhile: it was not deleted. Look again.',
+                      : 'stale' in done
+                        ? 'The page changed meanwhile: it was not deleted. Look again.'
+                        : `Page ${named} was not deleted: ${done.error}`,
                   );
                   load();
                 }}
