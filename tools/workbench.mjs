@@ -11,7 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import preact from '@preact/preset-vite';
 import { build } from 'vite';
 import { answerFor, answerFormLosses } from '../src/generate/serviceAnswer.mjs';
-import { nestedDeeperThan } from '../src/utils/jsonDepth.mjs';
+import { CONFIG_DEPTH_LIMIT, nestedDeeperThan } from '../src/utils/jsonDepth.mjs';
 import { PAGE_ID } from '../src/utils/pageId.mjs';
 import { buildSite } from './build.mjs';
 import { BUILT_IN_PAGES_DIR, startConfigService } from './configService.mjs';
@@ -31,9 +31,6 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WORKBENCH_DIR = join(root, 'dist-workbench');
 const SIMULATOR = join(root, 'tools', 'hostSimulator', 'hostSimulator.js');
 const MAX_BODY = 8 * 1024 * 1024;
-// Page configurations nest a few levels; a value far deeper would overflow the stack of every
-// reader and writer after it parsed, so such a body is refused unread.
-const MAX_DEPTH = 64;
 // Built drafts are kept for "Open as built page" only: the latest few, within a byte budget,
 // and each dropped when its editor closes.
 const KEPT_DRAFTS = 16;
@@ -322,8 +319,9 @@ export async function startWorkbench({
 
   async function api(req, res, url, body) {
     const json = () => {
-      if (nestedDeeperThan(body, MAX_DEPTH))
-        return { error: `the page nests deeper than ${MAX_DEPTH} levels` };
+      // Refused unread: parsing would succeed, and every step after it overflow the stack.
+      if (nestedDeeperThan(body, CONFIG_DEPTH_LIMIT))
+        return { error: `the page nests deeper than ${CONFIG_DEPTH_LIMIT} levels` };
       try {
         return { value: JSON.parse(body) };
       } catch (error) {

@@ -1,1 +1,2 @@
+export const CONFIG_DEPTH_LIMIT: number;
 export function nestedDeeperThan(text: string, limit: number): boolean;

@@ -1,6 +1,12 @@
 // A plain module (with its typings beside it) because the Node tools read it as they are.
 
 /**
+ * The deepest nesting a page configuration may have: real ones nest a few levels; a value far
+ * deeper would overflow the stack of every reader and writer after it parsed.
+ */
+export const CONFIG_DEPTH_LIMIT = 64;
+
+/**
  * Whether JSON text nests lists and records deeper than `limit` levels, measured by scanning
  * the text once without recursion: text nested deeper than the stack would break every reader
  * (and writer) of the value after it parsed, so it is refused before parsing. Brackets inside

@@ -93,6 +93,7 @@ describe('pasted modules', () => {
     ['[1, 2]', 'not a module record'],
     ['{"id": 3}', 'not a module record'],
     ['"<script>alert(1)</script>"', 'not a module record'],
+    [`{"name": "module2", "x": ${'['.repeat(64)}${']'.repeat(64)}}`, 'nests deeper than 64 levels'],
   ])('%s is refused: %s', (text, message) => {
     const read = readPastedModule(text, page, NOW);
     expect('error' in read && read.error).toContain(message);

@@ -1,3 +1,4 @@
+import { CONFIG_DEPTH_LIMIT, nestedDeeperThan } from '../../utils/jsonDepth.mjs';
 import type { ModuleEntry } from '../../utils/moduleConfig/configType';
 import { selectedStyle } from '../../utils/moduleConfig/styleSelection';
 import { isRecord } from '../../utils/types';
@@ -168,6 +169,8 @@ export function readPastedModule(
   now: number,
 ): { record: ModuleRecord } | { error: string } {
   if (text.length > MAX_PASTE_CHARS) return { error: 'The pasted text is too long for a module.' };
+  if (nestedDeeperThan(text, CONFIG_DEPTH_LIMIT))
+    return { error: `The pasted text nests deeper than ${CONFIG_DEPTH_LIMIT} levels.` };
   let value: unknown;
   try {
     value = JSON.parse(text);
