@@ -168,9 +168,9 @@ async function configurationAnswer(dir, infoId) {
  */
 export function startConfigService({ dir = BUILT_IN_PAGES_DIR, port = 0, answer } = {}) {
   const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
     let body;
     try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
       if (req.method !== 'GET' || url.pathname !== CONFIG_PATH) {
         res.statusCode = 404;
         body = failure(404, 'unknown address');
