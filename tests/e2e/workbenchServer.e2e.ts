@@ -224,6 +224,24 @@ describe('page list', () => {
     expect(await built.evaluate(() => new Date().getHours())).toBe(7);
   });
 
+  it('says so, and opens nothing, when the draft to open cannot be generated', async () => {
+    const context = await desk();
+    const editor = await openEditor(context);
+    await editor.route('**/api/draft/*', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 500, json: { error: 'the generator failed' } })
+        : route.fallback(),
+    );
+    const opened: Page[] = [];
+    context.on('page', (p) => opened.push(p));
+    await editor.getByRole('button', { name: 'Open as built page' }).click();
+    await editor
+      .getByRole('status')
+      .filter({ hasText: 'Not opened: the draft was not generated: the generator failed' })
+      .waitFor();
+    expect(opened).toEqual([]);
+  });
+
   it('asks before the tab leaves with unsaved changes, and only then', async () => {
     const page = await openEditor(await desk(), CLEANING);
     const asked: string[] = [];

@@ -356,10 +356,13 @@ export function Editor({
         </label>
         <button
           type="button"
-          onClick={async () => {
-            await generateDraft(infoId, page);
-            open(builtPageAddress(previewOrigin, infoId, options), '_blank', 'noopener');
-          }}
+          onClick={() =>
+            generateDraft(infoId, page).then(
+              () => open(builtPageAddress(previewOrigin, infoId, options), '_blank', 'noopener'),
+              (error: Error) =>
+                setStatus(`Not opened: the draft was not generated: ${error.message}`),
+            )
+          }
         >
           Open as built page
         </button>
