@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startWorkbench } from '../../tools/workbench.mjs';
-import { browserTests, origin, settled } from './harness';
+import { browserTests, origin, seriousA11yViolations, settled } from './harness';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const SHOTS = join(root, 'test-artifacts', 'screenshots');
@@ -184,6 +184,7 @@ describe('page list', () => {
       );
       expect(await health.locator('time').innerText()).toMatch(/\d{2}\/\d{2}\/\d{4}, \d{2}:\d{2}/);
       await page.screenshot({ path: join(SHOTS, `workbench-pages-${width}.png`) });
+      expect(await seriousA11yViolations(page)).toEqual([]);
 
       const search = page.getByRole('searchbox', { name: 'Search' });
       await search.fill('健康');
@@ -202,6 +203,7 @@ describe('page list', () => {
       expect(await dialog.innerText()).toContain(`Page id ${HEALTH} (titled by its module15)`);
       await settled(page);
       await page.screenshot({ path: join(SHOTS, `workbench-pages-delete-${width}.png`) });
+      expect(await seriousA11yViolations(page)).toEqual([]);
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await expect.poll(() => dialog.count()).toBe(0);
     }
