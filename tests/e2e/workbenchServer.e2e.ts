@@ -224,6 +224,14 @@ describe('page list', () => {
     await built.getByText('爸爸').first().waitFor();
     await built.getByText('07 : 15').first().waitFor();
     expect(await built.evaluate(() => new Date().getHours())).toBe(7);
+    for (const width of [360, 720]) {
+      const phone = await context.newPage();
+      await phone.setViewportSize({ width, height: 800 });
+      await phone.goto(built.url());
+      await phone.getByText('07 : 15').first().waitFor();
+      await settled(phone);
+      await phone.screenshot({ path: join(SHOTS, `workbench-built-typical-${width}.png`) });
+    }
   });
 
   it('says so, and opens nothing, when the draft to open cannot be generated', async () => {
