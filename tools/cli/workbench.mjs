@@ -8,9 +8,12 @@ import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import preact from '@preact/preset-vite';
 import { build } from 'vite';
 import { answerFor, answerFormLosses } from '../../src/generate/serviceAnswer.mjs';
+import { CONFIG_DEPTH_LIMIT, nestedDeeperThan } from '../../src/utils/jsonDepth.mjs';
 import { PAGE_ID } from '../../src/utils/pageId.mjs';
+import { settingsDefines } from '../build/settings.mjs';
 import { BUILT_IN_PAGES_DIR, startConfigService } from '../serve/configService.mjs';
 import {
   BadPageId,
@@ -28,6 +31,10 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const WORKBENCH_DIR = join(root, 'dist-workbench');
 const SIMULATOR = join(root, 'tools', 'serve', 'hostSimulator', 'hostSimulator.js');
 const MAX_BODY = 8 * 1024 * 1024;
+// Built drafts are kept for "Open as built page" only: the latest few, within a byte budget,
+// and each dropped when its editor closes.
+const KEPT_DRAFTS = 16;
+const KEPT_DRAFT_CHARS = 32 * 1024 * 1024;
 
 /** @typedef {import('node:http').ServerResponse} ServerResponse */
 /** @typedef {typeof import('../../src/generate/generate')} Generator */
@@ -35,15 +42,94 @@ const MAX_BODY = 8 * 1024 * 1024;
 /** @typedef {Record<string, { file: string, name?: string, isEntry?: boolean, css?: string[] }>} Manifest */
 
 /**
- * Builds the workbench bundle (workbench and preview entries) into dist-workbench/.
+ * A port setting: a whole number from 0 (any free port) to 65535.
+ * @param {string} name
+ * @param {number} fallback
+ */
+function portSetting(name, fallback) {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`${name} must be a port number from 0 to 65535, not "${text}"`);
+  return port;
+}
+
+/**
+ * The latest built drafts by page id, the oldest dropped beyond `count` files or `chars`.
+ * @param {{ count?: number, chars?: number }} [limits]
+ */
+export function keptDrafts({ count = KEPT_DRAFTS, chars = KEPT_DRAFT_CHARS } = {}) {
+  /** @type {Map<string, string>} */
+  const files = new Map();
+  let size = 0;
+  const drop = (/** @type {string} */ infoId) => {
+    size -= files.get(infoId)?.length ?? 0;
+    files.delete(infoId);
+  };
+  return {
+    get: (/** @type {string} */ infoId) => files.get(infoId),
+    delete: drop,
+    get size() {
+      return files.size;
+    },
+    /** @param {string} infoId @param {string} text */
+    set(infoId, text) {
+      drop(infoId);
+      files.set(infoId, text);
+      size += text.length;
+      for (const oldest of files.keys()) {
+        if (files.size <= count && size <= chars) break;
+        drop(oldest);
+      }
+    },
+  };
+}
+
+// The workbench is framed by no page (another site could frame its Save and Delete); its
+// preview only by the workbench.
+const FRAMED_BY_NONE = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+};
+
+/** The classic script a draft opened as a built page runs first (its previews' states). */
+const BUILT_PAGE_STATE = '/wb/assets/builtPageState.js';
+
+/**
+ * Builds the workbench bundle (workbench and preview entries) into dist-workbench/, then the
+ * built page's state script beside it: one classic script, since it must run before the page
+ * file's own scripts.
  * @param {{ quiet?: boolean }} [options]
  * @returns {Promise<Manifest>}
  */
 export async function buildWorkbench({ quiet = true } = {}) {
+  const logLevel = quiet ? 'warn' : 'info';
+  await build({ root, logLevel, configFile: join(root, 'vite.workbench.config.ts') });
   await build({
     root,
-    logLevel: quiet ? 'warn' : 'info',
-    configFile: join(root, 'vite.workbench.config.ts'),
+    logLevel,
+    configFile: false,
+    plugins: [preact()],
+    define: settingsDefines(),
+    build: {
+      outDir: join(WORKBENCH_DIR, 'wb', 'assets'),
+      emptyOutDir: false,
+      copyPublicDir: false,
+      target: 'chrome65',
+      rollupOptions: {
+        // One classic script holds all it needs: its lazy imports are meant to be inlined.
+        onwarn: (warning, warn) => {
+          if (warning.code !== 'INEFFECTIVE_DYNAMIC_IMPORT') warn(warning);
+        },
+      },
+      lib: {
+        entry: join(root, 'src', 'workbench', 'preview', 'builtPage.ts'),
+        formats: ['iife'],
+        name: 'builtPageState',
+        fileName: () => 'builtPageState.js',
+      },
+    },
   });
   return JSON.parse(await readFile(join(WORKBENCH_DIR, 'wb', '.vite', 'manifest.json'), 'utf8'));
 }
@@ -178,13 +264,14 @@ async function findingsOf(report, configuration, gen) {
 /**
  * Starts the workbench over `pagesDir`, with the built site `siteDir` (built first unless
  * `buildFirst` is false and it exists) and a fresh workbench bundle. Resolves with both origins and `close()`.
- * @param {{ pagesDir?: string, port?: number, previewPort?: number, siteDir?: string,
- *   buildFirst?: boolean, quiet?: boolean }} [options]
+ * @param {{ pagesDir?: string, port?: number, previewPort?: number, servicePort?: number,
+ *   siteDir?: string, buildFirst?: boolean, quiet?: boolean }} [options]
  */
 export async function startWorkbench({
   pagesDir = process.env.WORKBENCH_PAGES_DIR || BUILT_IN_PAGES_DIR,
-  port = Number(process.env.WORKBENCH_PORT || 4180),
-  previewPort = 0,
+  port = portSetting('WORKBENCH_PORT', 4180),
+  previewPort = portSetting('WORKBENCH_PREVIEW_PORT', 0),
+  servicePort = portSetting('WORKBENCH_SERVICE_PORT', 0),
   siteDir = join(root, 'dist'),
   buildFirst = true,
   quiet = true,
@@ -204,12 +291,12 @@ export async function startWorkbench({
   const drafts = new Map();
   const service = await startConfigService({
     dir,
+    port: servicePort,
     answer: (infoId) => (drafts.has(infoId) ? answerFor(drafts.get(infoId)) : undefined),
   });
   /** @type {Map<string, Promise<unknown>>} */
   const turns = new Map();
-  /** @type {Map<string, string>} */
-  const builtDrafts = new Map();
+  const builtDrafts = keptDrafts();
   /** @param {string} infoId @param {unknown} configuration */
   async function generateDraft(infoId, configuration) {
     const before = turns.get(infoId) ?? Promise.resolve();
@@ -257,6 +344,7 @@ export async function startWorkbench({
     maxBody: 0,
     onRequest: (req, _body, res) => {
       const url = new URL(req.url ?? '/', 'http://localhost');
+      res.setHeader('content-security-policy', `frame-ancestors ${workbenchOrigin}`);
       const html = (/** @type {string} */ text) => {
         res.writeHead(200, {
           'content-type': 'text/html; charset=utf-8',
@@ -265,16 +353,20 @@ export async function startWorkbench({
         res.end(text);
         return true;
       };
-      const withHost = (/** @type {string} */ file) => {
-        const tag = withSimulator ? '<script src="/__host/hostSimulator.js"></script>' : '';
+      const withHost = (/** @type {string} */ file, /** @type {string[]} */ first = []) => {
+        const tag = [...first, ...(withSimulator ? ['/__host/hostSimulator.js'] : [])]
+          .map((src) => `<script src="${src}"></script>`)
+          .join('');
         const at = file.indexOf('<script');
         return html(at === -1 ? file + tag : file.slice(0, at) + tag + file.slice(at));
       };
       if (url.pathname === '/preview/frame') return withHost(frameHtml);
       if (url.pathname.startsWith('/wb/')) return serveAsset(res, url.pathname);
+      // A draft as a built page, with the stored data and clock its address names (as the
+      // previews' frames take them).
       const draft = /^\/draft\/([^/]+)$/.exec(url.pathname);
       const file = draft && builtDrafts.get(draft[1]);
-      return file ? withHost(file) : false;
+      return file ? withHost(file, [BUILT_PAGE_STATE]) : false;
     },
   });
   previewOrigin = preview.origin;
@@ -289,11 +381,21 @@ export async function startWorkbench({
   async function api(req, res, url, body) {
     /** @returns {{ value?: any, error?: string }} */
     const json = () => {
+      // Refused unread: parsing would succeed, and every step after it overflow the stack.
+      if (nestedDeeperThan(body, CONFIG_DEPTH_LIMIT))
+        return { error: `the page nests deeper than ${CONFIG_DEPTH_LIMIT} levels` };
       try {
         return { value: JSON.parse(body) };
       } catch (error) {
         return { error: `the request is not JSON: ${/** @type {Error} */ (error).message}` };
       }
+    };
+    const record = () => {
+      const read = json();
+      if (read.error) return read;
+      if (read.value === null || typeof read.value !== 'object' || Array.isArray(read.value))
+        return { error: 'a page configuration is a record' };
+      return read;
     };
     if (url.pathname === '/api/pages' && req.method === 'GET')
       return send(res, 200, await listPages(dir));
@@ -303,10 +405,22 @@ export async function startWorkbench({
     if (!PAGE_ID.test(infoId))
       return send(res, 400, { error: 'a page id is 32 lower-case hex characters' });
     if (what === 'draft') {
-      if (req.method !== 'POST') return send(res, 405, { error: 'POST a draft' });
-      const read = json();
+      // Its editor closed: the built draft is no longer opened.
+      if (req.method === 'DELETE') {
+        builtDrafts.delete(infoId);
+        return send(res, 204);
+      }
+      if (req.method !== 'POST') return send(res, 405, { error: 'POST or DELETE a draft' });
+      const read = record();
       if (read.error) return send(res, 400, { error: read.error });
-      return send(res, 200, await generateDraft(infoId, read.value));
+      let generated;
+      try {
+        generated = await generateDraft(infoId, read.value);
+      } catch (error) {
+        const why = String(error instanceof Error ? error.message : error);
+        return send(res, 500, { error: `the draft could not be generated: ${why}` });
+      }
+      return send(res, 200, generated);
     }
     if (req.method === 'GET') {
       const page = await readPage(dir, infoId);
@@ -318,10 +432,8 @@ export async function startWorkbench({
       return send(res, 428, { error: 'a write names the version it replaces (If-Match)' });
     try {
       if (req.method === 'PUT') {
-        const read = json();
+        const read = record();
         if (read.error) return send(res, 400, { error: read.error });
-        if (read.value === null || typeof read.value !== 'object' || Array.isArray(read.value))
-          return send(res, 400, { error: 'a page configuration is a record' });
         const etag = await writePage(dir, infoId, read.value, ifMatch);
         return send(res, 200, { etag }, { etag });
       }
@@ -339,6 +451,7 @@ export async function startWorkbench({
 
   const index = () => workbenchHtml(manifest, previewOrigin);
   const workbench = createServer(async (req, res) => {
+    for (const [name, value] of Object.entries(FRAMED_BY_NONE)) res.setHeader(name, value);
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       // Loopback names only (no other site's name resolving here), and writes only from the
@@ -386,7 +499,9 @@ export async function startWorkbench({
       if (await serveAsset(res, url.pathname)) return;
       send(res, 404, { error: 'not found' });
     } catch (error) {
-      send(res, 500, { error: String(error instanceof Error ? error.message : error) });
+      // Whatever a handler threw, the request is answered and the server goes on.
+      if (res.headersSent) res.destroy();
+      else send(res, 500, { error: String(error instanceof Error ? error.message : error) });
     }
   });
   await new Promise((ok, fail) => {
@@ -399,6 +514,7 @@ export async function startWorkbench({
   return {
     origin: workbenchOrigin,
     previewOrigin,
+    serviceOrigin: service.origin,
     pagesDir: dir,
     close: async () => {
       workbench.closeAllConnections();

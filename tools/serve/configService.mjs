@@ -182,18 +182,25 @@ async function configurationAnswer(dir, infoId) {
  */
 export function startConfigService({ dir = BUILT_IN_PAGES_DIR, port = 0, answer } = {}) {
   const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
     let body;
-    if (req.method !== 'GET' || url.pathname !== CONFIG_PATH) {
-      res.statusCode = 404;
-      body = failure(404, 'unknown address');
-    } else {
-      const infoId = url.searchParams.get('urlId') ?? '';
-      const standard = await configurationAnswer(dir, infoId);
-      body = answer?.(infoId, standard) ?? standard;
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (req.method !== 'GET' || url.pathname !== CONFIG_PATH) {
+        res.statusCode = 404;
+        body = failure(404, 'unknown address');
+      } else {
+        const infoId = url.searchParams.get('urlId') ?? '';
+        const standard = await configurationAnswer(dir, infoId);
+        body = answer?.(infoId, standard) ?? standard;
+      }
+      body = typeof body === 'string' ? body : JSON.stringify(body);
+    } catch (error) {
+      // An answer that cannot be made (or written) is a failure answer, never a dead service.
+      res.statusCode = 500;
+      body = JSON.stringify(failure(500, error instanceof Error ? error.message : String(error)));
     }
     res.setHeader('content-type', 'application/json; charset=utf-8');
-    res.end(typeof body === 'string' ? body : JSON.stringify(body));
+    res.end(body);
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);

@@ -44,4 +44,38 @@ describe('local configuration service', () => {
       await rm(dir, { recursive: true, force: true });
     }
   });
+
+  it('answers with a failure, and goes on answering, when an answer cannot be made', async () => {
+    const { startConfigService, CONFIG_PATH } = await import('./configService.mjs');
+    const id = '0123456789abcdef0123456789abcdef';
+    let deep: unknown = 1;
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    const service = await startConfigService({
+      answer: (infoId) => (infoId === id ? { data: deep } : undefined),
+    });
+    try {
+      const failed = await fetch(`${service.origin}${CONFIG_PATH}?urlId=${id}`);
+      expect(failed.status).toBe(500);
+      expect((await failed.json()).success).toBe(false);
+      // A request target no address reader takes.
+      const { connect } = await import('node:net');
+      const statusLine = await new Promise<string>((done) => {
+        const socket = connect(Number(new URL(service.origin).port), '127.0.0.1', () =>
+          socket.write('GET http://[ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+        );
+        let text = '';
+        socket.on('data', (chunk) => {
+          text += chunk;
+        });
+        socket.on('end', () => done(text.split('\r\n')[0]));
+      });
+      expect(statusLine).toBe('HTTP/1.1 500 Internal Server Error');
+      const next = await fetch(
+        `${service.origin}${CONFIG_PATH}?urlId=07bdf96fc2ac0187a430aaf5af3f75ff`,
+      );
+      expect((await next.json()).success).toBe(true);
+    } finally {
+      await service.close();
+    }
+  });
 });

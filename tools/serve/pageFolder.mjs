@@ -4,7 +4,7 @@
 // moved on, so two people on one page never overwrite each other silently. Writes go to a
 // temporary file beside the page that is then renamed over it, so a reader never sees half a file.
 import { createHash, randomBytes } from 'node:crypto';
-import { readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { PAGE_ID } from '../../src/utils/pageId.mjs';
 
@@ -63,7 +63,17 @@ export async function readPage(dir, infoId) {
 }
 
 /**
- * Every page of the folder: id, module names and title, or why it does not read.
+ * A title as a record holds it: a text, or the text of a text style record.
+ * @param {any} title
+ */
+const titleText = (title) => {
+  const text = typeof title === 'string' ? title : title?.text;
+  return typeof text === 'string' ? text.trim() : '';
+};
+
+/**
+ * Every page of the folder: id, title, module names and the titles they carry, when it last
+ * changed (ms), or why it does not read.
  * @param {string} dir
  */
 export async function listPages(dir) {
@@ -71,18 +81,27 @@ export async function listPages(dir) {
     .filter((name) => name.endsWith('.json') && PAGE_ID.test(name.slice(0, -5)))
     .map((name) => name.slice(0, -5))
     .sort();
-  /** @type {Array<{ infoId: string, etag: string, modules: string[], title: string, error?: string }>} */
+  /**
+   * @type {Array<{ infoId: string, etag: string, changed: number, modules: string[],
+   *   moduleTitles: string[], title: string, error?: string }>}
+   */
   const pages = [];
   for (const infoId of ids) {
     const page = await readPage(dir, infoId);
-    if (!page) continue;
+    const changed = await stat(fileOf(dir, infoId)).then(
+      (s) => s.mtimeMs,
+      () => null,
+    );
+    if (!page || changed === null) continue;
     const conf = /** @type {any} */ (page.configuration);
     const configs = Array.isArray(conf?.configs) ? conf.configs : [];
     pages.push({
       infoId,
       etag: page.etag,
+      changed,
       modules: configs.map((/** @type {any} */ c) => (typeof c?.name === 'string' ? c.name : '?')),
-      title: typeof conf?.pageInfo?.title === 'string' ? conf.pageInfo.title : '',
+      moduleTitles: configs.map((/** @type {any} */ c) => titleText(c?.title)),
+      title: titleText(conf?.pageInfo?.title),
       ...(page.error ? { error: page.error } : {}),
     });
   }

@@ -60,4 +60,24 @@ describe('page folder', () => {
     expect(await readFile(join(dir, kept), 'utf8')).toBe('{"configs": [');
     expect(await listPages(dir)).toMatchObject([{ infoId: ID, modules: [] }]);
   });
+
+  it('lists each page with its title, the titles its modules carry and when it last changed', async () => {
+    const before = Date.now() - 2000;
+    await writePage(
+      dir,
+      ID,
+      {
+        pageInfo: { title: ' Health ' },
+        configs: [{ name: 'module2' }, { name: 'module15', title: { text: '健康管家' } }, 7],
+      },
+      '*',
+    );
+    const [listed] = await listPages(dir);
+    expect(listed).toMatchObject({
+      title: 'Health',
+      modules: ['module2', 'module15', '?'],
+      moduleTitles: ['', '健康管家', ''],
+    });
+    expect(listed.changed).toBeGreaterThan(before);
+  });
 });
