@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readsAsColour } from '../../src/generate/colourSyntax';
-import { startWorkbench } from '../../tools/workbench.mjs';
+import { startWorkbench } from '../../tools/cli/workbench.mjs';
 import { browserTests, settled } from './harness';
 
 const root = resolve(import.meta.dirname, '..', '..');

@@ -1,18 +1,19 @@
 // The workbench editor: every field kind of every module, edited, reaches the preview without a
 // reload and draws as a fresh draw of the same draft does; what an edit takes away is one undo
 // away; two saves over one version are merged field by field.
-import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startWorkbench } from '../../tools/workbench.mjs';
+import { startWorkbench } from '../../tools/cli/workbench.mjs';
 import { browserTests, drawn } from './harness';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const SHOTS = join(root, 'test-artifacts', 'screenshots');
 const EMPTY_PAGE = '0123456789abcdef0123456789abcdef';
 const TOOLS_PAGE = '7c468f5cb72f80f0ff3cde62fafac70b';
+const HEALTH_PAGE = '07bdf96fc2ac0187a430aaf5af3f75ff';
 const CLOCK = new Date('2026-03-02T09:30:00+08:00').getTime();
 // The same random figures in every draw, so a redraw differs from a fresh draw only by what was
 // edited.
@@ -368,4 +369,67 @@ describe('page workbench editor', () => {
       await expect.poll(() => offer.count()).toBe(0);
     },
   );
+
+  it('merges two saves over one version field by field, asking only where both changed one', async () => {
+    const id = 'cd'.repeat(16);
+    const made = await fetch(`${bench.origin}/api/pages/${id}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', 'if-none-match': '*' },
+      body: await readFile(join(root, 'config', 'pages', `${HEALTH_PAGE}.json`), 'utf8'),
+    });
+    expect(made.status).toBe(200);
+    const [a, b] = [await openEditor(id), await openEditor(id, { width: 1280, height: 800 })];
+    for (const [tab, title] of [
+      [a, 'first'],
+      [b, 'second'],
+    ] as const) {
+      await tab.locator('#f-page_title').fill(title);
+      await tab.getByRole('button', { name: /^2\. module15/ }).click();
+    }
+    // One tab changes the sleep card's title text, the other its colour.
+    await a.locator('input[id$="_title_text"]').fill('家人睡眠');
+    await b.locator('input[id$="_title_color"]').fill('#ff0000');
+    await a.getByRole('button', { name: 'Save' }).click();
+    await a
+      .getByRole('status')
+      .filter({ hasText: /^Saved/ })
+      .waitFor();
+    await b.getByRole('button', { name: 'Save' }).click();
+    const dialog = b.getByRole('dialog', { name: 'This page was saved meanwhile' });
+    await dialog.waitFor();
+    const rows = dialog.locator('tbody tr');
+    await expect
+      .poll(() =>
+        rows.evaluateAll((trs) =>
+          // biome-ignore lint/performance/useDomNodeTextContent: the rows as seen, cells apart
+          trs.map((tr) => (tr as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
+        ),
+      )
+      .toEqual([
+        'page record pageInfo title title changed on both sides Keep which version of title title mine second saved version first',
+        'module15 1736324512903 标题 title › text text changed in the saved version 家人睡眠',
+        'module15 1736324512903 标题 title › text colour color changed here #ff0000',
+      ]);
+    // The versions are shown as fields, side by side, not as records' text.
+    const [mine, saved] = [
+      await dialog.locator('.wb-side').nth(0).boundingBox(),
+      await dialog.locator('.wb-side').nth(1).boundingBox(),
+    ];
+    expect(mine!.y).toBe(saved!.y);
+    expect(mine!.x + mine!.width).toBeLessThanOrEqual(saved!.x);
+    expect(await dialog.innerText()).not.toContain('{');
+    await b.screenshot({ path: join(SHOTS, 'workbench-conflict-fields-1280.png') });
+    await b.setViewportSize({ width: 1440, height: 900 });
+    await b.screenshot({ path: join(SHOTS, 'workbench-conflict-fields-1440.png') });
+    await dialog.getByRole('radio', { name: 'saved version' }).check();
+    await dialog.getByRole('button', { name: 'Use these choices' }).click();
+    await b.getByRole('button', { name: 'Save' }).click();
+    await b
+      .getByRole('status')
+      .filter({ hasText: /^Saved/ })
+      .waitFor();
+    const stored = (await (await fetch(`${bench.origin}/api/pages/${id}`)).json()).configuration;
+    expect(stored.pageInfo.title).toBe('first');
+    expect(stored.configs[1].title).toMatchObject({ text: '家人睡眠', color: '#ff0000' });
+  });
 });

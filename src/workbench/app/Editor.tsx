@@ -23,6 +23,7 @@ import { dropDraft, type KeptDraft, readDraft } from './draftStore';
 import { EditorBar } from './EditorBar';
 import { createEditorStore, type EditorStore, PAGE_SELECTED, useEditorState } from './editorStore';
 import { FieldsPane } from './FieldsPane';
+import { useLeaving } from './leaving';
 import { ModuleList, rowsOf } from './ModuleList';
 import { PasteDialog } from './PasteDialog';
 import type { PreviewOptions } from './Preview';
@@ -93,6 +94,7 @@ export function Editor({
   const state = useEditorState(store);
   const { base, history, selected, findings, conflict } = state;
   const page = history?.present ?? null;
+  useLeaving(infoId, page !== null && base !== null && !sameJson(page, base.page));
   const { loadError, offer, setOffer } = useOpening(infoId, store);
   useShortcuts(store);
   const [pasting, setPasting] = useState<string | null>(null);
@@ -162,7 +164,7 @@ export function Editor({
         state={state}
         page={page}
         previewOrigin={previewOrigin}
-        hostSim={options.hostSim}
+        options={options}
         onClose={onClose}
       />
       {offer && (

@@ -3,6 +3,7 @@ import { exportText, readImport } from '../rules/exchange';
 import type { PageConfiguration } from '../rules/pageEdits';
 import { generateDraft } from './api';
 import type { EditorState, EditorStore } from './editorStore';
+import { builtPageAddress, type PreviewOptions } from './Preview';
 
 function download(name: string, text: string) {
   const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
@@ -20,7 +21,7 @@ export function EditorBar({
   state,
   page,
   previewOrigin,
-  hostSim,
+  options,
   onClose,
 }: {
   infoId: string;
@@ -28,7 +29,7 @@ export function EditorBar({
   state: EditorState;
   page: PageConfiguration;
   previewOrigin: string;
-  hostSim: readonly string[];
+  options: PreviewOptions;
   onClose: () => void;
 }) {
   const { history, base } = state;
@@ -90,14 +91,13 @@ export function EditorBar({
       </label>
       <button
         type="button"
-        onClick={async () => {
-          await generateDraft(infoId, page);
-          open(
-            `${previewOrigin}/draft/${infoId}?hostSim=${hostSim.join(',')}`,
-            '_blank',
-            'noopener',
-          );
-        }}
+        onClick={() =>
+          generateDraft(infoId, page).then(
+            () => open(builtPageAddress(previewOrigin, infoId, options), '_blank', 'noopener'),
+            (error: Error) =>
+              store.say(`Not opened: the draft was not generated: ${error.message}`),
+          )
+        }
       >
         Open as built page
       </button>

@@ -98,6 +98,14 @@ export const STYLE_FIELDS: Record<StyleKind, SchemaField[]> = {
   ],
 };
 
+/** The element that reads a style record field of each style kind. */
+export const STYLE_KIND: Partial<Record<ConfigType, StyleKind>> = {
+  [ConfigType.Box]: 'Box',
+  [ConfigType.Text]: 'text',
+  [ConfigType.Button]: 'button',
+  [ConfigType.Icon]: 'icon',
+};
+
 /** The page record's fields as the renderer reads them. */
 export const PAGE_FIELDS: SchemaField[] = [
   f('title', 'title', ConfigType.Str),
