@@ -135,7 +135,7 @@ describe('page workbench at the desk', () => {
 
   it('finds colours the web view does not read, text that reads poorly as drawn, and entries of the wrong shape, each leading to its field', async () => {
     const page = await openEditor(HEALTH, DESKS[1]);
-    await previewFrame(page, 360);
+    const frame = await previewFrame(page, 360);
     await row(page, /^2\. module15/).click();
     await page.locator('input[id$="_title_color"]').fill('#dddddd');
     // Judged against the white card it is drawn on, which no record declares.
@@ -146,6 +146,17 @@ describe('page workbench at the desk', () => {
     expect(await measured.textContent()).toContain('1.36:1');
     await page.locator('input[id$="_title_color"]').fill('reddish');
     await checks(page).getByText('"reddish" is no colour the web view reads').waitFor();
+    // Redrawn as a fresh draw of the same draft draws it: the title's default colour, not the
+    // last colour that read.
+    const titleColour = () =>
+      frame
+        .getByText('健康管家')
+        .first()
+        .evaluate((el) => getComputedStyle(el).color);
+    await expect.poll(titleColour).not.toBe('rgb(221, 221, 221)');
+    const redrawn = await titleColour();
+    await frame.goto(frame.url());
+    await expect.poll(titleColour).toBe(redrawn);
     await expect
       .poll(() => page.locator('[data-path$=".title.color"] .wb-drawn').textContent())
       .toBe('"reddish" is no colour the web view reads: the default colour is drawn');

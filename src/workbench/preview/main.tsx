@@ -10,12 +10,14 @@ import { buildModuleList } from '../../pages/indexBuildLocal/buildModuleList';
 import type { PageDocument } from '../../utils/moduleConfig/configType';
 import { APP_ROOT_ID, readPageData, readPageDocument } from '../../utils/pageData';
 import { isRecord } from '../../utils/types';
+import { drawStylesAfresh } from './freshStyles';
 import { animationsEnded, measureTexts, outline } from './inspect';
 import { type FromPreview, readToPreview } from './messages';
 import { preparePreview } from './previewState';
 
 // Module views are fetched only once a page file arrives, after this.
 preparePreview();
+drawStylesAfresh();
 
 const MODULE_WAIT_MS = 1500;
 const root = document.getElementById(APP_ROOT_ID);
