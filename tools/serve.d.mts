@@ -16,6 +16,8 @@ export function startServer(options: {
   compress?: boolean;
   /** Every answer held back this long, as on a phone's network. */
   latencyMs?: number;
+  /** The build's hashed files (under assets/) sent as kept a year, immutable. */
+  cacheHashed?: boolean;
   /** Request bodies over this many bytes are refused (413). */
   maxBody?: number;
   onRequest?: (

@@ -3,7 +3,9 @@
 // page's first script, which is how the host simulator stands in for the host app. With
 // `compress`, text answers go gzip-encoded to a client that accepts it, as a production host
 // sends them (the benchmarks, whose sizes are gzip sizes, serve that way); `latencyMs` holds
-// every answer back that long, as a phone's network does.
+// every answer back that long, as a phone's network does. Everything is sent not to be kept,
+// unless `cacheHashed`: then the build's hashed files (under assets/) may be kept unchecked, as
+// a host that serves them immutable allows.
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -64,7 +66,7 @@ function inside(dir, urlPath) {
 /**
  * @param {{ dir: string, port?: number, host?: string, inject?: string[],
  *   extraFiles?: Record<string, string>, onRequest?: (req: import('node:http').IncomingMessage, body: string) => boolean | void }} options
- *   compress?: boolean, latencyMs?: number,
+ *   compress?: boolean, latencyMs?: number, cacheHashed?: boolean,
  *   extraFiles maps request paths to files outside `dir` (the simulator's script);
  *   onRequest may answer a request itself and return (or resolve with) true; request
  *   bodies over `maxBody` bytes are refused.
@@ -78,6 +80,7 @@ export function startServer({
   onRequest,
   compress = false,
   latencyMs = 0,
+  cacheHashed = false,
   maxBody = 16 * 1024 * 1024,
 }) {
   const root = resolve(dir);
@@ -87,10 +90,17 @@ export function startServer({
   const gzipWanted = (req, type) =>
     compress && COMPRESSED.has(type) && /\bgzip\b/.test(String(req.headers['accept-encoding']));
   const worker = join(root, 'sw.js');
+  const hashed = join(root, 'assets') + sep;
+  const keeping = (file) => {
+    // The offline worker may be kept, but is checked with the server before every use.
+    if (file === worker) return 'no-cache';
+    // A hashed file's name changes with its content: kept a year, never checked.
+    if (cacheHashed && file?.startsWith(hashed)) return 'public, max-age=31536000, immutable';
+    return 'no-store';
+  };
   const headers = (type, gzipped, file) => ({
     'content-type': TYPES[type] ?? 'application/octet-stream',
-    // The offline worker may be kept, but is checked with the server before every use.
-    'cache-control': file === worker ? 'no-cache' : 'no-store',
+    'cache-control': keeping(file),
     ...(gzipped ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
   });
 
