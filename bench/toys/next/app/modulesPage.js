@@ -1,5 +1,5 @@
-// The page, rendered on each request (its modules show the moment): the modules' markup from the
-// project's own views (Preact), in the content area that the client part then hands to Preact.
+// The page's frame and the modules' markup from the project's own views (Preact), in the
+// content area that the client part then hands to Preact to hydrate.
 import { HealthModules } from '@project/bench/toys/healthModules';
 import { pageBackground } from '@project/src/generate/pageBackground';
 import styles from '@project/src/pages/indexBuildLocal/indexBuildLocal.module.css';
@@ -8,9 +8,7 @@ import { renderToString } from 'preact-render-to-string';
 import { createElement } from 'react';
 import { ModulesRoot } from './modulesRoot';
 
-export const dynamic = 'force-dynamic';
-
-export default function Page() {
+export function ModulesPage() {
   return createElement(
     'div',
     { className: styles.pageBg, style: pageBackground({}) },
