@@ -284,6 +284,7 @@ export function settled(page) {
       return {
         fcp: fcp()?.startTime ?? null,
         firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? null,
+        pageFileIn: performance.getEntriesByType('navigation')[0]?.responseEnd ?? null,
         resources: performance.getEntriesByType('resource').map((e) => ({
           name: e.name,
           startTime: e.startTime,

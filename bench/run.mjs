@@ -242,6 +242,9 @@ async function benchPage(browser, infoId, context) {
       // Drawn after first paint: the time the page showed some module's place without its view.
       blank: spread(runs.map((l) => (l.firstPaint === null ? null : l.drawn - l.firstPaint))),
       tapsHeld: spread(runs.map((l) => l.tapsHeld)),
+      takeoverAfterPageFile: spread(
+        runs.map((l) => (l.takeover === null || !l.pageFileIn ? null : l.takeover - l.pageFileIn)),
+      ),
       lastScript: spread(sizes.map((s) => s.lastScript)),
       drawnOverStatic: pairedRatio(
         drawn,
@@ -315,6 +318,12 @@ const spreadText = (s) =>
     ? `${msText(s.median)} (${msText(s.min)}–${msText(s.max)})${s.n < RUNS ? ` n=${s.n}` : ''}`
     : '—';
 
+/** A time after the page file arrived, with the round trips it spans on a network that has them. */
+const roundTrips = (s, network) =>
+  s === null
+    ? '—'
+    : `${msText(s.median)} (${msText(s.min)}–${msText(s.max)})${network ? `, ${(s.median / network.latencyMs).toFixed(1)} RTT` : ''}`;
+
 /** A paired ratio as `1.05× (0.98–1.12)`, with its verdict given a target. */
 const ratioText = (over, target) =>
   over
@@ -363,10 +372,11 @@ function toyLines(result) {
     `Health page (no host) beside reference apps of its three modules, ${result.runs} interleaved loads each, the same drawn probe`,
     "  (a toy counts as drawn once its content area holds what its settled load holds; taken over: its modules' code has run;",
     '  health ÷ toy: the ratio of the medians, and the least and most of the ratios run by run;',
-    '  the Vite + Preact toy renders the views in the browser; the Next static export is files made at build time, served as the',
-    "  site's are, its views drawn in the browser once the page has mounted (as a Next app ships pages opened as files: a build",
-    "  cannot know the visitor's storage or the moment); the Next toy rendered per request draws the views on a server for each",
-    '  load, then hydrates them in a React page: a reference only, as no visit to these pages is drawn by a server)',
+    '  the Vite + Preact toys draw the views in the browser: as plain components with no library beyond Preact, and, for',
+    "  reference, the project's own module views; the Next static exports are files made by `next build` (output: 'export'),",
+    "  served as the site's are: the views prerendered at build and hydrated, and, for reference, drawn once the page has",
+    '  mounted; the Next app rendered per request draws the views on a server for each load, then hydrates them: a reference',
+    '  only, as no visit to these pages is drawn by a server)',
     table(
       ['page', 'drawn', 'taken over', 'FCP', 'JS as sent, whole load', 'health drawn ÷ this drawn'],
       rows,
@@ -384,6 +394,7 @@ function report(results) {
     "  taken over: the renderer's own mark, once its views run; static: the settled page's DOM without script, timed the same way;",
     `  phone: every round trip ${PHONE_NETWORK.latencyMs} ms, ${(PHONE_NETWORK.bytesPerSecond * 8) / 1e6} Mbps; returning: the storage a first visit leaves, and a record for each held module that stores only once used;`,
     '  blank: drawn less first paint (some module place without its view); taps held: how long after first paint taps were still held;',
+    '  takeover after page file: the takeover less the moment the page file was in (on the phone, also in round trips);',
     "  runtime: the site's own scripts (module or not) in by the takeover, module chunks apart; ratios: of the medians (least–most run by run)",
   );
   const rows = [];
@@ -404,6 +415,7 @@ function report(results) {
         spreadText(v.takeover),
         spreadText(v.blank),
         spreadText(v.tapsHeld),
+        roundTrips(v.takeoverAfterPageFile, NETWORKS[v.network]),
         spreadText(v.lastScript),
         ratioText(v.drawnOverStatic, v.visitor === 'first' ? STATIC_RATIO_TARGET : null),
         ratioText(v.overFirst, RETURNING_RATIO_TARGET),
@@ -422,6 +434,7 @@ function report(results) {
         '',
         spreadText(p.static[network].fcp),
         spreadText(p.static[network].drawn),
+        '',
         '',
         '',
         '',
@@ -447,6 +460,7 @@ function report(results) {
         'taken over',
         'blank',
         'taps held',
+        'takeover after page file',
         'last script in',
         'drawn ÷ static',
         'returning ÷ first',
@@ -470,7 +484,7 @@ function report(results) {
     for (const host of HOST_VARIANTS) {
       const v = p.variants[variantKey('first', host, 'loopback')];
       out.push(
-        `  ${pageLabel(p.infoId)} ${host}: runtime ${v.runtimeFiles.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ')}; after drawn: ${v.afterDrawn.length ? v.afterDrawn.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ') : 'none'}`,
+        `  ${pageLabel(p.infoId)} ${host}: runtime ${kb(v.runtimeGzip)} ${v.runtimeGzip <= RUNTIME_BUDGET_BYTES ? 'OK' : 'OVER'}: ${v.runtimeFiles.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ')}; after drawn: ${v.afterDrawn.length ? v.afterDrawn.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ') : 'none'}`,
       );
     }
     const foreign = new Set(
