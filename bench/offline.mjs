@@ -152,7 +152,7 @@ function workerSize(dir) {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** Runs the figures over the built site `dir` and prints them; never fails the run. */
-export async function benchOffline(dir, pageIds, mark, { runs = 7 } = {}) {
+export async function benchOffline(dir, pageIds, mark, { runs = 5 } = {}) {
   let browser;
   const lines = [
     '',

@@ -692,7 +692,7 @@ async function main() {
   if (wanted('module36'))
     console.log(`\n${await (await import('./module36.mjs')).module36Bench(root)}`);
   if (wanted('module58')) await benchModule58(dir);
-  if (wanted('offline')) await benchOffline(dir, pageIds, mark, { runs: QUICK ? 3 : 7 });
+  if (wanted('offline')) await benchOffline(dir, pageIds, mark, { runs: QUICK ? 3 : 5 });
   if (wanted('workbench')) {
     const { benchWorkbench, workbenchLines } = await import('./workbench.mjs');
     try {
