@@ -10,7 +10,7 @@ import { cp, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/pr
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
-import { BUILT_IN_PAGES_DIR, startConfigService } from '../tools/configService.mjs';
+import { BUILT_IN_PAGES_DIR, startConfigService } from '../tools/serve/configService.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const SIZES = [1000, 10_000];
