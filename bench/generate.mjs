@@ -1,14 +1,15 @@
 // Page generation figures: `npm run generate` for 1, 1,000 and 10,000 page ids, run as a user
-// runs it, into a scratch site, through a configuration service serving a folder of that many
-// configurations. Figures, not a test. Runs on import (from bench/run.mjs) or on its own:
-// node bench/generate.mjs
+// runs it, into a fresh copy of the built site each time (so its page files get their sheets
+// inlined and the offline worker's list is written, as a real generation does), through a
+// configuration service serving a folder of that many configurations. Figures, not a test. Runs
+// on import (from bench/run.mjs, over its copy of the build) or on its own: node bench/generate.mjs
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
-import { SITE_RECORD } from '../tools/cli/generate.mjs';
 import { BUILT_IN_PAGES_DIR, startConfigService } from '../tools/serve/configService.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -16,7 +17,10 @@ const SIZES = [1000, 10_000];
 const ROUNDS = 3;
 const NPM = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const TARGETS_MS = { 1000: 2500, 10000: 15_000 };
-const SITE = { buildId: 'bench', assets: { entry: 'assets/main.js', css: [] } };
+/** The bench's own copy of the build (bench/run.mjs makes it), else the build itself. */
+const BUILT = [join(root, '.cache', 'bench', 'dist'), join(root, 'dist')].find((dir) =>
+  existsSync(join(dir, '.vite')),
+);
 
 const pageId = (n) => createHash('md5').update(`bench-page-${n}`).digest('hex');
 
@@ -40,10 +44,13 @@ async function timed(task) {
 }
 
 /**
- * One `npm run generate` as a user runs it (npm included): the page ids in a list file,
- * the configuration service at CONFIG_SERVICE_BASE; its wall time and how many lines it printed.
+ * One `npm run generate` as a user runs it (npm included) into a fresh copy of the built site
+ * (made before the clock starts): the page ids in a list file, the configuration service at
+ * CONFIG_SERVICE_BASE; its wall time and how many lines it printed.
  */
 async function commandRun(outDir, listFile, serviceBase) {
+  await rm(outDir, { recursive: true, force: true });
+  await cp(BUILT, outDir, { recursive: true });
   const env = { ...process.env, CONFIG_SERVICE_BASE: serviceBase };
   delete env.PAGE_IDS;
   const { ms, value } = await timed(() =>
@@ -64,6 +71,7 @@ async function commandRun(outDir, listFile, serviceBase) {
 }
 
 async function main() {
+  if (!BUILT) throw new Error('no built site: run npm run build first');
   const work = await mkdtemp(join(tmpdir(), 'bench-generate-'));
   const figures = { sizes: [] };
   // The service in this process, over a folder of many configurations: the command fetches
@@ -73,8 +81,6 @@ async function main() {
   const service = await startConfigService({ dir: configs });
   try {
     const outDir = join(work, 'site');
-    await mkdir(join(outDir, '.vite'), { recursive: true });
-    await writeFile(join(outDir, SITE_RECORD), JSON.stringify(SITE));
     const lists = {};
     for (const size of [1, ...SIZES]) {
       lists[size] = join(work, `ids-${size}.txt`);
@@ -105,7 +111,7 @@ async function main() {
 
   const out = [
     '',
-    `Page generation: npm run generate as a user runs it (npm and a fresh process, page ids from a list file, the local configuration service in the bench's process), median (min–max) of ${ROUNDS} interleaved rounds`,
+    `Page generation: npm run generate as a user runs it (npm and a fresh process, page ids from a list file, the local configuration service in the bench's process) into a fresh copy of the built site (sheets inlined, the worker's list written), median (min–max) of ${ROUNDS} interleaved rounds`,
   ];
   for (const s of figures.sizes) {
     const target = TARGETS_MS[s.pages];

@@ -1,5 +1,6 @@
 // One cold load of a page on a throttled phone-sized context, timed by what is on screen: the
 // frame in which the content area holds every module's view, and, apart, the renderer's mark.
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -105,13 +106,48 @@ async function badgeHost(context) {
 
 export const HOSTS = { none: null, badge: badgeHost };
 
+/** A phone's network: every round trip 150 ms, 1.6 Mbps each way (bytes per second below). */
+export const PHONE_NETWORK = { latencyMs: 150, bytesPerSecond: 1_600_000 / 8 };
+/** The networks a page is timed on: loopback as it is, and the phone's. */
+export const NETWORKS = { loopback: null, phone: PHONE_NETWORK };
+
+/** Where the page file's head keeps the taps it holds until the takeover, read from its source. */
+const EARLY_TAPS = (() => {
+  const source = readFileSync(
+    join(import.meta.dirname, '..', 'src', 'pages', 'indexBuildLocal', 'takeover.ts'),
+    'utf8',
+  );
+  const name = /EARLY_TAPS\s*=\s*'([^']+)'/.exec(source)?.[1];
+  if (!name) throw new Error('EARLY_TAPS not found in the takeover code');
+  return name;
+})();
+/** The probe's mark: the moment the held taps are handed on (or let through). */
+export const TAPS_RELEASED_MARK = 'bench:taps-released';
+
 /**
- * A fresh phone context with the CPU throttled, the chosen host, `storage` put into local
- * storage before any page code runs, and, given `expected`, the drawn probe.
+ * Marks the moment the page stops holding taps: the head keeps them in a list under `holder`,
+ * and the page's code (or the head, giving up) replaces the list once it hands them on.
+ */
+function tapsProbe({ holder, mark }) {
+  let value;
+  Object.defineProperty(window, holder, {
+    configurable: true,
+    get: () => value,
+    set: (next) => {
+      if (Array.isArray(value) && !Array.isArray(next)) performance.mark(mark);
+      value = next;
+    },
+  });
+}
+
+/**
+ * A fresh phone context with the CPU throttled, the chosen host and `network` (one of
+ * NETWORKS; none: as it is), `storage` put into local storage before any page code runs, and,
+ * given `expected`, the drawn and taps probes.
  */
 export async function preparedPage(
   browser,
-  { host = 'none', storage, expected, cpu = CPU_SLOWDOWN, contextOptions },
+  { host = 'none', storage, expected, cpu = CPU_SLOWDOWN, network, contextOptions },
 ) {
   const context = await newPhoneContext(browser, contextOptions);
   await HOSTS[host]?.(context);
@@ -119,11 +155,22 @@ export async function preparedPage(
     await context.addInitScript((items) => {
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
     }, storage);
-  if (expected !== undefined)
+  if (expected !== undefined) {
     await context.addInitScript(drawnProbe, { expected, mark: DRAWN_PROBE_MARK });
+    await context.addInitScript(tapsProbe, { holder: EARLY_TAPS, mark: TAPS_RELEASED_MARK });
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latencyMs,
+      downloadThroughput: network.bytesPerSecond,
+      uploadThroughput: network.bytesPerSecond,
+    });
+  }
   return { context, page, cdp };
 }
 
@@ -155,19 +202,21 @@ export async function referenceLoad(browser, url, mark, { host, storage, onDrawn
  * Loads `url` in a fresh context (empty cache and storage unless `storage` is given) and returns
  * `drawn`, the frame in which the content area holds `expected` elements (every module's view on
  * screen); `takeover`, the renderer's `mark` (null when the page has no script or sets none);
- * the first contentful paint (null when none) and the page's resource entries.
+ * `tapsHeld`, how long after the first paint taps were still held (null when the page holds
+ * none); the first paint and first contentful paint (null when none) and the resource entries.
  */
 export async function loadOnce(
   browser,
   url,
   mark,
-  { expected, host, storage, contextOptions } = {},
+  { expected, host, storage, network, contextOptions } = {},
 ) {
   if (expected === undefined) throw new Error('loadOnce needs the expected element count');
   const { context, page } = await preparedPage(browser, {
     host,
     storage,
     expected,
+    network,
     contextOptions,
   });
   try {
@@ -185,7 +234,15 @@ export async function loadOnce(
     const rest = await settled(page);
     // Nothing is on screen before the first contentful paint, whatever the frame's timing says.
     const drawn = rest.fcp === null ? framed : Math.max(framed, rest.fcp);
-    return { drawn, takeover, ...rest, errors };
+    const released = await page.evaluate(
+      (name) => performance.getEntriesByName(name)[0]?.startTime ?? null,
+      TAPS_RELEASED_MARK,
+    );
+    const tapsHeld =
+      released === null || rest.firstPaint === null
+        ? null
+        : Math.max(0, released - rest.firstPaint);
+    return { drawn, takeover, tapsHeld, ...rest, errors };
   } finally {
     await context.close();
   }
@@ -215,7 +272,8 @@ export function waitForMark(page, mark, url, errors = []) {
 /**
  * Waits (after the load event) for the first contentful paint and for the network to rest, so
  * what the page fetches after its modules drew (page chrome, monitor) is counted too; returns
- * the FCP (null when the page paints no content) and the resource entries.
+ * the first paint and FCP (null when the page paints nothing, or no content) and the resource
+ * entries.
  */
 export function settled(page) {
   return page.evaluate(
@@ -232,6 +290,8 @@ export function settled(page) {
       }
       return {
         fcp: fcp()?.startTime ?? null,
+        firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? null,
+        pageFileIn: performance.getEntriesByType('navigation')[0]?.responseEnd ?? null,
         resources: performance.getEntriesByType('resource').map((e) => ({
           name: e.name,
           startTime: e.startTime,

@@ -1,14 +1,15 @@
 // Reference apps of the health page's three modules, timed beside it:
-// - a plain client-rendered Vite + Preact app (bench/toys/vite/, built with the project's Vite
-//   into the served copy of the site);
+// - a lean Vite + Preact app (bench/toys/vite/lean/): the three views as plain components, no
+//   library beyond Preact; and, as a reference line, the app of the project's own module views
+//   (bench/toys/vite/), both built with the project's Vite into the served copy of the site;
 // - the Next app (bench/toys/next/, installed from its own lockfile into .cache/toys/next on
-//   first use) built twice. As a static export, served as files by the server the site is served
-//   by: that is how a Next app ships pages that a web view opens as files made at build time, and
-//   since its modules show what the visitor has stored and the moment, which a build cannot know,
-//   they are drawn on the client once the page has mounted. This is the Next line with a target.
-//   And rendered on each request by `next start`, then hydrated: the modules' first markup comes
-//   from a server that knows the moment, which no visit to these pages has; a reference line
-//   without a target.
+//   first use) built three times. As a static export with the views prerendered at build, as
+//   `next build` makes a page with nothing dynamic (`output: 'export'`), hydrated in the
+//   browser: the Next line with a target. As a static export whose views are drawn once the page
+//   has mounted (a build cannot know the visitor's storage or the moment); and rendered on each
+//   request by `next start`, then hydrated (a server that knows the moment, which no visit to
+//   these pages has): reference lines. Both exports are served as files by the server the site
+//   is served by.
 // One that cannot be built or served is reported as skipped.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -22,8 +23,8 @@ import { loadOnce, referenceLoad, TIME_ZONE } from './pageLoad.mjs';
 const INSTALL_LIMIT_MS = 10 * 60_000;
 const BUILD_LIMIT_MS = 5 * 60_000;
 const START_LIMIT_MS = 30_000;
-/** Where the Vite toy lands in the served site. */
-export const VITE_TOY_PATH = '/toys/vite/index.html';
+/** The Vite toys: the folder of each below bench/toys/vite/ (its index.html and code). */
+const VITE_TOYS = { viteLean: 'lean', vite: '.' };
 /** The built site's picture trees, which the modules name from the site root. */
 const PICTURE_TREES = ['qorvimg', 'web_static_assets'];
 
@@ -63,15 +64,16 @@ function run(command, args, { cwd, limitMs, env }) {
   });
 }
 
-/** Builds the Vite toy into `dir` (the served site); its address below the site's origin. */
-export async function buildViteToy(root, dir) {
+/** Builds the Vite toy `name` into `dir` (the served site); its address below the site's origin. */
+async function buildViteToy(root, dir, name) {
   const { build } = await import('vite');
-  const outDir = join(dir, 'toys', 'vite');
+  const config = join(root, 'bench', 'toys', 'vite');
   await build({
-    configFile: join(root, 'bench', 'toys', 'vite', 'vite.config.mjs'),
-    build: { outDir },
+    configFile: join(config, 'vite.config.mjs'),
+    root: join(config, VITE_TOYS[name]),
+    build: { outDir: join(dir, 'toys', name) },
   });
-  return VITE_TOY_PATH;
+  return `/toys/${name}/index.html`;
 }
 
 const readOrNull = (path) => readFile(path, 'utf8').catch(() => null);
@@ -123,18 +125,24 @@ export async function installNextToy(root, log = () => {}) {
 const NEXT_ENV = { NEXT_TELEMETRY_DISABLED: '1', NODE_ENV: 'production' };
 const nextBin = (app) => join(app, 'node_modules', 'next', 'dist', 'bin', 'next');
 
+/** The Next builds: the page file each takes in place of app/page.js, and its output. */
+const NEXT_BUILDS = {
+  nextPrerendered: { page: 'prerendered', exported: true },
+  nextAfterMount: { page: 'afterMount', exported: true },
+  next: { page: null, exported: false },
+};
+
 /**
  * A production build of the Next toy in `app` from its sources afresh (what the last build left
- * goes), with the served site's pictures; `exported`: the static-export build, whose page draws
- * the modules on the client, into `app/out`.
+ * goes), with the served site's pictures; an exported build is written to `app/out`.
  */
-async function buildNextToy(root, dir, app, { exported }) {
+async function buildNextToy(root, dir, app, { page, exported }) {
   const source = join(root, 'bench', 'toys', 'next');
   for (const name of ['app', 'public', '.next', 'out'])
     await rm(join(app, name), { recursive: true, force: true });
   for (const name of ['app', 'jsconfig.json', 'next.config.mjs'])
     await cp(join(source, name), join(app, name), { recursive: true });
-  if (exported) await cp(join(source, 'staticExport', 'page.js'), join(app, 'app', 'page.js'));
+  if (page) await cp(join(source, page, 'page.js'), join(app, 'app', 'page.js'));
   for (const tree of PICTURE_TREES)
     if (existsSync(join(dir, tree)))
       await cp(join(dir, tree), join(app, 'public', tree), { recursive: true });
@@ -143,15 +151,15 @@ async function buildNextToy(root, dir, app, { exported }) {
 }
 
 /**
- * Builds the Next toy as a static export and serves its files as the site's are served (gzip,
- * `tools/serve/serve.mjs`) from a copy of their own; resolves with its address and `close`, or rejects
- * with why it cannot run.
+ * Builds the Next toy as the static export `name` and serves its files as the site's are
+ * served (gzip, `tools/serve/serve.mjs`) from a copy of their own; resolves with its address
+ * and `close`, or rejects with why it cannot run.
  */
-export async function startNextExportToy(root, dir, app, log = () => {}) {
-  log('building the Next toy as a static export…');
-  await buildNextToy(root, dir, app, { exported: true });
-  // Out of the build folder, which the other build empties.
-  const files = join(root, '.cache', 'toys', 'next-export');
+async function startNextExportToy(root, dir, app, name, log = () => {}) {
+  log(`building the Next toy: ${name}…`);
+  await buildNextToy(root, dir, app, NEXT_BUILDS[name]);
+  // Out of the build folder, which the next build empties.
+  const files = join(root, '.cache', 'toys', `${name}-export`);
   await rm(files, { recursive: true, force: true });
   await cp(join(app, 'out'), files, { recursive: true });
   const served = await startServer({ dir: files, port: 0, compress: true });
@@ -162,9 +170,9 @@ export async function startNextExportToy(root, dir, app, log = () => {}) {
  * Builds the Next toy rendered on each request and starts `next start`; resolves with its
  * address and `close`, or rejects with why it cannot run.
  */
-export async function startNextToy(root, dir, app, log = () => {}) {
+async function startNextToy(root, dir, app, name, log = () => {}) {
   log('building the Next toy rendered per request…');
-  await buildNextToy(root, dir, app, { exported: false });
+  await buildNextToy(root, dir, app, NEXT_BUILDS[name]);
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const server = spawn(
@@ -200,46 +208,50 @@ export async function startNextToy(root, dir, app, log = () => {}) {
 }
 
 /**
- * Health page drawn over each toy's, at most: the Vite toy's, and the Next static export's (the
- * way a Next app ships pages that a web view opens as files). The Next toy rendered per request
- * is a reference line without a target: these pages are never drawn by a server on a visit.
+ * Health page drawn over each toy's, at most: the lean Vite toy's, and the prerendered Next
+ * static export's. The others are reference lines without a target.
  */
-export const TOY_TARGETS = { vite: 1.15, nextExport: 0.45 };
+export const TOY_TARGETS = { viteLean: 1.1, nextPrerendered: 0.9 };
 export const TOY_NAMES = {
-  vite: 'Vite + Preact toy',
-  nextExport: 'Next toy, static export',
-  next: 'Next toy, rendered per request (reference, no target)',
+  viteLean: 'Vite + Preact toy, plain components',
+  vite: "Vite + Preact toy, the project's module views (reference)",
+  nextPrerendered: 'Next static export, views prerendered at build',
+  nextAfterMount: 'Next static export, views drawn after mount (reference)',
+  next: 'Next, rendered per request (reference)',
 };
 
 /**
  * Builds and starts the toys, then loads the health page (no host), its static copy and each
  * toy that runs, interleaved, `runs` times with the same drawn probe; each toy's element count is
- * that of a settled load of it. `health` is the health page's timed result (its element count,
- * which its static copy `staticUrl` holds too).
+ * that of a settled load of it. `expected` is the health page's element count (for a first visitor
+ * without host), which its static copy `staticUrl` holds too.
  */
-export async function benchToys(browser, { root, dir, origin, mark, runs, health, staticUrl }) {
+export async function benchToys(
+  browser,
+  { root, dir, origin, mark, runs, infoId, expected, staticUrl },
+) {
   const log = (line) => console.error(line);
   const toys = {};
   const closers = [];
   try {
-    try {
-      toys.vite = { url: origin + (await buildViteToy(root, dir)) };
-    } catch (error) {
-      toys.vite = { skipped: `could not be built: ${oneLine(error?.message ?? String(error))}` };
-    }
+    for (const name of Object.keys(VITE_TOYS))
+      try {
+        toys[name] = { url: origin + (await buildViteToy(root, dir, name)) };
+      } catch (error) {
+        toys[name] = { skipped: `could not be built: ${oneLine(error?.message ?? String(error))}` };
+      }
     let app = null;
     try {
       app = await installNextToy(root, log);
     } catch (error) {
       const skipped = `could not be installed: ${oneLine(error?.message ?? String(error))}`;
-      toys.nextExport = { skipped };
-      toys.next = { skipped };
+      for (const name of Object.keys(NEXT_BUILDS)) toys[name] = { skipped };
     }
-    // One after the other: both builds are made in the one installed folder.
-    const nextBuilds = app ? { nextExport: startNextExportToy, next: startNextToy } : {};
-    for (const [name, start] of Object.entries(nextBuilds)) {
+    // One after the other: every build is made in the one installed folder.
+    for (const name of app ? Object.keys(NEXT_BUILDS) : []) {
       try {
-        const toy = await start(root, dir, app, log);
+        const start = NEXT_BUILDS[name].exported ? startNextExportToy : startNextToy;
+        const toy = await start(root, dir, app, name, log);
         closers.push(toy.close);
         toys[name] = { url: toy.url };
       } catch (error) {
@@ -258,8 +270,7 @@ export async function benchToys(browser, { root, dir, origin, mark, runs, health
       }
     }
     const timed = live.filter((name) => !toys[name].skipped);
-    const pageUrl = `${origin}/indexBuildLocal/${health.infoId}`;
-    const expected = health.variants.none.expectedElements;
+    const pageUrl = `${origin}/indexBuildLocal/${infoId}`;
     const loads = { page: [], static: [], ...Object.fromEntries(timed.map((n) => [n, []])) };
     log(`timing the health page beside ${timed.length ? timed.join(', ') : 'no toy'}…`);
     for (let i = 0; i < runs && timed.length > 0; i++) {

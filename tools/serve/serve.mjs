@@ -3,7 +3,9 @@
 // page's first script, which is how the host simulator stands in for the host app. With
 // `compress`, text answers go gzip-encoded to a client that accepts it, as a production host
 // sends them (the benchmarks, whose sizes are gzip sizes, serve that way); `latencyMs` holds
-// every answer back that long, as a phone's network does.
+// every answer back that long, as a phone's network does. Everything is sent not to be kept,
+// unless `cacheHashed`: then the build's hashed files (under assets/) may be kept unchecked, as
+// a host that serves them immutable allows.
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -87,6 +89,7 @@ function inside(dir, urlPath) {
  *   extraFiles?: Record<string, string>,
  *   compress?: boolean,
  *   latencyMs?: number,
+ *   cacheHashed?: boolean,
  *   maxBody?: number,
  *   onRequest?: (
  *     req: import('node:http').IncomingMessage,
@@ -105,6 +108,7 @@ export function startServer({
   onRequest,
   compress = false,
   latencyMs = 0,
+  cacheHashed = false,
   maxBody = 16 * 1024 * 1024,
 }) {
   const root = resolve(dir);
@@ -116,11 +120,19 @@ export function startServer({
   const gzipWanted = (req, type) =>
     compress && COMPRESSED.has(type) && /\bgzip\b/.test(String(req.headers['accept-encoding']));
   const worker = join(root, 'sw.js');
+  const hashed = join(root, 'assets') + sep;
+  /** @param {string} [file] */
+  const keeping = (file) => {
+    // The offline worker may be kept, but is checked with the server before every use.
+    if (file === worker) return 'no-cache';
+    // A hashed file's name changes with its content: kept a year, never checked.
+    if (cacheHashed && file?.startsWith(hashed)) return 'public, max-age=31536000, immutable';
+    return 'no-store';
+  };
   /** @param {string} type @param {boolean} gzipped @param {string} [file] */
   const headers = (type, gzipped, file) => ({
     'content-type': TYPES[type] ?? 'application/octet-stream',
-    // The offline worker may be kept, but is checked with the server before every use.
-    'cache-control': file === worker ? 'no-cache' : 'no-store',
+    'cache-control': keeping(file),
     ...(gzipped ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
   });
 

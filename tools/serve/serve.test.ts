@@ -96,6 +96,27 @@ describe('startServer files', () => {
   });
 });
 
+describe('startServer with cacheHashed', () => {
+  it.each([
+    [false, '/assets/main-x1.js', 'no-store'],
+    [true, '/assets/main-x1.js', 'public, max-age=31536000, immutable'],
+    [true, '/js/rem.js', 'no-store'],
+    [true, '/sw.js', 'no-cache'],
+  ])('cacheHashed %s: %s is sent with cache-control %s', async (cacheHashed, path, expected) => {
+    const dir = await mkdtemp(join(tmpdir(), 'serve-'));
+    await mkdir(join(dir, 'assets'));
+    await mkdir(join(dir, 'js'));
+    await writeFile(join(dir, path.slice(1)), 'x;');
+    const served = await startServer({ dir, cacheHashed });
+    try {
+      expect((await fetch(served.origin + path)).headers.get('cache-control')).toBe(expected);
+    } finally {
+      await served.close();
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('startServer and the packet page script', () => {
   it.each([
     ['stands in with an empty script where the site has none', null, /^\/\/ stand-in/],

@@ -1,4 +1,5 @@
-// The Vite + Preact reference app of the bench: the project's plugin, settings and CSS-module
+// The Vite + Preact reference apps of the bench (this folder's, and lean/'s, which the bench
+// builds with this file and that folder as root): the project's plugin, settings and CSS-module
 // naming, otherwise Vite's defaults (one entry, its style sheet linked, module preloads on).
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';

@@ -1,22 +1,6 @@
-// The page, rendered on each request (its modules show the moment): the modules' markup from the
-// project's own views (Preact), in the content area that the client part then hands to Preact.
-import { HealthModules } from '@project/bench/toys/healthModules';
-import { pageBackground } from '@project/src/generate/pageBackground';
-import styles from '@project/src/pages/indexBuildLocal/indexBuildLocal.module.css';
-import { h } from 'preact';
-import { renderToString } from 'preact-render-to-string';
-import { createElement } from 'react';
-import { ModulesRoot } from './modulesRoot';
+// The page rendered on each request (its modules show the moment), by `next start`.
+import { ModulesPage } from './modulesPage';
 
 export const dynamic = 'force-dynamic';
 
-export default function Page() {
-  return createElement(
-    'div',
-    { className: styles.pageBg, style: pageBackground({}) },
-    createElement(ModulesRoot, {
-      className: styles.content,
-      markup: renderToString(h(HealthModules, null)),
-    }),
-  );
-}
+export default ModulesPage;

@@ -1,4 +1,4 @@
-// The page of the static-export build (it replaces app/page.js there): the page's frame is
+// The page of the after-mount static export (it replaces app/page.js there): the page's frame is
 // written at build time; the modules show what the visitor has stored and the moment, which a
 // build cannot know, so they are drawn on the client once the page has mounted.
 import { pageBackground } from '@project/src/generate/pageBackground';
