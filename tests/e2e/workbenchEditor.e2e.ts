@@ -95,6 +95,23 @@ const controls = (pane: Locator): Promise<Control[]> =>
     );
   });
 
+/**
+ * The frame drawn and at rest: its views' effects run and every answer the host owes it in. A
+ * view that waits for the host draws anew by itself when the answer comes (the tool list shows
+ * its subtitles once the last-use times are in), and no edit may be credited with that.
+ */
+async function atRest(frame: Frame) {
+  await frame.evaluate(async () => {
+    type Simulated = { __hostSimulator?: { pending(): number } };
+    const host = (window as unknown as Simulated).__hostSimulator;
+    // Effects run after the next paint; an answer's own redraw may ask the host again.
+    const flushed = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+    for (let quiet = 0; quiet < 2; quiet = (host?.pending() ?? 0) === 0 ? quiet + 1 : 0)
+      await flushed();
+  });
+  await drawn(frame);
+}
+
 /** Edits one control to a value it does not hold; false when the control is gone. */
 async function edit(page: Page, control: Control): Promise<boolean> {
   const el = page.locator(`[id="${control.id}"]`);
@@ -143,7 +160,7 @@ describe('page workbench editor', () => {
         (n) => (document.querySelector('main')?.children.length ?? 0) >= n,
         names.length,
       );
-      await drawn(frame);
+      await atRest(frame);
       // Every change of the drawn page, timed on the clock both windows share.
       await frame.evaluate(() => {
         const w = window as unknown as { changedAt: number[] };
@@ -216,7 +233,7 @@ describe('page workbench editor', () => {
       const [before, seen] = [await slot(), await version()];
       if ((await act()) === false) return false;
       await expect.poll(version).toBeGreaterThan(seen);
-      await drawn(frame);
+      await atRest(frame);
       if ((await slot()) === before) return false;
       const editedAt = await page.evaluate(
         () => (window as unknown as { editedAt: number }).editedAt,
@@ -312,9 +329,7 @@ describe('page workbench editor', () => {
       'edit → preview (ms), median per field kind:',
       Object.fromEntries([...times].map(([k, v]) => [k, Math.round(median(v))])),
     );
-    // What only a tap draws may still seem reached when something else on the card redrew
-    // meanwhile; every other kind must be.
-    expect(unreached.filter((kind) => !DRAWN_AFTER_A_TAP.includes(kind))).toEqual([]);
+    expect(unreached).toEqual(DRAWN_AFTER_A_TAP);
   });
 
   it.each([
