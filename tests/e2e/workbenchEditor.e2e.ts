@@ -150,10 +150,15 @@ describe('page workbench editor', () => {
       await page.getByRole('button', { name: `add ${name}`, exact: true }).click();
       await page.getByRole('button', { name: new RegExp(`^${i + 1}\\. ${name}`) }).waitFor();
     }
-    // With typical stored data, so that the cards draw what they draw for their data.
-    await page.getByLabel('Stored data').selectOption('typical');
     const handle = await page.locator('iframe[data-width="360"]').elementHandle();
     const frame = (await handle!.contentFrame()) as Frame;
+    /** Gives the previews `state` as stored data; the frame loads anew with it. */
+    const storedData = async (state: string) => {
+      await page.getByLabel('Stored data').selectOption(state);
+      await frame.waitForURL((url) => url.searchParams.get('state') === state);
+    };
+    // With typical stored data, so that the cards draw what they draw for their data.
+    await storedData('typical');
     const watch = async () => {
       // Every module is drawn (a module may add a layer of its own beside its card).
       await frame.waitForFunction(
@@ -314,7 +319,7 @@ describe('page workbench editor', () => {
     }
     // What a card draws only without stored data (the energy manager's start card), once more
     // with empty storage.
-    await page.getByLabel('Stored data').selectOption('empty');
+    await storedData('empty');
     await watch();
     const unreached: string[] = [];
     for (const [i, labels] of missed) {
