@@ -11,6 +11,11 @@ export const BEFORE_TAKEOVER = 'data-before-takeover';
 export const RETURNING = 'data-returning';
 /** On a module's root once the page file's before-paint step has written the moment into it. */
 export const PAINTED = 'data-first-painted';
+/**
+ * On a module's root, with `PAINTED`, when its before-paint step found stored data it does not
+ * draw itself: the parts that data decides stay hidden, their room kept, until the takeover.
+ */
+export const PARTS_HELD = 'data-parts-held';
 /** On the data element after a module's markup that holds its before-paint step's arguments: the module's name. */
 export const FIRST_PAINT_ARGS = 'data-first-paint';
 /** Where the head script keeps the taps that came before the takeover. */
