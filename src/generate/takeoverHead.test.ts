@@ -97,7 +97,7 @@ describe('takeoverHead', () => {
     expect(hiddenAfterHead([painted, chance], written).sort()).toEqual(hidden);
   });
 
-  it.each([
+  it.each<[string, Record<string, string>, string[], string[]]>([
     ['a first visitor sees every part', {}, [], []],
     [
       'a returning visitor sees the card, its stored parts held in their room',

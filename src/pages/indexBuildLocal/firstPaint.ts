@@ -10,7 +10,7 @@
  * the visitor's stored state included; false when that state is one it leaves to the view (its
  * stored parts then stay hidden until the takeover).
  */
-export type FirstPaintStep<Args> = (root: Element, args: Args) => undefined | false;
+export type FirstPaintStep<Args> = (root: Element, args: Args) => void | false;
 
 /** Where the steps leave what they drew, by name, in page order. */
 const DRAWN = '__firstPaintDrawn';
