@@ -554,7 +554,7 @@ describe('first-visit markup', () => {
     },
   );
 
-  it('a returning user sees their own steward from the first frame, never a first-visit state', async () => {
+  it('a returning user sees their own cards from the first frame, never a first-visit state', async () => {
     const { page, consoleErrors } = await tests.open('', {
       initScripts: [
         `localStorage.setItem('sleep_houseKeeper_data', JSON.stringify([{ name: '阿婆', birthday: '1950', sort: 0, dateVisible: false, isClick: false, clickType: 2, preClickTime: 0 }]));`,
@@ -573,10 +573,10 @@ describe('first-visit markup', () => {
     const release = await holdEntry(page);
     await page.goto(origin() + pagePath(HEALTH), { waitUntil: 'commit' });
     await page.waitForFunction(() => document.readyState === 'interactive');
-    // The steward drawn from what is stored; a day with a budget goes to its runs, which only
-    // the page's code draws.
-    await expect(visibility(page)).resolves.toEqual(['visible', 'hidden']);
+    // Both drawn from what is stored: the steward's member, the day with a budget at its runs.
+    await expect(visibility(page)).resolves.toEqual(['visible', 'visible']);
     await expect(stewardCard(page).textContent()).resolves.toContain('阿婆');
+    await expect(page.locator('main').textContent()).resolves.toContain('8.0今日剩余精力');
     await screenshots(page, 'returning-health-budget-before-takeover', [360, 720]);
     release();
     await modulesDrawn(page);

@@ -1,18 +1,32 @@
 import { type FirstPaintStep, partOf } from '../../../pages/indexBuildLocal/firstPaint';
 import { MODULE186_DATA, readModule186 } from '../../../utils/storage/dataStorage';
 import { storedValue } from '../../../utils/storage/storage';
-import { dateLine } from './rules';
+import { dateLine, entryOf, formatEnergy, listDuration, remainingEnergy } from './rules';
+import type { ActivityKind } from './schema';
+import { TEXTS } from './texts';
 
 export interface FirstPaintArgs {
   /** Class name of the start card's date line. */
   date: string;
+  /**
+   * The runs card as the view first draws it for a day with time in every task, and what the
+   * step writes into it: the remaining energy and each task's time (task ids in list order).
+   */
+  runs: {
+    markup: string;
+    energy: string;
+    done: string;
+    tasks: number[];
+    kinds: Pick<ActivityKind, 'id' | 'group' | 'rate'>[];
+  };
 }
 
 /**
- * The start card: today's date. A day with a budget stored goes straight to its runs, a card
- * the step leaves to the view (false), as it does a storage it cannot read.
+ * The visitor's own card: the start card with today's date, or, for a day with a budget
+ * stored, the runs card with the energy left and each task's time, from the rules the view
+ * draws them with. A storage that cannot be read leaves the card to the view (false).
  */
-const firstPaint: FirstPaintStep<FirstPaintArgs> = (root, { date }) => {
+const firstPaint: FirstPaintStep<FirstPaintArgs> = (root, { date, runs }) => {
   const now = Date.now();
   partOf(root, date).textContent = dateLine(now);
   let text: string | null;
@@ -21,8 +35,18 @@ const firstPaint: FirstPaintStep<FirstPaintArgs> = (root, { date }) => {
   } catch {
     return false;
   }
-  if (text === null) return undefined;
-  return readModule186(storedValue(text, now).value).record.totalTime !== 0 ? false : undefined;
+  const record = readModule186(text === null ? undefined : storedValue(text, now).value).record;
+  if (record.totalTime === 0) return;
+  root.innerHTML = runs.markup;
+  partOf(root, runs.energy).textContent = formatEnergy(remainingEnergy(record, runs.kinds));
+  const done = runs.tasks.map((_, i) => partOf(root, runs.done, i));
+  runs.tasks.forEach((id, i) => {
+    const entry = entryOf(record, id);
+    if (entry) {
+      const { h, m, s } = listDuration(entry.time);
+      done[i].textContent = TEXTS.doneTime(h, m, s);
+    } else done[i].remove();
+  });
 };
 
 export default firstPaint;
