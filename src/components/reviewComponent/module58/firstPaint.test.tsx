@@ -27,13 +27,14 @@ describe('module58 before-paint step', () => {
   it.each<[string, 1 | 2, string | null, false | undefined]>([
     ['nothing stored', 1, null, undefined],
     ['the empty log a first display stores', 1, log1({}), undefined],
-    ['text that is no log', 1, '[1,', undefined],
+    ['text that is no log (the view starts afresh; the step holds it)', 1, '[1,', false],
     ['an entry', 1, log1({ list: [{ time: '2025/3/9', value: '68.60', id: 1 }] }), false],
     ['a target', 1, log1({ target: '60.00' }), false],
     ['nothing stored', 2, null, undefined],
     ['the empty log a first display stores', 2, log2({}), undefined],
     ['an empty text', 2, '', undefined],
     ['an entry', 2, log2({ list: [{ date: 1741500000000, value: 130 }] }), false],
+    ['the empty log with a field of another version', 2, log2({ unit: 'jin' }), false],
     ['a start weight', 2, log2({ initWeight: '140' }), false],
   ])(
     '%s, style %i: drawn as the page file has it, or left to the view',
@@ -46,7 +47,8 @@ describe('module58 before-paint step', () => {
       expect(firstPaint(holder.firstElementChild as Element, firstPaintArgs({ style }))).toBe(
         answer,
       );
-      expect(shown === firstVisitor).toBe(answer === undefined);
+      // Only a card drawn as a first visitor's is left as the page file has it.
+      if (answer === undefined) expect(shown).toBe(firstVisitor);
     },
   );
 

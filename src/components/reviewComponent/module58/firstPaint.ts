@@ -1,5 +1,6 @@
 import type { FirstPaintStep } from '../../../pages/indexBuildLocal/firstPaint';
-import { parseStyle1, parseStyle2, STYLE1_KEY, STYLE2_KEY } from './store';
+import { emptyStyle1, initData } from './rules';
+import { STYLE1_KEY, STYLE2_KEY } from './store';
 
 export interface FirstPaintArgs {
   /** The configured style; null: a record whose style draws nothing. */
@@ -7,21 +8,12 @@ export interface FirstPaintArgs {
 }
 
 /**
- * Whether what is stored shows as a first visitor's card: nothing, text the card cannot read
- * (it starts afresh), or a log without entries or plan, as a first display stores it.
+ * Whether what is stored shows as a first visitor's card: nothing, or the empty log a first
+ * display stores, as it stores it. Anything else (text the card would start afresh from
+ * included) is left to the view: the step carries no reader of logs.
  */
-function firstVisitorLog(style: 1 | 2, text: string | null): boolean {
-  if (text === null || text === '') return true;
-  if (style === 1) {
-    const { record } = parseStyle1(text);
-    return !record || (record.list.length === 0 && record.init === 0 && record.target === 0);
-  }
-  const { record } = parseStyle2(text);
-  return (
-    !record ||
-    (record.list.length === 0 && record.initWeight === '-' && record.targetWeight === '-')
-  );
-}
+const firstVisitorLog = (style: 1 | 2, text: string | null): boolean =>
+  text === null || text === '' || text === JSON.stringify(style === 1 ? emptyStyle1() : initData());
 
 /**
  * The page file draws the card without entries: the visitor's own where their log holds none.
