@@ -1,8 +1,9 @@
 /**
  * The page file draws each module's first-visit state before any script runs; the page's code
  * then takes over. Until it has, the page file's head holds back taps, and hides the modules
- * whose first display depends on the moment or on what is stored, so that no user sees a state
- * that is not theirs.
+ * whose first display depends on the moment or on what is stored until their before-paint steps
+ * have drawn the visitor's own (or, where a step leaves the stored state to the view, their
+ * stored parts), so that no user sees a state that is not theirs.
  */
 
 /** On the root element of a page file until the page's code has taken over. */
