@@ -122,9 +122,9 @@ const storedParts = (root: string, m: HeldModule): string[] =>
  * `replayEarlyTaps`): the held modules hidden (those held by stored keys only for a visitor who
  * has one stored, or whose storage cannot be read, and only their stored parts where they name
  * them; those with a before-paint step until it has run, and their stored parts when the step
- * leaves the stored state to the view), every tap held to be handed on after it, the page's errors kept for the monitor
- * (`takeEarlyErrors`), and, with `screen`, the screen's size published under its variables for
- * markup placed on it.
+ * leaves the stored state to the view), every tap held to be handed on after it, the page's
+ * errors kept for the monitor (`takeEarlyErrors`), and, with `screen`, the screen's size
+ * published under its variables for markup placed on it.
  * A page whose code has not taken over within `TAKEOVER_LIMIT_MS` (an entry an old engine could
  * not run, a network that never brought it) is never dead: the head lets taps through, shows
  * the held modules as the file draws them, and leaves the errors it kept in storage for the
