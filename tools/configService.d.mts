@@ -1,6 +1,5 @@
 export const BUILT_IN_PAGES_DIR: string;
-export const CONFIG_PATH: string;
-export { answerFor } from '../src/generate/serviceAnswer.mjs';
+export { answerFor, CONFIG_PATH } from '../src/generate/serviceAnswer.mjs';
 export function checkConfigText(file: string, text: string): string;
 export function unreadableConfigs(
   dir: string,

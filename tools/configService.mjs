@@ -6,14 +6,13 @@ import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { answerFor } from '../src/generate/serviceAnswer.mjs';
+import { answerFor, CONFIG_PATH } from '../src/generate/serviceAnswer.mjs';
 import { PAGE_ID } from '../src/utils/pageId.mjs';
 
-export { answerFor };
+export { answerFor, CONFIG_PATH };
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const BUILT_IN_PAGES_DIR = join(root, 'config', 'pages');
-export const CONFIG_PATH = '/tool-tessary-service/open/fakeTabModule/getFakeTabModuleConfig';
 
 const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 

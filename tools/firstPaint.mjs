@@ -5,11 +5,11 @@
 // (`firstPaintModules`).
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { moduleFile } from '../src/components/reviewComponent/moduleFiles.mjs';
 import { PAGE_TARGET } from './oldEngines.mjs';
 import { settingsDefines } from './settings.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const MODULES_DIR = join(root, 'src', 'components', 'reviewComponent');
 
 /** Module name → the step's script text, for each of `names`, the modules with a step. */
 export async function buildFirstPaintSteps(names, { logLevel = 'warn' } = {}) {
@@ -27,7 +27,7 @@ export async function buildFirstPaintSteps(names, { logLevel = 'warn' } = {}) {
           minify: true,
           target: PAGE_TARGET,
           lib: {
-            entry: join(MODULES_DIR, name, 'firstPaint.ts'),
+            entry: join(root, moduleFile(name, 'firstPaint.ts')),
             formats: ['iife'],
             name: 'firstPaint',
           },

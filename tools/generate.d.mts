@@ -4,6 +4,8 @@ export const SITE_RECORD: string;
 export function builtInPageIds(dir?: string): Promise<string[]>;
 export function parsePageIds(text: string): string[];
 export function sourceFiles(dir: string): Promise<string[]>;
+export function localImports(file: string, found?: Set<string>): Promise<Set<string>>;
+export function generatorInputs(): Promise<string[]>;
 export function loadGenerator(options?: {
   quiet?: boolean;
 }): Promise<typeof import('../src/generate/generate')>;

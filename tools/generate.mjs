@@ -44,6 +44,38 @@ export async function sourceFiles(dir) {
   return out;
 }
 
+/**
+ * The project's own files that `file` imports, at any depth (relative specifiers only; one
+ * without its ending is a TypeScript file): what a build configured by `file` also runs.
+ */
+export async function localImports(file, found = new Set()) {
+  const text = await readFile(file, 'utf8');
+  for (const [, spec] of text.matchAll(/\bfrom\s+['"](\.\.?\/[^'"]+)['"]/g)) {
+    const path = resolve(dirname(file), spec);
+    const own = [path, `${path}.ts`].find((p) => existsSync(p));
+    if (!own || found.has(own)) continue;
+    found.add(own);
+    await localImports(own, found);
+  }
+  return found;
+}
+
+/**
+ * What the generator bundle is made of: the page code (the workbench's own code is no part of
+ * it), the build configuration with the plugins and build steps it imports, the locked packages.
+ */
+export async function generatorInputs() {
+  const workbench = join(root, 'src', 'workbench');
+  const config = join(root, 'vite.config.ts');
+  const files = new Set([
+    ...(await sourceFiles(join(root, 'src'))).filter((f) => !f.startsWith(workbench)),
+    config,
+    ...(await localImports(config)),
+    join(root, 'package-lock.json'),
+  ]);
+  return [...files].sort();
+}
+
 /** Host keys as the generator receives them at run time. */
 const runtimeHostKeys = (all = readSettings()) =>
   Object.fromEntries(HOST_KEY_NAMES.map((name) => [name, all[name]]));
@@ -61,13 +93,7 @@ export async function loadGenerator({ quiet = true } = {}) {
     ),
   };
   const hash = createHash('sha256').update(JSON.stringify(define));
-  // The workbench's own code is no part of the generator.
-  const workbench = join(root, 'src', 'workbench');
-  const files = [
-    ...(await sourceFiles(join(root, 'src'))).filter((f) => !f.startsWith(workbench)),
-    join(root, 'vite.config.ts'),
-    join(root, 'package-lock.json'),
-  ].sort();
+  const files = await generatorInputs();
   const texts = await Promise.all(files.map((file) => readFile(file)));
   for (const [i, file] of files.entries()) hash.update(relative(root, file)).update(texts[i]);
   const dir = join(root, '.cache', 'generator', hash.digest('hex').slice(0, 16));

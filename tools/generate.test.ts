@@ -15,7 +15,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SVG_ATTACKS } from '../src/components/common/sanitizeSvg.attacks';
 import { sanitizeSvgMarkup } from '../src/generate/sanitizeDocument';
 import { answerFor, startConfigService } from './configService.mjs';
-import { formatReport, generateInto, loadGenerator, SITE_RECORD } from './generate.mjs';
+import {
+  formatReport,
+  generateInto,
+  generatorInputs,
+  loadGenerator,
+  localImports,
+  SITE_RECORD,
+} from './generate.mjs';
 import { readSettings } from './settings.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -358,4 +365,33 @@ describe('page generation against the local configuration service', () => {
       await service.close();
     }
   }, 60_000);
+});
+
+describe("the generator bundle's cache key", () => {
+  it("follows a file's relative imports at any depth, a TypeScript one without its ending", async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'generate-imports-'));
+    try {
+      await mkdir(join(dir, 'tools'));
+      await writeFile(
+        join(dir, 'config.ts'),
+        "import x from 'pkg';\nimport { a } from './tools/a.mjs';\nimport { k } from './kit';\n",
+      );
+      await writeFile(join(dir, 'tools', 'a.mjs'), "export { b } from '../b.mjs';\n");
+      await writeFile(join(dir, 'b.mjs'), "import { a } from './tools/a.mjs';\n");
+      await writeFile(join(dir, 'kit.ts'), 'export const k = 1;\n');
+      const found = [...(await localImports(join(dir, 'config.ts')))].map((f) => relative(dir, f));
+      expect(found.sort()).toEqual(['b.mjs', 'kit.ts', join('tools', 'a.mjs')]);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('covers the page code, the package lock and the build steps the build configuration imports', async () => {
+    const names = (await generatorInputs()).map((f) =>
+      relative(resolve(import.meta.dirname, '..'), f),
+    );
+    expect(names).toEqual(expect.arrayContaining(['vite.config.ts', 'package-lock.json']));
+    expect(names.some((f) => f.endsWith('oldEngines.mjs'))).toBe(true);
+    expect(names.some((f) => f.startsWith(join('src', 'workbench')))).toBe(false);
+  });
 });

@@ -3,9 +3,7 @@
 // Page generation writes them into the page file of every page that uses the module, so the
 // view is styled as soon as it is drawn. Its chunks are not preloaded: the entry asks for them
 // as it starts, which in a throttled audit drew sooner than a head full of preloads.
-const VIEW = /^src\/components\/reviewComponent\/(module(\d+))\/Module(\d+)\.tsx$/;
-/** A view's part for one configured `style`, beside the view: `moduleN/styleK/StyleK.tsx`. */
-const STYLE_PART = /\/style(\d+)\/Style(\d+)\.tsx$/;
+import { stylePart, viewModule } from '../src/components/reviewComponent/moduleFiles.mjs';
 
 function closure(manifest, starts, stop = new Set()) {
   const seen = [];
@@ -31,20 +29,19 @@ export function moduleAssets(manifest) {
   const sheets = (keys) => [...new Set(keys.flatMap((k) => manifest[k].css ?? []))];
   const out = {};
   for (const key of Object.keys(manifest)) {
-    const match = VIEW.exec(key);
-    if (!match || match[2] !== match[3]) continue;
+    const name = viewModule(key);
+    if (!name) continue;
     const keys = closure(manifest, [key], firstLoad);
-    out[match[1]] = { css: sheets(keys) };
-    const folder = key.slice(0, key.lastIndexOf('/'));
+    out[name] = { css: sheets(keys) };
     const own = new Set([...firstLoad, ...keys]);
     for (const part of manifest[key].dynamicImports ?? []) {
-      const style = STYLE_PART.exec(part);
-      if (!style || style[1] !== style[2] || !part.startsWith(`${folder}/`)) continue;
+      const style = stylePart(name, part);
+      if (!style) continue;
       // The part's own sheet after those of the chunks it imports, as the bundler orders them
       // for a lazy import: its rules win where both style one element.
       const [self, ...imported] = closure(manifest, [part], own);
-      out[match[1]].styleCss ??= {};
-      out[match[1]].styleCss[style[1]] = sheets([...imported, self]);
+      out[name].styleCss ??= {};
+      out[name].styleCss[style] = sheets([...imported, self]);
     }
   }
   return out;

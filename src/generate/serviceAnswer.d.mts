@@ -1,3 +1,4 @@
+export const CONFIG_PATH: string;
 export interface PageConfiguration {
   pageInfo?: unknown;
   configs?: unknown;

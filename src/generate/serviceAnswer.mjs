@@ -4,6 +4,9 @@
 // them.
 import { sameJson } from '../utils/sameJson.mjs';
 
+/** Where the configuration service answers for a page (`?urlId=<infoId>`). */
+export const CONFIG_PATH = '/tool-tessary-service/open/fakeTabModule/getFakeTabModuleConfig';
+
 /** A success answer carrying one page's configuration as the service sends it. */
 export function answerFor(configuration) {
   return {

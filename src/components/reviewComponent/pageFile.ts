@@ -31,4 +31,10 @@ export interface ModulePageFile {
   };
   /** Its markup is placed by the screen's size: the head publishes these variables first. */
   screenPlaced?: { widthVar: string; heightVar: string };
+  /**
+   * What the module's texts are drawn on where their own style paints nothing, for the
+   * generation's contrast findings: field key ("list.key" inside a list) to a colour or a `Box`
+   * field's key. A text whose background is named nowhere is not judged.
+   */
+  textSurfaces?: Readonly<Record<string, string>>;
 }

@@ -1,6 +1,6 @@
-import { type FirstPaintStep, partOf } from '../../../pages/indexBuildLocal/firstPaint';
 import { MODULE186_DATA, readModule186 } from '../../../utils/storage/dataStorage';
 import { storedValue } from '../../../utils/storage/storage';
+import { type FirstPaintStep, partOf } from '../../common/firstPaint';
 import { dateLine, entryOf, formatEnergy, listDuration, remainingEnergy } from './rules';
 import type { ActivityKind } from './schema';
 import { TEXTS } from './texts';

@@ -1,4 +1,4 @@
-import { type FirstPaintStep, partOf } from '../../../pages/indexBuildLocal/firstPaint';
+import { type FirstPaintStep, partOf } from '../../common/firstPaint';
 import {
   bubbleShown,
   type ClickType,

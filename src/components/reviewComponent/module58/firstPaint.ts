@@ -1,4 +1,4 @@
-import type { FirstPaintStep } from '../../../pages/indexBuildLocal/firstPaint';
+import type { FirstPaintStep } from '../../common/firstPaint';
 import { emptyStyle1, initData } from './rules';
 import { STYLE1_KEY, STYLE2_KEY } from './store';
 

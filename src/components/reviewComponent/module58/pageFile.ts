@@ -31,4 +31,6 @@ export const pageFile: ModulePageFile = {
       style2.scroller,
     ],
   },
+  // Style 1's lines sit on their text card; style 2's plan link is theme-coloured on card 2.
+  textSurfaces: { text1: 'textBg', text2: 'textBg', themeCol: 'card2' },
 };

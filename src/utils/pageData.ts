@@ -4,8 +4,8 @@ export const APP_ROOT_ID = '__app';
 /** The id of the JSON data block that carries a page's document in its page file. */
 export const PAGE_DATA_ID = '__PAGE_DATA__';
 
-import type { ModuleConfig, PageDocument } from '../utils/moduleConfig/configType';
-import { isRecord } from '../utils/types';
+import type { ModuleConfig, PageDocument } from './moduleConfig/configType';
+import { isRecord } from './types';
 
 export interface PageData {
   /** The page view's props: a page's document, or nothing on the fallback page. */
