@@ -108,7 +108,7 @@ describe('page spine', () => {
       viewport: { width, height: 700 },
     });
     const rem = await page.evaluate(() =>
-      Number.parseFloat(document.documentElement.style.fontSize),
+      Number.parseFloat(getComputedStyle(document.documentElement).fontSize),
     );
     expect(rem).toBeCloseTo(size, 2);
   });
@@ -116,7 +116,9 @@ describe('page spine', () => {
   it('recomputes the root size on resize', async () => {
     const { page } = await tests.open(pagePath(HEALTH));
     await page.setViewportSize({ width: 540, height: 700 });
-    await page.waitForFunction(() => document.documentElement.style.fontSize === '15px');
+    await page.waitForFunction(
+      () => getComputedStyle(document.documentElement).fontSize === '15px',
+    );
   });
 
   it('a module listed twice gets two views, in list order, and unknown names are reported', async () => {
