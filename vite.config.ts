@@ -2,10 +2,11 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { CONTROLS, MODULE_KIT } from './src/components/moduleKit';
-import { classAttribute } from './tools/classAttribute.mjs';
-import { cssPreloadHelper } from './tools/cssPreload.mjs';
-import { cssFallbacks, MODERN_TARGET, PAGE_TARGET } from './tools/oldEngines.mjs';
-import { settingsDefines } from './tools/settings.mjs';
+import { MODERN_TARGET, PAGE_TARGET } from './tools/build/oldEngines.mjs';
+import { settingsDefines } from './tools/build/settings.mjs';
+import { classAttribute } from './tools/plugins/classAttribute.mjs';
+import { cssFallbacks } from './tools/plugins/cssFallbacks.mjs';
+import { cssPreloadHelper } from './tools/plugins/cssPreload.mjs';
 
 /** A chunk group's test: the module is one of `files` (paths from `src/`). */
 function oneOf(files: readonly string[]): (id: string) => boolean {
@@ -22,7 +23,7 @@ export default defineConfig({
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   build: {
     // The engines that get this bundle; the build makes the oldest ones' beside it
-    // (tools/build.mjs). Style sheets are one for all, lowered to the oldest.
+    // (tools/cli/build.mjs). Style sheets are one for all, lowered to the oldest.
     target: MODERN_TARGET,
     cssTarget: PAGE_TARGET,
     outDir: 'dist',
@@ -30,7 +31,7 @@ export default defineConfig({
     manifest: true,
     copyPublicDir: true,
     // Lazy chunks name their script dependencies, which the preload helper asks for beside the
-    // chunk (tools/cssPreload.mjs); page files preload nothing, and no polyfill is needed.
+    // chunk (tools/plugins/cssPreload.mjs); page files preload nothing, and no polyfill is needed.
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: 'src/pages/main.tsx',

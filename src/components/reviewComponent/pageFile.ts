@@ -25,7 +25,7 @@ export interface ModulePageFile {
     storedParts?: readonly string[];
     /**
      * For a module with a before-paint step (`firstPaint.ts` beside it, bundled by
-     * `tools/firstPaint.mjs`): what the step needs from its record.
+     * `tools/build/firstPaint.mjs`): what the step needs from its record.
      */
     firstPaintArgs?: (configs: unknown) => unknown;
   };
