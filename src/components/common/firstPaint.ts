@@ -10,6 +10,7 @@
  * the visitor's stored state included; false when that state is one it leaves to the view (its
  * stored parts then stay hidden until the takeover).
  */
+// biome-ignore lint/suspicious/noConfusingVoidType: a step that leaves nothing to the view returns nothing.
 export type FirstPaintStep<Args> = (root: Element, args: Args) => void | false;
 
 /** Where the steps leave what they drew, by name, in page order. */
