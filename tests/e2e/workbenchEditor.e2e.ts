@@ -71,7 +71,8 @@ const STYLE_KINDS = new Set(['Box', 'text', 'button', 'icon']);
 const rank = (kind: string) =>
   kind === 'styleSel' ? 2 : kind === 'sel' || kind === 'switch' ? 1 : 0;
 /** The kinds of a module drawn only once a tap opened what draws them, on no card. */
-const DRAWN_AFTER_A_TAP = ['module42 icon']; // the cleaning page's pictures
+// The cleaning page's pictures and theme colour (pageThemeColor, the clear page's rings).
+const DRAWN_AFTER_A_TAP = ['module42 col', 'module42 icon'];
 const counted = (kinds: readonly string[]) => {
   const at = kinds.findIndex((k) => STYLE_KINDS.has(k));
   return (at === -1 ? kinds : kinds.slice(0, at + 1)).join(' › ');
@@ -127,12 +128,9 @@ async function edit(page: Page, control: Control): Promise<boolean> {
 describe('page workbench editor', () => {
   it('draws an edit of every field kind of every module as a fresh draw does', async () => {
     const page = await openEditor(EMPTY_PAGE);
-    const names = await page
-      .locator('#wb-add-module option')
-      .evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
+    const names = await page.locator('.wb-card .wb-card-name > span:first-child').allTextContents();
     for (const [i, name] of names.entries()) {
-      await page.locator('#wb-add-module').selectOption(name);
-      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await page.getByRole('button', { name: `add ${name}`, exact: true }).click();
       await page.getByRole('button', { name: new RegExp(`^${i + 1}\\. ${name}`) }).waitFor();
     }
     // With typical stored data, so that the cards draw what they draw for their data.
@@ -314,7 +312,9 @@ describe('page workbench editor', () => {
       'edit → preview (ms), median per field kind:',
       Object.fromEntries([...times].map(([k, v]) => [k, Math.round(median(v))])),
     );
-    expect(unreached).toEqual(DRAWN_AFTER_A_TAP);
+    // What only a tap draws may still seem reached when something else on the card redrew
+    // meanwhile; every other kind must be.
+    expect(unreached.filter((kind) => !DRAWN_AFTER_A_TAP.includes(kind))).toEqual([]);
   });
 
   it.each([

@@ -2,6 +2,8 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { moduleEntries } from '../../components/reviewComponent/registry';
 import { sameJson } from '../../utils/sameJson.mjs';
 import { isRecord } from '../../utils/types';
+import type { MeasuredText } from '../preview/messages';
+import { measuredFindings } from '../rules/measuredContrast';
 import {
   configsOf,
   duplicateModule,
@@ -13,7 +15,7 @@ import {
   type PageConfiguration,
   removeModule,
 } from '../rules/pageEdits';
-import { readPage } from './api';
+import { type Finding, readPage } from './api';
 import { Checks } from './Checks';
 import { ConflictView } from './ConflictView';
 import { useDraftPipeline } from './draftPipeline';
@@ -103,6 +105,9 @@ export function Editor({
     wide: false,
   });
   const { pageFile, version } = useDraftPipeline(infoId, store, page, base, offer !== null);
+  // What the preview measured of the draft it drew last, and the field a finding leads to.
+  const [measured, setMeasured] = useState<MeasuredText[]>([]);
+  const [focus, setFocus] = useState<string | null>(null);
 
   if (loadError)
     return (
@@ -120,7 +125,18 @@ export function Editor({
   const configs = configsOf(page);
   const keys = moduleKeys(configs);
   const selectedIndex = keys.indexOf(selected);
-  const findingsAt = (i: number) => findings.filter((f) => f.index === i).length;
+  const nameAt = (i: number) => {
+    const r = configs[i];
+    return isRecord(r) && typeof r.name === 'string' ? r.name : '';
+  };
+  const allFindings: Finding[] = [...findings, ...measuredFindings(measured, findings, nameAt)];
+  const findingsAt = (i: number) => allFindings.filter((f) => f.index === i).length;
+  const pick = (f: Finding) => {
+    const key = f.index === -1 ? PAGE_SELECTED : keys[f.index];
+    if (key === undefined) return;
+    store.select(key);
+    setFocus(`${f.index === -1 ? 'page' : key}${f.field ? `.${f.field}` : ''}`);
+  };
   const after = selected === PAGE_SELECTED ? undefined : selected;
   const add = (made: { page: PageConfiguration; key: string }) => {
     store.change(made.page);
@@ -129,6 +145,19 @@ export function Editor({
 
   return (
     <div class="wb-editor">
+      <button
+        type="button"
+        class="wb-skip"
+        onClick={() => {
+          document
+            .querySelector<HTMLElement>(
+              '.wb-editor-fields .wb-field :is(input, select, textarea, button)',
+            )
+            ?.focus();
+        }}
+      >
+        Skip to the fields
+      </button>
       <EditorBar
         infoId={infoId}
         store={store}
@@ -170,9 +199,14 @@ export function Editor({
             selected={selected}
             pageFindings={findingsAt(-1)}
             onSelect={store.select}
-            onAdd={(name) =>
-              add(insertModule(page, newModuleRecord(moduleEntries[name], page, Date.now()), after))
-            }
+            pictureBase={previewOrigin}
+            onAdd={(name, at) => {
+              if (!Object.hasOwn(moduleEntries, name)) return;
+              const record = newModuleRecord(moduleEntries[name], page, Date.now());
+              if (at === undefined) return add(insertModule(page, record, after));
+              const made = insertModule(page, record);
+              add({ page: moveModule(made.page, made.key, at), key: made.key });
+            }}
             onDuplicate={(key) => {
               const made = duplicateModule(page, key, Date.now());
               if (made) add(made);
@@ -191,7 +225,7 @@ export function Editor({
             }}
             onPaste={() => setPasting(copiedModule)}
           />
-          <Checks findings={findings} />
+          <Checks findings={allFindings} onPick={pick} />
         </div>
         <FieldsPane
           page={page}
@@ -200,6 +234,9 @@ export function Editor({
           record={selectedIndex >= 0 ? configs[selectedIndex] : null}
           previewOrigin={previewOrigin}
           change={store.change}
+          findings={allFindings}
+          focus={focus}
+          onFocused={() => setFocus(null)}
         />
         <PreviewPane
           origin={previewOrigin}
@@ -207,6 +244,10 @@ export function Editor({
           setOptions={setOptions}
           pageFile={pageFile}
           version={version}
+          outlined={selectedIndex >= 0 ? selectedIndex : null}
+          onContrast={(v, texts) => {
+            if (v === version) setMeasured(texts);
+          }}
           onSelect={(index) => {
             const key = keys[index];
             if (key !== undefined) store.select(key);

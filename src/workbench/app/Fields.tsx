@@ -11,6 +11,7 @@ import { isRecord } from '../../utils/types';
 import { colourText, hexOf, readColour } from '../rules/colour';
 import {
   CONFIGURED,
+  colourNote,
   drawnNote,
   optionIndex,
   optionNote,
@@ -36,6 +37,8 @@ interface Context {
   pictureBase: string;
   /** Prefix of element ids and history groups of this record. */
   path: string;
+  /** What generation finds it draws otherwise than configured for a field's path, if anything. */
+  drawnOtherwise?: (path: string) => string | undefined;
   /** This record's field in its module's schema ("tools.text"; "" for the module record). */
   field?: string;
   /** The module's style-record fields its views draw only in part. */
@@ -475,6 +478,7 @@ export const FIELD_KINDS: Record<ConfigType, FieldKindWidget> = {
   [ConfigType.StyleSel]: selector,
   [ConfigType.Col]: {
     Widget: (p) => <ColourInput id={p.id} value={p.value} onChange={plainOf(p)} />,
+    drawn: colourNote,
   },
   [ConfigType.Img]: {
     Widget: (p) => (
@@ -572,7 +576,7 @@ export function FieldList({
           </Label>
         );
         return (
-          <div class="wb-field" key={field.key} data-kind={field.type}>
+          <div class="wb-field" key={field.key} data-kind={field.type} data-path={path}>
             {nested ? (
               // A list's or style record's clear control stands by its name, apart from the
               // items and fields it would take away, and is one undo away.
@@ -616,7 +620,7 @@ export function FieldList({
                 </button>
               )}
             </div>
-            <p class="wb-drawn">{noteOf(field)}</p>
+            <p class="wb-drawn">{ctx.drawnOtherwise?.(path) ?? noteOf(field)}</p>
           </div>
         );
       })}

@@ -5,8 +5,10 @@ import { isRecord } from '../../utils/types';
 import { shortValue } from '../rules/fieldNotes';
 import { type PageConfiguration, pageInfoOf, replaceModule } from '../rules/pageEdits';
 import { PAGE_FIELDS } from '../rules/styleFields';
+import type { Finding } from './api';
 import { PAGE_SELECTED } from './editorStore';
 import { FieldList, withValue } from './Fields';
+import { focusField } from './focusField';
 
 /** What the page renderer draws for the page record's fields. */
 function pageNote(field: SchemaField, rec: Record<string, unknown>): string {
@@ -43,6 +45,9 @@ export function FieldsPane({
   record,
   previewOrigin,
   change,
+  findings,
+  focus,
+  onFocused,
 }: {
   page: PageConfiguration;
   selected: string;
@@ -50,8 +55,33 @@ export function FieldsPane({
   record: unknown;
   previewOrigin: string;
   change: (next: PageConfiguration, group?: string, took?: string) => void;
+  /** The draft's findings: those of drawing changes become the notes of their fields. */
+  findings: readonly Finding[];
+  /** A field path to bring into view and focus once drawn, then `onFocused`. */
+  focus: string | null;
+  onFocused: () => void;
 }) {
   const [jsonView, setJsonView] = useState(false);
+  const root = selected === PAGE_SELECTED ? 'page' : selected;
+  const otherwise = new Map(
+    findings
+      .filter((f) => f.kind === 'drawing' && f.index === index && f.field)
+      .map((f) => [`${root}.${f.field}`, f.problem]),
+  );
+  const drawnOtherwise = (path: string) => otherwise.get(path);
+  useEffect(() => {
+    // Only once the field's record is the one shown (the selection may be drawn after).
+    if (focus === null || (focus !== root && !focus.startsWith(`${root}.`))) return;
+    if (jsonView) return setJsonView(false);
+    // A finding about the record as a whole, or a field not drawn: the record's first field.
+    if (!focusField(focus))
+      document
+        .querySelector<HTMLElement>(
+          '.wb-editor-fields .wb-field :is(input, select, textarea, button)',
+        )
+        ?.focus();
+    onFocused();
+  }, [focus, selected, jsonView]);
   const entry =
     isRecord(record) && typeof record.name === 'string' && Object.hasOwn(moduleEntries, record.name)
       ? moduleEntries[record.name]
@@ -82,7 +112,7 @@ export function FieldsPane({
           onField={(key, v, group, took) =>
             change({ ...page, pageInfo: withValue(pageInfoOf(page), key, v) }, group, took)
           }
-          ctx={{ pictureBase: previewOrigin, path: 'page' }}
+          ctx={{ pictureBase: previewOrigin, path: 'page', drawnOtherwise }}
         />
       );
     if (!isRecord(record))
@@ -114,13 +144,14 @@ export function FieldsPane({
           path: selected,
           field: '',
           partlyDrawn: entry.partlyDrawn,
+          drawnOtherwise,
         }}
       />
     );
   })();
 
   return (
-    <section class="wb-editor-fields" aria-label="Fields">
+    <section class="wb-editor-fields" id="wb-fields" aria-label="Fields">
       <div class="wb-fields-head">
         <h2>
           {selected === PAGE_SELECTED

@@ -1,3 +1,4 @@
+import type { MeasuredText } from '../preview/messages';
 import { type PreviewOptions, Previews } from './Preview';
 
 /** The previews with their options: stored data, clock, host simulator, the 720 px frame. */
@@ -7,14 +8,18 @@ export function PreviewPane({
   setOptions,
   pageFile,
   version,
+  outlined,
   onSelect,
+  onContrast,
 }: {
   origin: string;
   options: PreviewOptions;
   setOptions: (options: PreviewOptions) => void;
   pageFile: string | null;
   version: number;
+  outlined: number | null;
   onSelect: (index: number) => void;
+  onContrast: (version: number, texts: MeasuredText[]) => void;
 }) {
   return (
     <div class="wb-right">
@@ -117,8 +122,10 @@ export function PreviewPane({
         options={options}
         pageFile={pageFile}
         version={version}
+        outlined={outlined}
         onSelect={onSelect}
         onDrawn={() => {}}
+        onContrast={onContrast}
       />
     </div>
   );

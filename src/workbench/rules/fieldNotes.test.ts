@@ -16,11 +16,24 @@ const sel: SchemaField = {
   ],
 };
 const box: SchemaField = { key: 'bg', desc: '', type: ConfigType.Box };
+const col: SchemaField = { key: 'color', desc: '', type: ConfigType.Col };
 const defaults = { distance: 12, isDrag: false, style: 1, bg: { type: 1 } };
 
 describe('the value the page draws', () => {
   it.each([
     [num, { distance: 'wide' }, 'wrong kind: the default 12 is drawn'],
+    [
+      col,
+      { color: 'reddish' },
+      '"reddish" is no colour the web view reads: the default colour is drawn',
+    ],
+    [
+      col,
+      { color: '#12345' },
+      '"#12345" is no colour the web view reads: the default colour is drawn',
+    ],
+    [col, { color: 'Red' }, 'drawn as configured'],
+    [col, { color: '' }, 'drawn as configured'],
     [num, {}, 'not set: the default 12 is drawn'],
     [num, { distance: '30' }, 'drawn as configured'],
     [sw, { isDrag: 1 }, 'drawn as on'],

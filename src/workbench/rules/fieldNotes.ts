@@ -1,3 +1,4 @@
+import { readsAsColour } from '../../generate/colourSyntax';
 import type { PartlyDrawn, SchemaField } from '../../utils/moduleConfig/configType';
 import { MISSING, readKind, readSwitch } from '../../utils/moduleConfig/mergeConfig';
 import type { ShowContext } from '../../utils/moduleConfig/showCondition';
@@ -67,6 +68,15 @@ export function drawnNote(
 /** A switch's note: on or off as the modules read it. */
 export const switchNote = (_field: SchemaField, value: unknown) =>
   `drawn as ${readSwitch(value) ? 'on' : 'off'}`;
+
+/**
+ * A colour's note: a text the web view does not read as a colour is dropped, and the element's
+ * own colour is drawn (the rule the generation check reports by). An empty text sets none.
+ */
+export const colourNote = (_field: SchemaField, value: unknown) =>
+  typeof value === 'string' && value.trim() !== '' && !readsAsColour(value)
+    ? `${shortValue(value)} is no colour the web view reads: the default colour is drawn`
+    : CONFIGURED;
 
 /** A selector's note: the option its value picks, or that it picks none. */
 export function optionNote(field: SchemaField, value: unknown): string {
