@@ -277,7 +277,7 @@ describe('before-paint steps in the page file', () => {
     ]);
     const argsOf = (name: string) =>
       JSON.parse(main?.querySelector(`script[data-first-paint="${name}"]`)?.textContent ?? '');
-    expect(argsOf('module15').lists).toBeDefined();
+    expect(argsOf('module15').rows).toBeDefined();
     expect(argsOf('module42').figure).toEqual(expect.any(String));
     // Head scripts, the two arguments, the one runner (after the content area), data, entry,
     // the script after the body.
