@@ -15,7 +15,7 @@ import {
   loadGenerator,
   SITE_RECORD,
 } from './generate.mjs';
-import { moduleAssets } from './moduleAssets.mjs';
+import { moduleAssets, moduleChunks } from './moduleAssets.mjs';
 import { LEGACY_DIR, PAGE_TARGET } from './oldEngines.mjs';
 import { compileWorker } from './serviceWorker.mjs';
 import { readSettings } from './settings.mjs';
@@ -107,6 +107,7 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
       modules,
       styles,
       firstPaint,
+      chunks: { modern: moduleChunks(manifest), legacy: moduleChunks(legacy) },
     },
     // A test build starts the debug console on every page, so its worker keeps it offline too.
     debugConsole: settings.server === 'test',

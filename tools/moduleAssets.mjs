@@ -1,11 +1,17 @@
-// The style sheets each module's view needs, read from the bundler's manifest: those of the
-// view's chunk and of the chunks it imports statically (less those the page entry loads anyway).
-// Page generation writes them into the page file of every page that uses the module, so the
-// view is styled as soon as it is drawn. Its chunks are not preloaded: the entry asks for them
-// as it starts, which in a throttled audit drew sooner than a head full of preloads.
+// What each module's view needs, read from the bundler's manifest: the style sheets and the
+// scripts of the view's chunk and of the chunks it imports statically (less those the page entry
+// loads anyway). Page generation writes the sheets into the page file of every page that uses
+// the module, so the view is styled as soon as it is drawn, and names the scripts in its head,
+// so they are fetched beside the entry instead of one level of imports after another.
 const VIEW = /^src\/components\/reviewComponent\/(module(\d+))\/Module(\d+)\.tsx$/;
 /** A view's part for one configured `style`, beside the view: `moduleN/styleK/StyleK.tsx`. */
 const STYLE_PART = /\/style(\d+)\/Style(\d+)\.tsx$/;
+
+/** The chrome's first-display code: of a page with an ad slot, and of one without (its check for the badge). */
+const CHROME = {
+  adChrome: ['src/pages/indexBuildLocal/pageChrome/adSlot.ts'],
+  chrome: ['src/pages/indexBuildLocal/pageChrome/badgeCheck.ts'],
+};
 
 function closure(manifest, starts, stop = new Set()) {
   const seen = [];
@@ -48,4 +54,34 @@ export function moduleAssets(manifest) {
     }
   }
   return out;
+}
+
+/**
+ * The scripts of one bundle's manifest that a page's takeover needs beyond the entry, as paths
+ * from the site root: per module its view's chunk and what it imports (the view's first), and by
+ * style number those of the part for a configured style; the chrome's first-display code of a
+ * page with an ad slot (`adChrome`) and of one without (`chrome`: the check whether the host asks
+ * for the badge).
+ */
+export function moduleChunks(manifest) {
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  const firstLoad = new Set(closure(manifest, entries));
+  const files = (keys) => keys.map((k) => manifest[k].file);
+  const modules = {};
+  for (const key of Object.keys(manifest)) {
+    const match = VIEW.exec(key);
+    if (!match || match[2] !== match[3]) continue;
+    const keys = closure(manifest, [key], firstLoad);
+    modules[match[1]] = { js: files(keys) };
+    const folder = key.slice(0, key.lastIndexOf('/'));
+    const own = new Set([...firstLoad, ...keys]);
+    for (const part of manifest[key].dynamicImports ?? []) {
+      const style = STYLE_PART.exec(part);
+      if (!style || style[1] !== style[2] || !part.startsWith(`${folder}/`)) continue;
+      modules[match[1]].styleJs ??= {};
+      modules[match[1]].styleJs[style[1]] = files(closure(manifest, [part], own));
+    }
+  }
+  const chrome = (keys) => files(closure(manifest, keys, firstLoad));
+  return { modules, adChrome: chrome(CHROME.adChrome), chrome: chrome(CHROME.chrome) };
 }
