@@ -10,7 +10,22 @@ export function pageReferences(html: string, from: string): Set<string>;
 export function precacheList(
   dist: string,
   options: { debugConsole: boolean; pageRefs?: Map<string, Set<string>> },
-): Promise<string[]>;
+): Promise<{ precache: string[]; legacy: string[]; pages: Map<string, Set<string>> }>;
+export function pageFiles(
+  refs: Iterable<string>,
+  manifests: Record<
+    string,
+    {
+      file: string;
+      isEntry?: boolean;
+      imports?: string[];
+      dynamicImports?: string[];
+      css?: string[];
+      assets?: string[];
+    }
+  >[],
+  options?: { sources?: string[] },
+): Set<string>;
 export function precacheEntries(dist: string, paths: string[]): Promise<PrecacheEntry[]>;
 export function writeWorker(
   dist: string,
