@@ -165,11 +165,14 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
     });
     const build = pageBuildId(text);
     if (build === manifest.buildId) {
-      const first = !(await kept(pages, key));
-      fx.waitUntil(keep(pages, key, answer.clone()));
-      // A page kept for the first time: the files it uses are kept beside it, so that it draws
-      // offline with what it fetches only on a tap too.
-      if (first) fx.waitUntil(keepFiles(filesOf([key])));
+      const copy = answer.clone();
+      // A page kept for the first time brings the files it uses along, so that it draws offline
+      // with what it fetches only on a tap too. Looked at after answering, off the page's way.
+      fx.waitUntil(
+        kept(pages, key).then((before) =>
+          Promise.all([keep(pages, key, copy), before ? null : keepFiles(filesOf([key]))]),
+        ),
+      );
     } else if (build !== null) {
       if (clientId) foreign.add(clientId);
       if (!updateAsked) {
