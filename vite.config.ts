@@ -1,16 +1,20 @@
+import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
-import { classAttribute } from './tools/classAttribute.mjs';
-import { cssPreloadHelper } from './tools/cssPreload.mjs';
-import { cssFallbacks, MODERN_TARGET, PAGE_TARGET } from './tools/oldEngines.mjs';
-import { settingsDefines } from './tools/settings.mjs';
+import { CONTROLS, MODULE_KIT } from './src/components/moduleKit';
+import { MODERN_TARGET, PAGE_TARGET } from './tools/build/oldEngines.mjs';
+import { settingsDefines } from './tools/build/settings.mjs';
+import { classAttribute } from './tools/plugins/classAttribute.mjs';
+import { cssFallbacks } from './tools/plugins/cssFallbacks.mjs';
+import { cssPreloadHelper } from './tools/plugins/cssPreload.mjs';
 
-const MODULE_KIT =
-  /\/src\/(components\/kit\/toast\.|components\/common\/modal\/layer\.|components\/common\/(text|textStyle|button|buttonStyle|common\.module|styleConfig|box)\.|utils\/moduleConfig\/(mergeConfig|configType)\.|utils\/(timeParts|assetAddress)\.|utils\/storage\/localText\.)/;
-
-/** The kit's dialogs and text inputs, with their style sheets: one chunk, not two under 1 KB gz. */
-const CONTROLS =
-  /\/src\/components\/kit\/(dialogs|modalDialog|dialog\.module|inputs|input\.module)\./;
+/** A chunk group's test: the module is one of `files` (paths from `src/`). */
+function oneOf(files: readonly string[]): (id: string) => boolean {
+  const ids = new Set(
+    files.map((file) => fileURLToPath(new URL(`./src/${file}`, import.meta.url))),
+  );
+  return (id) => ids.has(id.split('?')[0]);
+}
 
 export default defineConfig({
   base: './',
@@ -19,7 +23,7 @@ export default defineConfig({
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   build: {
     // The engines that get this bundle; the build makes the oldest ones' beside it
-    // (tools/build.mjs). Style sheets are one for all, lowered to the oldest.
+    // (tools/cli/build.mjs). Style sheets are one for all, lowered to the oldest.
     target: MODERN_TARGET,
     cssTarget: PAGE_TARGET,
     outDir: 'dist',
@@ -27,18 +31,16 @@ export default defineConfig({
     manifest: true,
     copyPublicDir: true,
     // Lazy chunks name their script dependencies, which the preload helper asks for beside the
-    // chunk (tools/cssPreload.mjs); page files preload nothing, and no polyfill is needed.
+    // chunk (tools/plugins/cssPreload.mjs); page files preload nothing, and no polyfill is needed.
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: 'src/pages/main.tsx',
       output: {
         codeSplitting: {
-          // The small pieces most module views share (text and button primitives, the record
-          // merge, text storage, time parts, toasts) travel as one chunk instead of half a
-          // dozen of under 1 KB each.
+          // The small pieces module views share travel as a few chunks, named beside them.
           groups: [
-            { name: 'moduleKit', test: MODULE_KIT, includeDependenciesRecursively: false },
-            { name: 'controls', test: CONTROLS, includeDependenciesRecursively: false },
+            { name: 'moduleKit', test: oneOf(MODULE_KIT), includeDependenciesRecursively: false },
+            { name: 'controls', test: oneOf(CONTROLS), includeDependenciesRecursively: false },
           ],
         },
       },

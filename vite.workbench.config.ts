@@ -1,6 +1,6 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
-import { settingsDefines } from './tools/settings.mjs';
+import { settingsDefines } from './tools/build/settings.mjs';
 
 // The page workbench and its preview, built apart from the page bundle (own entry points, own
 // output folder), so no page file and no page chunk ever holds workbench code.

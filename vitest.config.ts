@@ -1,6 +1,6 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
-import { settingsDefines } from './tools/settings.mjs';
+import { settingsDefines } from './tools/build/settings.mjs';
 
 // Every rule that reads the clock is tested in one fixed local time zone.
 process.env.TZ = 'Asia/Shanghai';

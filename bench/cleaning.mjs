@@ -6,8 +6,8 @@
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_FLAGS, findChromium } from '../tools/findChromium.mjs';
-import { startServer } from '../tools/serve.mjs';
+import { startServer } from '../tools/serve/serve.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../tools/testSupport/findChromium.mjs';
 import { closure, gzipSizer } from './chunks.mjs';
 import { CPU_SLOWDOWN, newPhoneContext } from './pageLoad.mjs';
 

@@ -8,8 +8,8 @@ import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
-import { BUILT_IN_PAGES_DIR, startConfigService } from '../tools/configService.mjs';
-import { SITE_RECORD } from '../tools/generate.mjs';
+import { SITE_RECORD } from '../tools/cli/generate.mjs';
+import { BUILT_IN_PAGES_DIR, startConfigService } from '../tools/serve/configService.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const SIZES = [1000, 10_000];

@@ -6,8 +6,8 @@ import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_FLAGS, findChromium } from '../tools/findChromium.mjs';
-import { startServer } from '../tools/serve.mjs';
+import { startServer } from '../tools/serve/serve.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../tools/testSupport/findChromium.mjs';
 import { gzipSizer } from './chunks.mjs';
 import { CPU_SLOWDOWN, loadOnce, referenceLoad } from './pageLoad.mjs';
 

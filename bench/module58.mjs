@@ -5,9 +5,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_FLAGS, findChromium } from '../tools/findChromium.mjs';
-import { loadGenerator, SITE_RECORD } from '../tools/generate.mjs';
-import { startServer } from '../tools/serve.mjs';
+import { loadGenerator, SITE_RECORD } from '../tools/cli/generate.mjs';
+import { startServer } from '../tools/serve/serve.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../tools/testSupport/findChromium.mjs';
 import { gzipSizer, moduleChunks } from './chunks.mjs';
 import { oneLine } from './lighthouse.mjs';
 import { CPU_SLOWDOWN, loadOnce, referenceLoad } from './pageLoad.mjs';

@@ -4,8 +4,8 @@
 // into what was asked for before the page had drawn (none is expected) and after.
 import { mkdir, readFile, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { buildSite } from '../tools/build.mjs';
-import { startServer } from '../tools/serve.mjs';
+import { buildSite } from '../tools/cli/build.mjs';
+import { startServer } from '../tools/serve/serve.mjs';
 import { closure, gzipSizer } from './chunks.mjs';
 import { loadOnce, referenceLoad } from './pageLoad.mjs';
 

@@ -7,8 +7,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_FLAGS, findChromium } from '../tools/findChromium.mjs';
-import { startServer } from '../tools/serve.mjs';
+import { startServer } from '../tools/serve/serve.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../tools/testSupport/findChromium.mjs';
 import { gzipSizer } from './chunks.mjs';
 import {
   CPU_SLOWDOWN,

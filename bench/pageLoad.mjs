@@ -3,7 +3,14 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-const SIMULATOR = join(import.meta.dirname, '..', 'tools', 'hostSimulator', 'hostSimulator.js');
+const SIMULATOR = join(
+  import.meta.dirname,
+  '..',
+  'tools',
+  'serve',
+  'hostSimulator',
+  'hostSimulator.js',
+);
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const DEVICE_SCALE_FACTOR = 3;

@@ -3,8 +3,8 @@
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_FLAGS, findChromium } from '../tools/findChromium.mjs';
-import { startServer } from '../tools/serve.mjs';
+import { startServer } from '../tools/serve/serve.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../tools/testSupport/findChromium.mjs';
 import { newPhoneContext } from './pageLoad.mjs';
 
 const BUDGET_BYTES = 60 * 1024;

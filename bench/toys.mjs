@@ -15,7 +15,7 @@ import { existsSync } from 'node:fs';
 import { cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { startServer } from '../tools/serve.mjs';
+import { startServer } from '../tools/serve/serve.mjs';
 import { oneLine } from './lighthouse.mjs';
 import { loadOnce, referenceLoad, TIME_ZONE } from './pageLoad.mjs';
 
@@ -144,7 +144,7 @@ async function buildNextToy(root, dir, app, { exported }) {
 
 /**
  * Builds the Next toy as a static export and serves its files as the site's are served (gzip,
- * `tools/serve.mjs`) from a copy of their own; resolves with its address and `close`, or rejects
+ * `tools/serve/serve.mjs`) from a copy of their own; resolves with its address and `close`, or rejects
  * with why it cannot run.
  */
 export async function startNextExportToy(root, dir, app, log = () => {}) {

@@ -8,9 +8,9 @@ import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_FLAGS, findChromium } from '../tools/findChromium.mjs';
-import { sourceFiles } from '../tools/generate.mjs';
-import { startWorkbench, WORKBENCH_DIR } from '../tools/workbench.mjs';
+import { sourceFiles } from '../tools/cli/generate.mjs';
+import { startWorkbench, WORKBENCH_DIR } from '../tools/cli/workbench.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../tools/testSupport/findChromium.mjs';
 import { closure } from './chunks.mjs';
 
 const root = resolve(import.meta.dirname, '..');

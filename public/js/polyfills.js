@@ -6,7 +6,7 @@
   self.__oldEngine = true;
   // Flex containers that do not space their items by gap (before Chromium 84): the margins that
   // stand in for it, in a sheet only such an engine fetches, under the root attribute
-  // (tools/oldEngines.mjs). Written into the page, so the first frame has them.
+  // (tools/plugins/cssFallbacks.mjs). Written into the page, so the first frame has them.
   const root = document.documentElement;
   if (!(window.CSS && CSS.supports('aspect-ratio', '1'))) {
     const test = document.createElement('div');

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { FLEX_GAP_SHEET, NO_FLEX_GAP } from '../../tools/oldEngines.mjs';
+import { FLEX_GAP_SHEET } from '../../tools/build/oldEngines.mjs';
+import { NO_FLEX_GAP } from '../../tools/plugins/cssFallbacks.mjs';
 import { chunkPreloads, engineEntry, engineHead, OLD_ENGINE, POLYFILLED } from './engineHead';
 
 const POLYFILLS = readFileSync(join(import.meta.dirname, '../../public/js/polyfills.js'), 'utf8');

@@ -1,8 +1,8 @@
 import { allModule } from '../components/reviewComponent/registry';
 import { loadPageModules } from '../pages/indexBuildLocal';
-import { readPageDocument } from '../pages/pageData';
 import { type HostKeys, hostKeys } from '../utils/hostKeys';
 import type { PageDocument } from '../utils/moduleConfig/configType';
+import { readPageDocument } from '../utils/pageData';
 import { PAGE_ID } from '../utils/pageId.mjs';
 import { secretsOf, withholdText } from '../utils/request';
 import { settings } from '../utils/settings';

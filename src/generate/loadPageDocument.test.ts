@@ -3,12 +3,12 @@ import { request } from '../utils/request';
 import { settings } from '../utils/settings';
 import {
   adjustQueryParams,
-  CONFIG_PATH,
   type GenerationNotes,
   getPosition,
   InvalidConfigText,
   loadPageDocument,
 } from './loadPageDocument';
+import { CONFIG_PATH } from './serviceAnswer.mjs';
 
 vi.mock('../utils/request', () => ({ request: vi.fn() }));
 const answer = vi.mocked(request);

@@ -4,9 +4,7 @@ import { settings } from '../utils/settings';
 import { isRecord } from '../utils/types';
 import { utils } from '../utils/utils';
 import { rewriteAssetPaths } from './assetPaths';
-import { decodeAnswerText } from './serviceAnswer.mjs';
-
-export const CONFIG_PATH = '/tool-tessary-service/open/fakeTabModule/getFakeTabModuleConfig';
+import { CONFIG_PATH, decodeAnswerText } from './serviceAnswer.mjs';
 
 /** Headers of the generating request, as a server receives them (lower-case names). */
 export type IncomingHeaders = Record<string, string | string[] | undefined>;

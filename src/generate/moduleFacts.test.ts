@@ -1,7 +1,8 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { allModule } from '../components/reviewComponent/registry';
+import { allModule, moduleEntries } from '../components/reviewComponent/registry';
+import { ConfigType } from '../utils/moduleConfig/configType';
 import { firstPaintModules, MODULE_PAGE_FILES } from './moduleFacts';
 
 const MODULES_DIR = join(import.meta.dirname, '..', 'components', 'reviewComponent');
@@ -27,6 +28,22 @@ describe("modules' page-file facts", () => {
     (_name, { held }) => {
       expect(held?.root).toMatch(/^_root_/);
       for (const key of held?.storedUnder ?? []) expect(key).toMatch(/\S/);
+    },
+  );
+
+  it.each(Object.entries(MODULE_PAGE_FILES).filter(([, facts]) => facts.textSurfaces))(
+    "%s names its texts' surfaces by its own fields: a colour or a Box field of the record",
+    (name, { textSurfaces }) => {
+      const fields = moduleEntries[name].schema.config;
+      const texts = fields.flatMap((f) => [
+        f.key,
+        ...(f.listConfig ?? []).map((item) => `${f.key}.${item.key}`),
+      ]);
+      const boxes = fields.filter((f) => f.type === ConfigType.Box).map((f) => f.key);
+      for (const [text, surface] of Object.entries(textSurfaces ?? {})) {
+        expect(texts).toContain(text);
+        if (!/^(#|rgb)/.test(surface)) expect(boxes).toContain(surface);
+      }
     },
   );
 });

@@ -16,6 +16,6 @@ export const MODULE_PAGE_FILES: Readonly<Record<string, ModulePageFile>> = Objec
   Object.entries(found).map(([path, facts]) => [path.split('/').at(-2) as string, facts]),
 );
 
-/** The modules with a before-paint step, for the build to bundle (`tools/firstPaint.mjs`). */
+/** The modules with a before-paint step, for the build to bundle (`tools/build/firstPaint.mjs`). */
 export const firstPaintModules = (): string[] =>
   Object.keys(MODULE_PAGE_FILES).filter((name) => MODULE_PAGE_FILES[name].held?.firstPaintArgs);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadPageModules } from '../pages/indexBuildLocal';
-import { APP_ROOT_ID, PAGE_DATA_ID } from '../pages/pageData';
 import type { PageDocument } from '../utils/moduleConfig/configType';
+import { APP_ROOT_ID, PAGE_DATA_ID } from '../utils/pageData';
 import {
   AFTER_BODY_SCRIPT,
   inlineSheet,

@@ -2,6 +2,7 @@ import { moduleEntries } from '../components/reviewComponent/registry';
 import type { SchemaField } from '../utils/moduleConfig/configType';
 import { MISSING, readKind, readLike } from '../utils/moduleConfig/mergeConfig';
 import { isRecord } from '../utils/types';
+import { MODULE_PAGE_FILES } from './moduleFacts';
 import { textContrastFindings } from './textContrast';
 
 /** One finding about a module record; the renderer tolerates all of them. */
@@ -72,7 +73,10 @@ export function checkModuleRecords(configs: readonly unknown[]): RecordProblem[]
     checkFields(record, entry.schema.config, entry.defaultConfig, '', (field, problem) =>
       problems.push({ index, module: name, field, problem }),
     );
-    for (const { field, problem } of textContrastFindings(record, entry))
+    const surfaces = Object.hasOwn(MODULE_PAGE_FILES, name)
+      ? MODULE_PAGE_FILES[name].textSurfaces
+      : undefined;
+    for (const { field, problem } of textContrastFindings(record, entry, surfaces))
       problems.push({ index, module: name, field, problem });
   });
   return problems;

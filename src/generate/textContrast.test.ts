@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { module36 } from '../components/reviewComponent/module36';
 import { module58 } from '../components/reviewComponent/module58';
+import { MODULE_PAGE_FILES } from './moduleFacts';
 import { checkModuleRecords } from './recordChecks';
 import { contrastRatio, parseColour, textContrastFindings } from './textContrast';
 
@@ -23,9 +24,13 @@ describe('contrastRatio', () => {
   });
 });
 
+/** A module's findings as generation judges them: on the surfaces its page-file facts name. */
+const findingsOf = (record: unknown, entry: typeof module36 | typeof module58) =>
+  textContrastFindings(record, entry, MODULE_PAGE_FILES[entry.schema.name]?.textSurfaces);
+
 describe('textContrastFindings', () => {
   it('names each poorly reading text colour of a tool list, inside the list', () => {
-    const findings = textContrastFindings(
+    const findings = findingsOf(
       { style: 4, tools: [tool('#333'), tool('#999', '#FF9800')] },
       module36,
     );
@@ -70,20 +75,17 @@ describe('textContrastFindings', () => {
     ],
     ['a style null: nothing is drawn', { style: null, tools: [tool('#999')] }, []],
   ])('%s', (_label, record, fields) => {
-    expect(textContrastFindings(record, module36).map((f) => f.field)).toEqual(fields);
+    expect(findingsOf(record, module36).map((f) => f.field)).toEqual(fields);
   });
 
   it('judges the weight plan link in the theme colour on its card, and style 1 lines on theirs', () => {
     const style2 = { style: 2, themeCol: '#fe6e00' };
     // The modal button's default pale text on its orange gradient reads poorly too.
-    expect(textContrastFindings(style2, module58).map((f) => f.field)).toEqual([
-      'themeCol',
-      'modalBtn',
-    ]);
+    expect(findingsOf(style2, module58).map((f) => f.field)).toEqual(['themeCol', 'modalBtn']);
     const dark = { ...style2, card2: { type: 1, bgColor: '#000' }, modalBtn: { color: '#000' } };
-    expect(textContrastFindings(dark, module58)).toEqual([]);
+    expect(findingsOf(dark, module58)).toEqual([]);
     const style1 = { style: 1, textBg: { type: 1, bgColor: '#222' } };
-    expect(textContrastFindings(style1, module58).map((f) => f.field)).toEqual(['text1', 'text2']);
+    expect(findingsOf(style1, module58).map((f) => f.field)).toEqual(['text1', 'text2']);
   });
 
   it('reaches the generation report as findings of the record', () => {

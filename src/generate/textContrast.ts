@@ -1,3 +1,4 @@
+import type { ModulePageFile } from '../components/reviewComponent/pageFile';
 import { contrastRatio, parseColour, TEXT_CONTRAST } from '../utils/helpers/colour';
 import type { ModuleEntry, SchemaField } from '../utils/moduleConfig/configType';
 import { ConfigType } from '../utils/moduleConfig/configType';
@@ -41,7 +42,7 @@ function ownBackground(style: Record<string, unknown>): string[] {
  * What a module's text is drawn on where its own style record paints nothing: field key (a list
  * field's item key as "list.key") to a colour ("#fff") or the key of a `Box` field of the record.
  */
-export type TextSurfaces = NonNullable<ModuleEntry['textSurfaces']>;
+export type TextSurfaces = NonNullable<ModulePageFile['textSurfaces']>;
 
 function surfaceColours(surface: string | undefined, record: Record<string, unknown>): string[] {
   if (surface === undefined) return [];
@@ -114,12 +115,14 @@ function checkFields(
 /**
  * Text colours of one module record, as the module draws them (the record over its defaults),
  * whose contrast against their background is under 4.5:1 (3:1 for large text). A text's
- * background is its own style record's fill, else what the module names in `textSurfaces`;
- * text on a background not known here (a picture, an unnamed surface) is not judged.
+ * background is its own style record's fill, else what the module names in `surfaces` (its
+ * page-file facts' `textSurfaces`); text on a background not known here (a picture, an unnamed
+ * surface) is not judged.
  */
 export function textContrastFindings(
   record: unknown,
-  entry: Pick<ModuleEntry, 'schema' | 'defaultConfig' | 'textSurfaces'>,
+  entry: Pick<ModuleEntry, 'schema' | 'defaultConfig'>,
+  surfaces: TextSurfaces = {},
 ): ContrastFinding[] {
   const fields = entry.schema.config;
   const style = selectedStyle(record, (entry.defaultConfig as { style?: unknown }).style);
@@ -139,7 +142,7 @@ export function textContrastFindings(
     { read: (key) => merged[key], style },
     merged,
     fields,
-    entry.textSurfaces ?? {},
+    surfaces,
     (key) => key,
     '',
     (f) => findings.push(f),

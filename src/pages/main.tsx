@@ -1,10 +1,11 @@
+// biome-ignore assist/source/organizeImports: kept in evaluation order (sorted, the page data reader would run first and reorder the entry chunk)
 import { render } from 'preact';
 import './global.css';
 import { isRecord } from '../utils/types';
 import { keepErrorsForMonitor, MyApp } from './_app';
 import { IndexBuildLocal, loadPageChrome, loadPageModules, ROUTE_PATTERN } from './indexBuildLocal';
 import { showHeldModules } from './indexBuildLocal/takeover';
-import { APP_ROOT_ID, readPageData, readPageDocument } from './pageData';
+import { APP_ROOT_ID, readPageData, readPageDocument } from '../utils/pageData';
 
 // Errors from here on reach the monitor, which comes once the page has drawn.
 keepErrorsForMonitor();

@@ -1,6 +1,6 @@
 // The offline worker's rules as pure functions: cache names, page keys, the build a page file
 // belongs to, which addresses are pictures and when a kept picture is too old.
-import { PAGE_DATA_ID } from '../pages/pageData';
+import { PAGE_DATA_ID } from '../utils/pageData';
 
 /**
  * One file cached at install, as the build wrote it: what lets the worker vouch for its kept

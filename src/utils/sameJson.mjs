@@ -1,8 +1,11 @@
-// A plain module (with its typings beside it) because the Node tools read it as they are.
+// A plain module (typed by JSDoc) because the Node tools read it as they are.
 
 /**
  * Equal as JSON values, in any order of members; a number that JSON cannot write (1e400) or a
  * member JSON leaves out is a change.
+ * @param {unknown} a
+ * @param {unknown} b
+ * @returns {boolean}
  */
 export function sameJson(a, b) {
   if (Array.isArray(a))
@@ -12,7 +15,14 @@ export function sameJson(a, b) {
     const keys = Object.keys(a);
     return (
       keys.length === Object.keys(b).length &&
-      keys.every((k) => Object.hasOwn(b, k) && sameJson(a[k], b[k]))
+      keys.every(
+        (k) =>
+          Object.hasOwn(b, k) &&
+          sameJson(
+            /** @type {Record<string, unknown>} */ (a)[k],
+            /** @type {Record<string, unknown>} */ (b)[k],
+          ),
+      )
     );
   }
   return a === b;

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { readSettings, settingsDefines } from '../../tools/settings.mjs';
+import { readSettings, settingsDefines } from '../../tools/build/settings.mjs';
 import { browserTests, origin, pagePath, sent, takenOver } from './harness';
 
 const root = resolve(import.meta.dirname, '..', '..');

@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { buildSite, withOfflineWorker } from '../../tools/build.mjs';
-import { CHINESE_FONTS, writePinnedFonts } from '../../tools/pinnedFonts.mjs';
-import { startServer } from '../../tools/serve.mjs';
+import { buildSite, withOfflineWorker } from '../../tools/cli/build.mjs';
+import { startServer } from '../../tools/serve/serve.mjs';
+import { CHINESE_FONTS, writePinnedFonts } from '../../tools/testSupport/pinnedFonts.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {

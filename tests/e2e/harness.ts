@@ -11,8 +11,8 @@ import {
 import { afterAll, beforeAll, inject, onTestFinished } from 'vitest';
 import { BEFORE_TAKEOVER, EARLY_TAPS } from '../../src/pages/indexBuildLocal/takeover';
 import type { PageDocument } from '../../src/utils/moduleConfig/configType';
-import { CHROMIUM_FLAGS, findChromium } from '../../tools/findChromium.mjs';
-import { loadGenerator, SITE_RECORD } from '../../tools/generate.mjs';
+import { loadGenerator, SITE_RECORD } from '../../tools/cli/generate.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../../tools/testSupport/findChromium.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const require = createRequire(import.meta.url);
@@ -64,7 +64,7 @@ export interface OpenedPage {
   consoleLogs: string[];
 }
 
-const SIMULATOR = join(root, 'tools', 'hostSimulator', 'hostSimulator.js');
+const SIMULATOR = join(root, 'tools', 'serve', 'hostSimulator', 'hostSimulator.js');
 
 /** A new phone-sized page (in a fresh context unless one is given) on a site path. */
 export async function openPage(
@@ -129,7 +129,7 @@ export const stored = (page: Page, key: string) =>
 export const storedJson = async (page: Page, key: string) =>
   JSON.parse((await stored(page, key)) ?? 'null');
 
-/** What the host simulator offers a test (`tools/hostSimulator`). */
+/** What the host simulator offers a test (`tools/serve/hostSimulator`). */
 interface HostSimulator {
   log: Array<{ method: string }>;
   sent(method: string): any[];

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StartedServer } from '../../tools/serve.mjs';
-import { startServer } from '../../tools/serve.mjs';
+import type { StartedServer } from '../../tools/serve/serve.mjs';
+import { startServer } from '../../tools/serve/serve.mjs';
 import { buildFixture, pageScriptFiles } from './fixtures/buildFixture';
 import {
   browserTests,

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { readSettings } from '../../tools/settings.mjs';
+import { readSettings } from '../../tools/build/settings.mjs';
 import {
   browserTests,
   holdEntry,

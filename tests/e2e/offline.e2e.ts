@@ -2,8 +2,8 @@ import { cp, readFile, rename, rm, symlink } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildSite } from '../../tools/build.mjs';
-import { startServer } from '../../tools/serve.mjs';
+import { buildSite } from '../../tools/cli/build.mjs';
+import { startServer } from '../../tools/serve/serve.mjs';
 import { browserTests, openPage, PHONE, pageErrors, pagePath, screenshots, toast } from './harness';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -61,7 +61,7 @@ beforeAll(async () => {
   await rm(work, { recursive: true, force: true });
   await cp(join(root, 'dist'), join(work, 'a'), { recursive: true });
   builds.a = await readBuild(join(work, 'a'));
-  // A site built without the worker (a plain `node tools/build.mjs`) installs none: build one.
+  // A site built without the worker (a plain `node tools/cli/build.mjs`) installs none: build one.
   if (builds.a.precache.length === 0) {
     await rm(join(work, 'a'), { recursive: true, force: true });
     builds.a = await buildWith(join(work, 'a'), { SERVICE_WORKER: '1' });

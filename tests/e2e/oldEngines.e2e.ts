@@ -1,5 +1,5 @@
 // The built-in pages in the oldest web views they support: real Chromium 65 and 86 builds
-// (fetched once into a cache outside the checkout by tools/oldChromium.mjs), each driven by a
+// (fetched once into a cache outside the checkout by tools/testSupport/oldChromium.mjs), each driven by a
 // driver of its time, beside the current Chromium. Every page draws every module with the same
 // elements and texts as in the current engine, without a page error, without a box that the
 // current engine draws collapsed or hidden, and takes a tap that reaches its handler or the host.
@@ -8,12 +8,19 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BEFORE_TAKEOVER, KEPT_ERRORS_KEY } from '../../src/pages/indexBuildLocal/takeover';
-import { enginePaths, OLD_CHROMIUM_FLAGS, OLD_ENGINES } from '../../tools/oldChromium.mjs';
+import {
+  enginePaths,
+  OLD_CHROMIUM_FLAGS,
+  OLD_ENGINES,
+} from '../../tools/testSupport/oldChromium.mjs';
 import { browserTests, openPage, origin, PHONE, pageErrors, pagePath } from './harness';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const require = createRequire(import.meta.url);
-const SIMULATOR = readFileSync(join(root, 'tools', 'hostSimulator', 'hostSimulator.js'), 'utf8');
+const SIMULATOR = readFileSync(
+  join(root, 'tools', 'serve', 'hostSimulator', 'hostSimulator.js'),
+  'utf8',
+);
 const QUERY = '?hostSim=noPanel';
 const SCREENSHOTS = join(root, 'test-artifacts', 'screenshots');
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
@@ -183,7 +190,7 @@ describe.each(OLD_ENGINES)('Chromium $major', (engine) => {
   beforeAll(async () => {
     if (!existsSync(paths.executable) || !existsSync(paths.driver))
       throw new Error(
-        `Chromium ${engine.major} is not in ${paths.dir}: run node tools/oldChromium.mjs (npm test does)`,
+        `Chromium ${engine.major} is not in ${paths.dir}: run node tools/testSupport/oldChromium.mjs (npm test does)`,
       );
     const puppeteer = require(paths.driver);
     browser = await puppeteer.launch({

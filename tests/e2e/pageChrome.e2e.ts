@@ -2,8 +2,8 @@ import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildSite } from '../../tools/build.mjs';
-import { startServer } from '../../tools/serve.mjs';
+import { buildSite } from '../../tools/cli/build.mjs';
+import { startServer } from '../../tools/serve/serve.mjs';
 import {
   browserTests,
   origin,
@@ -12,6 +12,7 @@ import {
   routeDocument,
   SCREENSHOT_WIDTHS,
   screenshots,
+  settled,
   takenOver,
 } from './harness';
 
@@ -424,6 +425,70 @@ describe('device-id badge', () => {
       return [s.top, s.left, s.fontSize, s.opacity, s.zIndex];
     });
     expect(look).toEqual(['60px', '20px', '10px', '0.6', '100']);
+  });
+
+  it('lets taps through and stays readable over dark and light content, as what it covers does', async () => {
+    const { page } = await tests.open('', { simulator: true, initScripts: [CHANNEL_17_HOST] });
+    await page.goto(origin() + pagePath(HEALTH, '?hostSim=noPanel'));
+    await expect.poll(() => fixedElements(page)).toEqual([{ id: 'deviceBadge', text: '23456789' }]);
+    const box = await page.evaluate(() => {
+      const r = document.getElementById('deviceBadge')!.getBoundingClientRect();
+      return { x: r.left, y: r.top, width: r.width, height: r.height };
+    });
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.id ?? '',
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).not.toBe('deviceBadge');
+    // What the badge changes of what lies under it, over a black and over a white block.
+    const changed = async (under: string) => {
+      await page.evaluate((colour) => {
+        const block = document.getElementById('under') ?? document.createElement('div');
+        block.id = 'under';
+        block.style.cssText = `position:fixed;inset:0;z-index:50;background:${colour}`;
+        document.body.appendChild(block);
+      }, under);
+      await settled(page);
+      const shot = async () => page.screenshot({ clip: box, animations: 'disabled', scale: 'css' });
+      const withBadge = await shot();
+      await page.evaluate(() => {
+        document.getElementById('deviceBadge')!.style.visibility = 'hidden';
+      });
+      const without = await shot();
+      await page.evaluate(() => {
+        document.getElementById('deviceBadge')!.style.visibility = '';
+      });
+      return page.evaluate(
+        async ([a, b]) => {
+          const pixels = async (src: string) => {
+            const img = new Image();
+            img.src = src;
+            await img.decode();
+            const c = document.createElement('canvas');
+            c.width = img.width;
+            c.height = img.height;
+            const g = c.getContext('2d')!;
+            g.drawImage(img, 0, 0);
+            return g.getImageData(0, 0, c.width, c.height).data;
+          };
+          const [p, q] = [await pixels(a), await pixels(b)];
+          let n = 0;
+          for (let i = 0; i < p.length; i += 4) {
+            if (
+              Math.abs(p[i] - q[i]) +
+                Math.abs(p[i + 1] - q[i + 1]) +
+                Math.abs(p[i + 2] - q[i + 2]) >
+              150
+            )
+              n++;
+          }
+          return n;
+        },
+        [withBadge, without].map((png) => `data:image/png;base64,${png.toString('base64')}`),
+      );
+    };
+    expect(await changed('#000')).toBeGreaterThan(20);
+    expect(await changed('#fff')).toBeGreaterThan(20);
   });
 
   it('is not there for other products and channels without an ad slot', async () => {

@@ -3,8 +3,8 @@ import { readFile, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildSite } from '../../tools/build.mjs';
-import { standInPaths } from '../../tools/standins.mjs';
+import { standInPaths } from '../../tools/build/standins.mjs';
+import { buildSite } from '../../tools/cli/build.mjs';
 import { browserTests, origin, pagePath, screenshots } from './harness';
 
 const root = resolve(import.meta.dirname, '..', '..');

@@ -3,8 +3,8 @@ import { readFile, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildSite } from '../../tools/build.mjs';
-import { startServer } from '../../tools/serve.mjs';
+import { buildSite } from '../../tools/cli/build.mjs';
+import { startServer } from '../../tools/serve/serve.mjs';
 import {
   browserTests,
   holdEntry,

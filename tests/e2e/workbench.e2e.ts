@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startWorkbench } from '../../tools/workbench.mjs';
+import { startWorkbench } from '../../tools/cli/workbench.mjs';
 import { browserTests, drawn, origin, seriousA11yViolations } from './harness';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -345,7 +345,7 @@ describe('page workbench', () => {
       const built = await (await desk()).newPage();
       await built
         .context()
-        .addInitScript({ path: join(root, 'tools', 'hostSimulator', 'hostSimulator.js') });
+        .addInitScript({ path: join(root, 'tools', 'serve', 'hostSimulator', 'hostSimulator.js') });
       // The frame's page is of the site's own origin, so the frame keeps its storage.
       await built.goto(`${origin()}/404.html`);
       await built.setContent(

@@ -3,7 +3,7 @@
 import { join, resolve } from 'node:path';
 
 const projectRoot = resolve(import.meta.dirname, '../../..');
-const { settingsDefines } = await import(join(projectRoot, 'tools/settings.mjs'));
+const { settingsDefines } = await import(join(projectRoot, 'tools/build/settings.mjs'));
 
 // The project's settings records; this option takes values (it writes each as code itself).
 const define = Object.fromEntries(

@@ -2,7 +2,7 @@
 // naming, otherwise Vite's defaults (one entry, its style sheet linked, module preloads on).
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
-import { settingsDefines } from '../../../tools/settings.mjs';
+import { settingsDefines } from '../../../tools/build/settings.mjs';
 
 export default defineConfig({
   root: import.meta.dirname,

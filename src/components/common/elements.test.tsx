@@ -1,6 +1,6 @@
 import { render, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { PAGE_DATA_ID } from '../../pages/pageData';
+import { PAGE_DATA_ID } from '../../utils/pageData';
 import { Icon } from './icon';
 import { Text } from './text';
 

@@ -1,4 +1,4 @@
-import { readPageData } from '../../pages/pageData';
+import { readPageData } from '../../utils/pageData';
 
 /** Every `svgString` text anywhere in `value`. */
 export function svgTexts(value: unknown, out: Set<string> = new Set()): Set<string> {

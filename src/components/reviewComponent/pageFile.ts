@@ -18,10 +18,16 @@ export interface ModulePageFile {
     storedUnder: readonly string[];
     /**
      * For a module with a before-paint step (`firstPaint.ts` beside it, bundled by
-     * `tools/firstPaint.mjs`): what the step needs from its record.
+     * `tools/build/firstPaint.mjs`): what the step needs from its record.
      */
     firstPaintArgs?: (configs: unknown) => unknown;
   };
   /** Its markup is placed by the screen's size: the head publishes these variables first. */
   screenPlaced?: { widthVar: string; heightVar: string };
+  /**
+   * What the module's texts are drawn on where their own style paints nothing, for the
+   * generation's contrast findings: field key ("list.key" inside a list) to a colour or a `Box`
+   * field's key. A text whose background is named nowhere is not judged.
+   */
+  textSurfaces?: Readonly<Record<string, string>>;
 }

@@ -143,9 +143,4 @@ export interface ModuleEntry<C extends object = any> {
   schema: ModuleSchema<C>;
   defaultConfig: C;
   load: ModuleLoader;
-  /**
-   * What the module's texts are drawn on where their own style paints nothing, for the
-   * contrast findings: field key ("list.key" inside a list) to a colour or a `Box` field's key.
-   */
-  textSurfaces?: Readonly<Record<string, string>>;
 }

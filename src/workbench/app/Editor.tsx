@@ -24,8 +24,9 @@ import { type Finding, generateDraft, readPage, savePage } from './api';
 import { ConflictView } from './ConflictView';
 import { dropDraft, type KeptDraft, keepDraft, readDraft } from './draftStore';
 import { FieldList, withValue } from './Fields';
+import { useLeaving } from './leaving';
 import { ModuleList, rowsOf } from './ModuleList';
-import { type PreviewOptions, Previews } from './Preview';
+import { builtPageAddress, type PreviewOptions, Previews } from './Preview';
 
 /** What the page renderer draws for the page record's fields. */
 function pageNote(field: SchemaField, rec: Record<string, unknown>): string {
@@ -99,6 +100,7 @@ export function Editor({
     wide: false,
   });
   const page = history?.present ?? null;
+  useLeaving(infoId, page !== null && base !== null && !sameJson(page, base.page));
 
   // Opening: the stored page, and a kept draft of it offered back when it differs.
   useEffect(() => {
@@ -354,14 +356,13 @@ export function Editor({
         </label>
         <button
           type="button"
-          onClick={async () => {
-            await generateDraft(infoId, page);
-            open(
-              `${previewOrigin}/draft/${infoId}?hostSim=${options.hostSim.join(',')}`,
-              '_blank',
-              'noopener',
-            );
-          }}
+          onClick={() =>
+            generateDraft(infoId, page).then(
+              () => open(builtPageAddress(previewOrigin, infoId, options), '_blank', 'noopener'),
+              (error: Error) =>
+                setStatus(`Not opened: the draft was not generated: ${error.message}`),
+            )
+          }
         >
           Open as built page
         </button>

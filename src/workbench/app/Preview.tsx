@@ -10,13 +10,21 @@ export interface PreviewOptions {
   wide: boolean;
 }
 
-export const frameAddress = (origin: string, o: PreviewOptions) => {
+/** The stored data, clock and host flags of the previews, as an address's query. */
+const stateQuery = (o: PreviewOptions) => {
   const q = new URLSearchParams();
   if (o.state !== 'kept') q.set('state', o.state);
   if (o.clock !== null) q.set('clock', String(o.clock));
   if (o.hostSim.length > 0) q.set('hostSim', o.hostSim.join(','));
-  return `${origin}/preview/frame?${q}`;
+  return q;
 };
+
+export const frameAddress = (origin: string, o: PreviewOptions) =>
+  `${origin}/preview/frame?${stateQuery(o)}`;
+
+/** The draft as a built page, in the states the previews show. */
+export const builtPageAddress = (origin: string, infoId: string, o: PreviewOptions) =>
+  `${origin}/draft/${encodeURIComponent(infoId)}?${stateQuery(o)}`;
 
 /**
  * The phone previews: one frame per width on the preview's own origin. Each is sent the

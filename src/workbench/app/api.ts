@@ -4,7 +4,10 @@ import type { PageConfiguration } from '../rules/pageEdits';
 export interface PageSummary {
   infoId: string;
   etag: string;
+  /** When the page file last changed (ms). */
+  changed: number;
   modules: string[];
+  moduleTitles: string[];
   title: string;
   error?: string;
 }
@@ -57,14 +60,15 @@ export async function savePage(
   page: PageConfiguration,
   etag: string,
 ): Promise<SaveResult> {
-  const res = await fetch(`/api/pages/${encodeURIComponent(infoId)}`, {
-    method: 'PUT',
-    headers: { ...json, ...(etag === '*' ? { 'if-none-match': '*' } : { 'if-match': etag }) },
-    body: JSON.stringify(page),
-  });
-  if (res.status === 412)
-    return { ok: false, stale: ((await res.json()) as { current: StoredPage | null }).current };
+  // A server that cannot be reached is a failed save, said so, never a save still running.
   try {
+    const res = await fetch(`/api/pages/${encodeURIComponent(infoId)}`, {
+      method: 'PUT',
+      headers: { ...json, ...(etag === '*' ? { 'if-none-match': '*' } : { 'if-match': etag }) },
+      body: JSON.stringify(page),
+    });
+    if (res.status === 412)
+      return { ok: false, stale: ((await res.json()) as { current: StoredPage | null }).current };
     return { ok: true, etag: (await answer<{ etag: string }>(res)).etag };
   } catch (error) {
     return { ok: false, error: (error as Error).message };
@@ -72,13 +76,17 @@ export async function savePage(
 }
 
 export async function deletePage(infoId: string, etag: string): Promise<SaveResult> {
-  const res = await fetch(`/api/pages/${encodeURIComponent(infoId)}`, {
-    method: 'DELETE',
-    headers: { 'if-match': etag },
-  });
-  if (res.status === 412) return { ok: false, stale: null };
-  if (!res.ok) return { ok: false, error: `the server answered ${res.status}` };
-  return { ok: true, etag: '' };
+  try {
+    const res = await fetch(`/api/pages/${encodeURIComponent(infoId)}`, {
+      method: 'DELETE',
+      headers: { 'if-match': etag },
+    });
+    if (res.status === 412) return { ok: false, stale: null };
+    if (!res.ok) return { ok: false, error: `the server answered ${res.status}` };
+    return { ok: true, etag: '' };
+  } catch (error) {
+    return { ok: false, error: (error as Error).message };
+  }
 }
 
 /** Generates the draft as a page is generated: its page file and every finding. */
@@ -89,3 +97,9 @@ export const generateDraft = (infoId: string, page: PageConfiguration, signal?: 
     body: JSON.stringify(page),
     signal,
   }).then((r) => answer<DraftResult>(r));
+
+/** The page's editor is closing: the server may drop the draft it built for it. */
+export const forgetDraft = (infoId: string) =>
+  fetch(`/api/draft/${encodeURIComponent(infoId)}`, { method: 'DELETE', keepalive: true }).catch(
+    () => {},
+  );

@@ -27,6 +27,11 @@ describe('export and import', () => {
     // A malformed escape leaves the text undecoded, as page generation reads it.
     ['{"data": {"pageConfig": "%E0%A4%A", "urlInfo": "%5B%5D"}}', 'pageConfig is not valid JSON'],
     ['{"data": {"pageConfig": "%7B%7D", "urlInfo": "%7B%7D"}}', 'urlInfo is not a list'],
+    [`{"configs": [${'['.repeat(65)}${']'.repeat(65)}]}`, 'nests deeper than 64 levels'],
+    [
+      `{"data": {"pageConfig": "%7B%7D", "urlInfo": "${'%5B'.repeat(65)}${'%5D'.repeat(65)}"}}`,
+      'nests deeper than 64 levels',
+    ],
   ])('refuses %s with a message (%s)', (text, message) => {
     const read = readImport(text);
     expect('error' in read && read.error).toContain(message);

@@ -1,4 +1,5 @@
 import { answerFor, configurationOfAnswer } from '../../generate/serviceAnswer.mjs';
+import { CONFIG_DEPTH_LIMIT, nestedDeeperThan } from '../../utils/jsonDepth.mjs';
 import { isRecord } from '../../utils/types';
 import type { PageConfiguration } from './pageEdits';
 
@@ -18,6 +19,8 @@ export function exportText(page: PageConfiguration, form: ExportForm): string {
  */
 export function readImport(text: string): { page: PageConfiguration } | { error: string } {
   if (text.length > MAX_IMPORT_CHARS) return { error: 'The file is too large for a page.' };
+  const tooDeep = `nests deeper than ${CONFIG_DEPTH_LIMIT} levels, as no page configuration does`;
+  if (nestedDeeperThan(text, CONFIG_DEPTH_LIMIT)) return { error: `The file ${tooDeep}.` };
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -27,7 +30,11 @@ export function readImport(text: string): { page: PageConfiguration } | { error:
   if (!isRecord(value)) return { error: 'The file holds no page configuration record.' };
   if (isRecord(value.data) && ('pageConfig' in value.data || 'urlInfo' in value.data)) {
     try {
-      return { page: configurationOfAnswer(value) };
+      // The answer's texts are decoded only now: their nesting is measured as written out.
+      const page = configurationOfAnswer(value);
+      if (nestedDeeperThan(JSON.stringify(page), CONFIG_DEPTH_LIMIT))
+        return { error: `The service answer ${tooDeep}.` };
+      return { page };
     } catch (error) {
       return { error: `The service answer does not read: ${(error as Error).message}` };
     }

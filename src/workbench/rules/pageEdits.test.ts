@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readConfig as readToolList } from '../../components/reviewComponent/module36/record';
 import { moduleEntries, modules } from '../../components/reviewComponent/registry';
 import { checkModuleRecords } from '../../generate/recordChecks';
 import {
@@ -27,6 +28,22 @@ describe('module records from the registry', () => {
       expect(found).toEqual([]);
     },
   );
+
+  it.each(modules.map((m) => [m.schema.name, m] as const))(
+    'a new %s holds no style defaults under a style value',
+    (_, entry) => {
+      const record = newModuleRecord(entry, { configs: [] }, NOW);
+      const styles = entry.schema.config.find((f) => f.styleSelect)?.opt ?? [];
+      expect(styles.map((o) => String(o.value)).filter((key) => key in record)).toEqual([]);
+    },
+  );
+
+  it('a new tool list holds its default layout only, and draws as the defaults do', () => {
+    const record = newModuleRecord(moduleEntries.module36, { configs: [] }, NOW);
+    expect(record.style).toBe(1);
+    expect(JSON.stringify(record).length).toBeLessThan(4_000);
+    expect(readToolList(record)).toEqual(readToolList({ name: 'module36' }));
+  });
 });
 
 describe('module list edits act by id', () => {
@@ -76,6 +93,7 @@ describe('pasted modules', () => {
     ['[1, 2]', 'not a module record'],
     ['{"id": 3}', 'not a module record'],
     ['"<script>alert(1)</script>"', 'not a module record'],
+    [`{"name": "module2", "x": ${'['.repeat(64)}${']'.repeat(64)}}`, 'nests deeper than 64 levels'],
   ])('%s is refused: %s', (text, message) => {
     const read = readPastedModule(text, page, NOW);
     expect('error' in read && read.error).toContain(message);

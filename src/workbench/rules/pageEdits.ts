@@ -1,4 +1,6 @@
+import { CONFIG_DEPTH_LIMIT, nestedDeeperThan } from '../../utils/jsonDepth.mjs';
 import type { ModuleEntry } from '../../utils/moduleConfig/configType';
+import { selectedStyle } from '../../utils/moduleConfig/styleSelection';
 import { isRecord } from '../../utils/types';
 
 /** A page configuration as its file holds it; members it does not know are kept. */
@@ -79,13 +81,28 @@ const withConfigs = (page: PageConfiguration, configs: unknown[]): PageConfigura
   configs,
 });
 
+/**
+ * A module's default record for its default style: a module with a style field keeps each
+ * style's own defaults under the style's value (the tool list's 13 layouts); a new record holds
+ * only the default style's, which the module draws the same as it draws no record at all.
+ */
+export function defaultRecordOf(entry: ModuleEntry): ModuleRecord {
+  const defaults = entry.defaultConfig as ModuleRecord;
+  const styleField = entry.schema.config.find((f) => f.styleSelect);
+  if (!styleField) return structuredClone(defaults);
+  const styleKeys = new Set((styleField.opt ?? []).map((o) => String(o.value)));
+  const own = Object.entries(defaults).filter(([key]) => !styleKeys.has(key));
+  const chosen = defaults[String(selectedStyle(defaults, undefined))];
+  return structuredClone({ ...Object.fromEntries(own), ...(isRecord(chosen) ? chosen : {}) });
+}
+
 /** A new module record from the registry: the schema's name and path, a fresh id, the defaults. */
 export function newModuleRecord(entry: ModuleEntry, page: PageConfiguration, now: number) {
   const record: ModuleRecord = {
     name: entry.schema.name,
     desc: entry.schema.desc,
     id: 0,
-    ...structuredClone(entry.defaultConfig),
+    ...defaultRecordOf(entry),
   };
   return withFreshIds(record, usedIds(page), now);
 }
@@ -152,6 +169,8 @@ export function readPastedModule(
   now: number,
 ): { record: ModuleRecord } | { error: string } {
   if (text.length > MAX_PASTE_CHARS) return { error: 'The pasted text is too long for a module.' };
+  if (nestedDeeperThan(text, CONFIG_DEPTH_LIMIT))
+    return { error: `The pasted text nests deeper than ${CONFIG_DEPTH_LIMIT} levels.` };
   let value: unknown;
   try {
     value = JSON.parse(text);

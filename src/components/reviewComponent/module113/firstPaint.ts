@@ -1,4 +1,4 @@
-import { type FirstPaintStep, partOf } from '../../../pages/indexBuildLocal/firstPaint';
+import { type FirstPaintStep, partOf } from '../../common/firstPaint';
 import { dateLine } from './rules';
 
 export interface FirstPaintArgs {

@@ -1,4 +1,4 @@
-import { type FirstPaintStep, partOf } from '../../../pages/indexBuildLocal/firstPaint';
+import { type FirstPaintStep, partOf } from '../../common/firstPaint';
 import { type ClickType, clockText, dateText, firstMember, memberLines } from './rules';
 
 export interface FirstPaintArgs {

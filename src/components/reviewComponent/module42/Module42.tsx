@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { takeDrawn } from '../../../pages/indexBuildLocal/firstPaint';
 import type { ModuleConfig } from '../../../utils/moduleConfig/configType';
 import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
 import { addWindowEvent } from '../../../utils/windowEvent';
 import { Box } from '../../common/box';
 import { Button } from '../../common/button';
+import { takeDrawn } from '../../common/firstPaint';
 import { toast } from '../../kit/toast';
 import { ClearModal } from './clearModal/ClearModal';
 import styles from './module42.module.css';

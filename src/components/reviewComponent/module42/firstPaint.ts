@@ -1,4 +1,4 @@
-import { type FirstPaintStep, leaveDrawn, partOf } from '../../../pages/indexBuildLocal/firstPaint';
+import { type FirstPaintStep, leaveDrawn, partOf } from '../../common/firstPaint';
 import { DRAWN_FIGURE, drawJunkFigure } from './rules';
 
 export interface FirstPaintArgs {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readPageDocument } from '../../pageData';
+import { readPageDocument } from '../../../utils/pageData';
 import { adSlotSize, hasAdSlot } from './layout';
 import { BADGE_PRODUCT_IDS, deviceIdTail, endsAdSlot, pollStep, wantsBadge } from './rules';
 

@@ -1,1 +1,0 @@
-export function sameJson(a: unknown, b: unknown): boolean;

@@ -1,4 +1,0 @@
-export function buildFirstPaintSteps(
-  names: readonly string[],
-  options?: { logLevel?: string },
-): Promise<Record<string, string>>;
