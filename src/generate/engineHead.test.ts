@@ -142,8 +142,9 @@ describe('chunkPreloads', () => {
   const legacy = ['assets/legacy/main.js'];
   const script = chunkPreloads(modern, legacy, '../').replace(/^<script>|<\/script>$/g, '');
   /** The links the script adds to the head, as rel and address. */
-  const preloads = (old: boolean) => {
+  const preloads = (old: boolean, controller: unknown = null) => {
     const e = engine();
+    e.context.navigator = { serviceWorker: { controller } };
     const head = new FakeElement();
     (e.context.document as Record<string, unknown>).head = head;
     e.context[OLD_ENGINE] = old || undefined;
@@ -168,6 +169,10 @@ describe('chunkPreloads', () => {
     ],
   ])('%s', (_, old, links) => {
     expect(preloads(old)).toEqual(links);
+  });
+
+  it('nothing on a page the offline worker answers', () => {
+    expect(preloads(false, {})).toEqual([]);
   });
 
   it('nothing without files', () => {

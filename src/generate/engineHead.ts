@@ -49,8 +49,9 @@ export function engineEntry(
  * the polyfills (`OLD_ENGINE`) for `legacy`, the same scripts of the bundle built for it, so that
  * no engine fetches the other bundle's files. Made by a script rather than written as links: a
  * link in the markup would be fetched by every engine that knows module preloads, an old one
- * too. An engine without them (Chromium 65) fetches each file as its code asks for it. Nothing
- * without files.
+ * too. An engine without them (Chromium 65) fetches each file as its code asks for it. None on a
+ * page the offline worker answers: it has the files at hand, and a burst of requests at once
+ * only keeps it from answering the first ones first. Nothing without files.
  */
 export function chunkPreloads(
   modern: readonly string[],
@@ -61,7 +62,8 @@ export function chunkPreloads(
   const list = (paths: readonly string[]) =>
     JSON.stringify(paths.map((path) => toRoot + path)).replace(/</g, '\\u003c');
   return (
-    `<script>(function(){var l=self.${OLD_ENGINE}?${list(legacy)}:${list(modern)};` +
+    '<script>(function(){var w=navigator.serviceWorker;if(w&&w.controller)return;' +
+    `var l=self.${OLD_ENGINE}?${list(legacy)}:${list(modern)};` +
     "for(var i=0;i<l.length;i++){var k=document.createElement('link');k.rel='modulepreload';" +
     'k.href=l[i];document.head.appendChild(k)}})()</script>'
   );
