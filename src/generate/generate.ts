@@ -160,7 +160,14 @@ export async function generatePages(input: GenerationInput): Promise<GenerationR
   // A file that cannot be written stops the run: no further page is fetched, and the error is
   // the run's once the pages under way have settled.
   let writeFailure: { error: unknown } | undefined;
-  const finish = async (infoId: string, loaded: PageDocument, notes: GenerationNotes) => {
+  // `listed` is the module list as configured, before entries that are no records are dropped:
+  // findings name the positions the configurer sees.
+  const finish = async (
+    infoId: string,
+    loaded: PageDocument,
+    notes: GenerationNotes,
+    listed: readonly unknown[],
+  ) => {
     let files: OutputFile[];
     try {
       const doc = await sanitizeDocument(loaded);
@@ -169,7 +176,7 @@ export async function generatePages(input: GenerationInput): Promise<GenerationR
         report.kept.push({ infoId, reason: withholdText(notes.serviceFailure, secrets) });
         return;
       }
-      for (const problem of checkModuleRecords(doc.configs))
+      for (const problem of checkModuleRecords(listed))
         report.recordProblems.push({ infoId, ...problem });
       files = await drawnPageFiles(doc, input.assets, input.buildId);
     } catch (error) {
@@ -198,13 +205,16 @@ export async function generatePages(input: GenerationInput): Promise<GenerationR
       const infoId = ids[next++];
       const notes: GenerationNotes = {};
       let loaded: PageDocument;
+      let listed: readonly unknown[];
       try {
-        loaded = readPageDocument(await loadPageDocument({ infoId }, requestHeaders, notes));
+        const given = await loadPageDocument({ infoId }, requestHeaders, notes);
+        listed = given.configs;
+        loaded = readPageDocument(given);
       } catch (error) {
         failed(infoId, error);
         continue;
       }
-      const done = finish(infoId, loaded, notes).finally(() => finishing.delete(done));
+      const done = finish(infoId, loaded, notes, listed).finally(() => finishing.delete(done));
       finishing.add(done);
       while (finishing.size >= MAX_FINISHING) await Promise.race(finishing);
     }

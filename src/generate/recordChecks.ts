@@ -1,7 +1,9 @@
 import { moduleEntries } from '../components/reviewComponent/registry';
 import type { SchemaField } from '../utils/moduleConfig/configType';
+import { ConfigType } from '../utils/moduleConfig/configType';
 import { MISSING, readKind, readLike } from '../utils/moduleConfig/mergeConfig';
 import { isRecord } from '../utils/types';
+import { readsAsColour } from './colourSyntax';
 import { MODULE_PAGE_FILES } from './moduleFacts';
 import { textContrastFindings } from './textContrast';
 
@@ -19,7 +21,42 @@ export interface RecordProblem {
 const RECORD_KEYS = new Set(['name', 'desc', 'id']);
 
 const kindOf = (value: unknown) =>
-  Array.isArray(value) ? 'list' : isRecord(value) ? 'record' : typeof value;
+  value === null
+    ? 'null'
+    : Array.isArray(value)
+      ? 'list'
+      : isRecord(value)
+        ? 'record'
+        : typeof value;
+
+/** The colour keys of the style records (Box, Text, Button, Icon). */
+const STYLE_COLOURS = [
+  'color',
+  'bgColor',
+  'gradient1Color',
+  'gradient2Color',
+  'borderColor',
+  'shadowColor',
+];
+const STYLE_KINDS: readonly string[] = [
+  ConfigType.Box,
+  ConfigType.Text,
+  ConfigType.Button,
+  ConfigType.Icon,
+];
+
+/** A colour text the web view does not read: the element's own colour is drawn instead. */
+function checkColour(
+  name: string,
+  value: unknown,
+  found: (field: string, problem: string) => void,
+) {
+  if (typeof value === 'string' && value.trim() !== '' && !readsAsColour(value))
+    found(
+      name,
+      `${JSON.stringify(value)} is no colour the web view reads: the default colour is drawn`,
+    );
+}
 
 function checkFields(
   record: Record<string, unknown>,
@@ -36,6 +73,9 @@ function checkFields(
     if (field) {
       if (readKind(field.type, value) === MISSING)
         found(name, `a ${kindOf(value)} where a "${field.type}" value belongs`);
+      else if (field.type === ConfigType.Col) checkColour(name, value, found);
+      else if (STYLE_KINDS.includes(field.type) && isRecord(value))
+        for (const key of STYLE_COLOURS) checkColour(`${name}.${key}`, value[key], found);
       else if (field.listConfig && Array.isArray(value))
         value.forEach((item, i) => {
           if (isRecord(item))
@@ -63,8 +103,16 @@ export function checkModuleRecords(configs: readonly unknown[]): RecordProblem[]
       return;
     }
     const name = typeof record.name === 'string' ? record.name : '';
-    // An entry without a name is skipped by the renderer by design.
-    if (name === '') return;
+    // The renderer skips an entry without a name, which is seldom what was meant.
+    if (name === '') {
+      problems.push({
+        index,
+        module: '',
+        field: 'name',
+        problem: 'no module name: the page skips this entry',
+      });
+      return;
+    }
     const entry = Object.hasOwn(moduleEntries, name) ? moduleEntries[name] : undefined;
     if (!entry) {
       problems.push({ index, module: name, field: '', problem: 'unknown module' });

@@ -143,4 +143,15 @@ export interface ModuleEntry<C extends object = any> {
   schema: ModuleSchema<C>;
   defaultConfig: C;
   load: ModuleLoader;
+  /**
+   * Style-record fields of which the views draw only some keys, for the editor's notes: field
+   * key ("list.key" inside a list) to the keys drawn and what is drawn in place of the others.
+   */
+  partlyDrawn?: Readonly<Record<string, PartlyDrawn>>;
+}
+
+/** A style record of which only `keys` are drawn; `instead` is what the others give way to. */
+export interface PartlyDrawn {
+  keys: readonly string[];
+  instead: string;
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { describe, expect, it } from 'vitest';
+import { module36 } from '../../components/reviewComponent/module36';
 import { ConfigType, type SchemaField } from '../../utils/moduleConfig/configType';
 import { FieldList, withValue } from './Fields';
 
@@ -173,5 +174,48 @@ describe('field widgets', () => {
     fireEvent.input(container.querySelector('#f-m_distance')!, { target: { value: '3x' } });
     getByText('not a number: not taken');
     expect(last).toBe(start);
+  });
+});
+
+describe('notes of what a module draws in part', () => {
+  it("says which keys of a tool's title and subtitle the tool list draws", () => {
+    const record = {
+      style: 3,
+      tools: [
+        {
+          link: 1,
+          text: { text: '手机加速', color: '#ff0000', fontSize: 16 },
+          bottomText: { text: '可清理400M', color: '#999', fontSize: 12 },
+        },
+      ],
+    };
+    const { container } = render(
+      <FieldList
+        fields={module36.schema.config}
+        record={record}
+        defaults={module36.defaultConfig as unknown as Record<string, unknown>}
+        showRecord={record}
+        showFields={module36.schema.config}
+        showDefaults={module36.defaultConfig as unknown as Record<string, unknown>}
+        onField={() => {}}
+        ctx={{ pictureBase: '', path: '1', field: '', partlyDrawn: module36.partlyDrawn }}
+      />,
+    );
+    const noteOf = (id: string) =>
+      container.querySelector(`[id="${id}"]`)?.closest('.wb-field')?.querySelector('.wb-drawn')
+        ?.textContent;
+    expect(noteOf('f-1_tools_0__text_text')).toBe('drawn as configured');
+    expect(noteOf('f-1_tools_0__text_color')).toMatch(/^not drawn: the layout's own title style/);
+    expect(noteOf('f-1_tools_0__text_fontSize')).toMatch(/^not drawn/);
+    expect(noteOf('f-1_tools_0__bottomText_color')).toBe('drawn as configured');
+    expect(noteOf('f-1_tools_0__bottomText_fontSize')).toMatch(
+      /^not drawn: the layout's own subtitle/,
+    );
+    const title = [...container.querySelectorAll('.wb-field')].find(
+      (f) => f.querySelector('code')?.textContent === 'text' && f.querySelector('.wb-style'),
+    );
+    expect(title?.querySelector(':scope > .wb-drawn')?.textContent).toMatch(
+      /^only its "text" drawn/,
+    );
   });
 });

@@ -1,23 +1,51 @@
+import type { VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { rewriteAssetPaths } from '../../generate/assetPaths';
-import { ConfigType, type SchemaField } from '../../utils/moduleConfig/configType';
+import {
+  ConfigType,
+  type ModuleEntry,
+  type SchemaField,
+} from '../../utils/moduleConfig/configType';
 import { isShown } from '../../utils/moduleConfig/showCondition';
 import { isRecord } from '../../utils/types';
 import { colourText, hexOf, readColour } from '../rules/colour';
-import { drawnNote, optionIndex, shortValue, showContext, unknownKeys } from '../rules/fieldNotes';
-import { STYLE_FIELDS } from '../rules/styleFields';
+import {
+  CONFIGURED,
+  colourNote,
+  drawnNote,
+  optionIndex,
+  optionNote,
+  partNote,
+  shortValue,
+  showContext,
+  switchNote,
+  unknownKeys,
+} from '../rules/fieldNotes';
+import { STYLE_FIELDS, type StyleKind } from '../rules/styleFields';
 
 /** List items drawn as widgets at most; the rest are edited in the JSON view. */
 export const MAX_LIST_ITEMS_SHOWN = 50;
 
-export type Change = (value: unknown, group: string) => void;
+/**
+ * A field's next value; `group` joins quick changes into one step, `took` says what a change
+ * takes away (a list, a style record, an item), offered back by one undo.
+ */
+export type Change = (value: unknown, group: string, took?: string) => void;
 
 interface Context {
   /** Where thumbnails load from: the preview origin, which serves the development pictures. */
   pictureBase: string;
   /** Prefix of element ids and history groups of this record. */
   path: string;
+  /** What generation finds it draws otherwise than configured for a field's path, if anything. */
+  drawnOtherwise?: (path: string) => string | undefined;
+  /** This record's field in its module's schema ("tools.text"; "" for the module record). */
+  field?: string;
+  /** The module's style-record fields its views draw only in part. */
+  partlyDrawn?: ModuleEntry['partlyDrawn'];
 }
+
+const fieldPath = (record: string | undefined, key: string) => (record ? `${record}.${key}` : key);
 
 const idOf = (path: string) => `f-${path.replace(/[^\w-]/g, '_')}`;
 
@@ -213,24 +241,16 @@ function JsonValue({ id, value, onChange }: ValueInputProps) {
 
 /** A style record (Box, Text, Button, Icon): its element's fields; a bare address stays one. */
 function StyleInput({
-  field,
+  kind,
   value,
   onChange,
   ctx,
 }: {
-  field: SchemaField;
+  kind: StyleKind;
   value: unknown;
-  onChange: (v: unknown, group: string) => void;
+  onChange: Change;
   ctx: Context;
 }) {
-  const kind =
-    field.type === ConfigType.Box
-      ? 'Box'
-      : field.type === ConfigType.Text
-        ? 'text'
-        : field.type === ConfigType.Button
-          ? 'button'
-          : 'icon';
   if (kind === 'icon' && typeof value === 'string')
     return (
       <span class="wb-style">
@@ -261,7 +281,7 @@ function StyleInput({
         showRecord={value}
         showFields={STYLE_FIELDS[kind]}
         showDefaults={{}}
-        onField={(key, v, group) => onChange(withValue(value, key, v), group)}
+        onField={(key, v, group, took) => onChange(withValue(value, key, v), group, took)}
         ctx={ctx}
       />
     </details>
@@ -291,7 +311,7 @@ function move<T>(list: readonly T[], from: number, to: number): T[] {
 interface WidgetProps {
   field: SchemaField;
   value: unknown;
-  onChange: (v: unknown, group: string) => void;
+  onChange: Change;
   ctx: Context;
   showRecord: Record<string, unknown>;
   showFields: readonly SchemaField[];
@@ -312,7 +332,7 @@ function ListInput({
 }: WidgetProps & { value: unknown[] }) {
   const items = value;
   const fields = field.listConfig ?? [];
-  const set = (next: unknown[]) => onChange(next, `${ctx.path}#list`);
+  const set = (next: unknown[], took?: string) => onChange(next, `${ctx.path}#list`, took);
   const newItem = () => {
     const used = new Set(items.map((i) => (isRecord(i) ? i.id : undefined)));
     let id = Date.now();
@@ -340,7 +360,15 @@ function ListInput({
             >
               Move down
             </button>
-            <button type="button" onClick={() => set(items.filter((_, j) => j !== i))}>
+            <button
+              type="button"
+              onClick={() =>
+                set(
+                  items.filter((_, j) => j !== i),
+                  `removed item ${i + 1} of ${field.key}`,
+                )
+              }
+            >
               Remove
             </button>
           </div>
@@ -352,10 +380,11 @@ function ListInput({
               showRecord={showRecord}
               showFields={showFields}
               showDefaults={showDefaults}
-              onField={(key, v, group) =>
+              onField={(key, v, group, took) =>
                 onChange(
                   items.map((x, j) => (j === i ? withValue(item, key, v) : x)),
                   group,
+                  took,
                 )
               }
               ctx={{ ...ctx, path: `${ctx.path}[${i}]` }}
@@ -375,86 +404,118 @@ function ListInput({
   );
 }
 
-function Widget({
-  field,
-  value,
-  onChange,
-  ctx,
-  showRecord,
-  showFields,
-  showDefaults,
-  fallback,
-}: WidgetProps) {
-  const id = idOf(ctx.path);
-  const plain = (v: unknown) => onChange(v, ctx.path);
-  switch (field.type) {
-    case ConfigType.Str:
-      return (
-        <TextInput
-          id={id}
-          value={typeof value === 'string' ? value : ''}
-          multiline={field.key === 'svgString'}
-          onInput={(v) => plain(v === '' ? undefined : v)}
-        />
-      );
-    case ConfigType.Link: {
-      const text = typeof value === 'string' ? value : '';
+/** One kind of field in the editor: a new field kind is one entry of `FIELD_KINDS`. */
+export interface FieldKindWidget {
+  /** The widget that edits a value of the kind. */
+  Widget: (props: WidgetProps & { id: string }) => VNode;
+  /** Edits nested fields rather than one control, so its label names no control. */
+  nested?: boolean;
+  /** What the page draws for a value of the kind (past the merge's kind check). */
+  drawn?: (field: SchemaField, value: unknown) => string;
+}
+
+const plainOf = (p: WidgetProps) => (v: unknown) => p.onChange(v, p.ctx.path);
+
+const styleKind = (kind: StyleKind): FieldKindWidget => ({
+  Widget: (p) => <StyleInput kind={kind} value={p.value} onChange={p.onChange} ctx={p.ctx} />,
+  nested: true,
+});
+
+/** Kept as JSON text: the kinds no module's record holds in a form of its own. */
+const asJson: FieldKindWidget = {
+  Widget: (p) => <JsonValue id={p.id} value={p.value} onChange={plainOf(p)} />,
+};
+
+const selector: FieldKindWidget = {
+  Widget: (p) => <SelectInput id={p.id} field={p.field} value={p.value} onChange={plainOf(p)} />,
+  drawn: (field, value) => (field.opt ? optionNote(field, value) : CONFIGURED),
+};
+
+/** Every field kind: its widget, and what its note says the page draws. */
+export const FIELD_KINDS: Record<ConfigType, FieldKindWidget> = {
+  [ConfigType.Str]: {
+    Widget: (p) => (
+      <TextInput
+        id={p.id}
+        value={typeof p.value === 'string' ? p.value : ''}
+        multiline={p.field.key === 'svgString'}
+        onInput={(v) => plainOf(p)(v === '' ? undefined : v)}
+      />
+    ),
+  },
+  [ConfigType.Link]: {
+    Widget: (p) => {
+      const text = typeof p.value === 'string' ? p.value : '';
       return (
         <span class="wb-link">
-          <TextInput id={id} value={text} onInput={(v) => plain(v === '' ? undefined : v)} />
+          <TextInput id={p.id} value={text} onInput={(v) => plainOf(p)(v === '' ? undefined : v)} />
           <span class="wb-note">{linkHint(text)}</span>
         </span>
       );
-    }
-    case ConfigType.Num:
-      return <NumberInput id={id} value={value} onChange={plain} />;
-    case ConfigType.Switch:
-      return (
-        <input
-          id={id}
-          type="checkbox"
-          checked={value === true || value === 1 || value === '1' || value === 'true'}
-          // Kept in the form the record uses: 1/0 stays numbers.
-          onChange={(e) =>
-            plain(
-              typeof value === 'number' ? Number(e.currentTarget.checked) : e.currentTarget.checked,
-            )
-          }
-        />
-      );
-    case ConfigType.Sel:
-    case ConfigType.StyleSel:
-      return <SelectInput id={id} field={field} value={value} onChange={plain} />;
-    case ConfigType.Col:
-      return <ColourInput id={id} value={value} onChange={plain} />;
-    case ConfigType.Img:
-      return <PictureInput id={id} value={value} base={ctx.pictureBase} onChange={plain} />;
-    case ConfigType.Box:
-    case ConfigType.Text:
-    case ConfigType.Button:
-    case ConfigType.Icon:
-      return <StyleInput field={field} value={value} onChange={onChange} ctx={ctx} />;
-    case ConfigType.List:
-      return Array.isArray(value) ? (
-        <ListInput
-          field={field}
-          value={value}
-          onChange={onChange}
-          ctx={ctx}
-          showRecord={showRecord}
-          showFields={showFields}
-          showDefaults={showDefaults}
-          fallback={fallback}
-        />
+    },
+  },
+  [ConfigType.Num]: {
+    Widget: (p) => <NumberInput id={p.id} value={p.value} onChange={plainOf(p)} />,
+  },
+  [ConfigType.Switch]: {
+    Widget: ({ id, value, ...p }) => (
+      <input
+        id={id}
+        type="checkbox"
+        checked={value === true || value === 1 || value === '1' || value === 'true'}
+        // Kept in the form the record uses: 1/0 stays numbers.
+        onChange={(e) =>
+          p.onChange(
+            typeof value === 'number' ? Number(e.currentTarget.checked) : e.currentTarget.checked,
+            p.ctx.path,
+          )
+        }
+      />
+    ),
+    drawn: switchNote,
+  },
+  [ConfigType.Sel]: selector,
+  [ConfigType.StyleSel]: selector,
+  [ConfigType.Col]: {
+    Widget: (p) => <ColourInput id={p.id} value={p.value} onChange={plainOf(p)} />,
+    drawn: colourNote,
+  },
+  [ConfigType.Img]: {
+    Widget: (p) => (
+      <PictureInput id={p.id} value={p.value} base={p.ctx.pictureBase} onChange={plainOf(p)} />
+    ),
+  },
+  [ConfigType.Box]: styleKind('Box'),
+  [ConfigType.Text]: styleKind('text'),
+  [ConfigType.Button]: styleKind('button'),
+  [ConfigType.Icon]: styleKind('icon'),
+  [ConfigType.List]: {
+    Widget: ({ id: _, ...p }) =>
+      Array.isArray(p.value) ? (
+        <ListInput {...p} value={p.value} />
       ) : (
-        <button type="button" onClick={() => plain([])}>
+        <button type="button" onClick={() => plainOf(p)([])}>
           Start a list
         </button>
-      );
-    default:
-      return <JsonValue id={id} value={value} onChange={plain} />;
-  }
-}
+      ),
+    nested: true,
+  },
+  [ConfigType.Lottie]: asJson,
+  [ConfigType.Music]: asJson,
+  [ConfigType.ImgBox]: asJson,
+  [ConfigType.Json]: asJson,
+  [ConfigType.RichText]: asJson,
+};
+
+/** A field's note: what the page draws for it, as the merge and the field's kind read it. */
+export const fieldNote = (
+  field: SchemaField,
+  record: Record<string, unknown>,
+  defaults: Record<string, unknown>,
+) => drawnNote(field, record, defaults, FIELD_KINDS[field.type]?.drawn);
+
+/** A schema type no entry knows (a record from elsewhere) is edited as JSON. */
+const kindOf = (field: SchemaField) => FIELD_KINDS[field.type] ?? asJson;
 
 /**
  * The fields of one record, each with the value the page will draw beside it. Fields whose
@@ -470,7 +531,7 @@ export function FieldList({
   showDefaults,
   onField,
   ctx,
-  note = drawnNote,
+  note = fieldNote,
 }: {
   fields: readonly SchemaField[];
   record: Record<string, unknown>;
@@ -479,7 +540,7 @@ export function FieldList({
   showRecord: Record<string, unknown>;
   showFields: readonly SchemaField[];
   showDefaults: Record<string, unknown>;
-  onField: (key: string, value: unknown, group: string) => void;
+  onField: (key: string, value: unknown, group: string, took?: string) => void;
   ctx: Context;
   note?: (
     field: SchemaField,
@@ -491,36 +552,63 @@ export function FieldList({
   const shown = fields.filter((f) => isShown(f, shownBy));
   const hidden = fields.length - shown.length;
   const others = unknownKeys(record, fields, ['name', 'desc', 'id']);
+  // What the module's views draw of a style record they draw only in part.
+  const inPart = ctx.field === undefined ? undefined : ctx.partlyDrawn?.[ctx.field];
+  const noteOf = (field: SchemaField) => {
+    const said = note(field, record, defaults);
+    const own = ctx.partlyDrawn?.[fieldPath(ctx.field, field.key)];
+    return (
+      (inPart && partNote(inPart, field.key)) ?? (own && said === CONFIGURED ? partNote(own) : said)
+    );
+  };
   return (
     <div class="wb-fields">
       {shown.map((field) => {
         const path = `${ctx.path}.${field.key}`;
-        const nested = [
-          ConfigType.Box,
-          ConfigType.Text,
-          ConfigType.Button,
-          ConfigType.Icon,
-          ConfigType.List,
-        ].includes(field.type as never);
+        const kind = kindOf(field);
+        const nested = kind.nested === true;
         const Label = nested ? 'span' : 'label';
+        const set = record[field.key] !== undefined;
+        const label = (
+          <Label class="wb-label" {...(nested ? {} : { for: idOf(path) })}>
+            {field.desc}
+            <code>{field.key}</code>
+          </Label>
+        );
         return (
-          <div class="wb-field" key={field.key}>
-            <Label class="wb-label" {...(nested ? {} : { for: idOf(path) })}>
-              {field.desc}
-              <code>{field.key}</code>
-            </Label>
+          <div class="wb-field" key={field.key} data-kind={field.type} data-path={path}>
+            {nested ? (
+              // A list's or style record's clear control stands by its name, apart from the
+              // items and fields it would take away, and is one undo away.
+              <div class="wb-field-head">
+                {label}
+                {set && (
+                  <button
+                    type="button"
+                    class="wb-clear-all"
+                    aria-label={`${field.type === ConfigType.List ? 'Clear list' : 'Clear style'} ${field.key}`}
+                    onClick={() => onField(field.key, undefined, path, `cleared ${field.key}`)}
+                  >
+                    {field.type === ConfigType.List ? 'Clear list' : 'Clear style'}
+                  </button>
+                )}
+              </div>
+            ) : (
+              label
+            )}
             <div class="wb-control">
-              <Widget
+              <kind.Widget
+                id={idOf(path)}
                 field={field}
                 value={record[field.key]}
-                onChange={(v, group) => onField(field.key, v, group)}
-                ctx={{ ...ctx, path }}
+                onChange={(v, group, took) => onField(field.key, v, group, took)}
+                ctx={{ ...ctx, path, field: fieldPath(ctx.field, field.key) }}
                 showRecord={showRecord}
                 showFields={showFields}
                 showDefaults={showDefaults}
                 fallback={defaults[field.key]}
               />
-              {record[field.key] !== undefined && (
+              {set && !nested && (
                 <button
                   type="button"
                   class="wb-clear"
@@ -532,7 +620,7 @@ export function FieldList({
                 </button>
               )}
             </div>
-            <p class="wb-drawn">{note(field, record, defaults)}</p>
+            <p class="wb-drawn">{ctx.drawnOtherwise?.(path) ?? noteOf(field)}</p>
           </div>
         );
       })}

@@ -1,6 +1,7 @@
 // The workbench's preview: the page renderer drawing a draft's generated page file. It reads
 // the file as a page does (data block, page document, background), redraws on every new file
-// without a reload, and tells the workbench which module a tap landed on.
+// without a reload, tells the workbench which module a tap landed on and which texts read poorly,
+// and outlines the module selected in the workbench.
 import { render } from 'preact';
 import { DynamicComponents } from '../../components/reviewComponent/views';
 import { MyApp } from '../../pages/_app';
@@ -9,11 +10,14 @@ import { buildModuleList } from '../../pages/indexBuildLocal/buildModuleList';
 import type { PageDocument } from '../../utils/moduleConfig/configType';
 import { APP_ROOT_ID, readPageData, readPageDocument } from '../../utils/pageData';
 import { isRecord } from '../../utils/types';
+import { drawStylesAfresh } from './freshStyles';
+import { animationsEnded, measureTexts, outline } from './inspect';
 import { type FromPreview, readToPreview } from './messages';
 import { preparePreview } from './previewState';
 
 // Module views are fetched only once a page file arrives, after this.
 preparePreview();
+drawStylesAfresh();
 
 const MODULE_WAIT_MS = 1500;
 const root = document.getElementById(APP_ROOT_ID);
@@ -21,6 +25,10 @@ const workbench =
   document.querySelector<HTMLMetaElement>('meta[name="workbench-origin"]')?.content ?? '';
 let shown: PageDocument | null = null;
 let latest = 0;
+/** The record index the workbench has selected, outlined when drawn. */
+let outlined: number | null = null;
+/** A newly selected module is scrolled to once it is drawn (an added one is drawn later). */
+let scrollPending = false;
 
 const tell = (message: FromPreview) => {
   if (window.parent !== window) window.parent.postMessage(message, workbench);
@@ -54,7 +62,36 @@ async function draw(pageFile: string, version: number) {
     />,
     root,
   );
-  requestAnimationFrame(() => tell({ type: 'drawn', version }));
+  requestAnimationFrame(() => {
+    tell({ type: 'drawn', version });
+    showOutline();
+  });
+  await animationsEnded();
+  if (version < latest) return;
+  showOutline();
+  const main = root.querySelector('main');
+  const drawn = buildModuleList(doc.configs, DynamicComponents);
+  tell({
+    type: 'contrast',
+    version,
+    texts: main
+      ? measureTexts(Array.from(main.children), (slot) => drawn[slot]?.key, doc.configs)
+      : [],
+  });
+}
+
+/** The content area's child that draws the record at `index`, if one does. */
+function slotOf(index: number): Element | null {
+  const main = root?.querySelector('main');
+  if (!shown || !main) return null;
+  const slot = buildModuleList(shown.configs, DynamicComponents).findIndex((m) => m.key === index);
+  return slot === -1 ? null : (main.children[slot] ?? null);
+}
+
+function showOutline() {
+  const el = outlined === null ? null : slotOf(outlined);
+  outline(el, scrollPending && el !== null);
+  if (el) scrollPending = false;
 }
 
 /**
@@ -79,6 +116,11 @@ function placeChrome(parsed: Document): string {
 addEventListener('message', (event) => {
   if (event.origin !== workbench || event.source !== window.parent) return;
   const message = readToPreview(event.data);
+  if (message?.type === 'outline') {
+    outlined = message.index;
+    scrollPending = true;
+    return showOutline();
+  }
   if (message?.type !== 'page' || message.version < latest) return;
   latest = message.version;
   draw(message.pageFile, message.version).catch((error) => console.error(error));

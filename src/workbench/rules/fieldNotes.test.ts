@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigType, type SchemaField } from '../../utils/moduleConfig/configType';
 import { isShown } from '../../utils/moduleConfig/showCondition';
-import { drawnNote, showContext, unknownKeys } from './fieldNotes';
+import { fieldNote } from '../app/Fields';
+import { partNote, showContext, unknownKeys } from './fieldNotes';
 
 const num: SchemaField = { key: 'distance', desc: '', type: ConfigType.Num };
 const sw: SchemaField = { key: 'isDrag', desc: '', type: ConfigType.Switch };
@@ -15,11 +16,24 @@ const sel: SchemaField = {
   ],
 };
 const box: SchemaField = { key: 'bg', desc: '', type: ConfigType.Box };
+const col: SchemaField = { key: 'color', desc: '', type: ConfigType.Col };
 const defaults = { distance: 12, isDrag: false, style: 1, bg: { type: 1 } };
 
 describe('the value the page draws', () => {
   it.each([
     [num, { distance: 'wide' }, 'wrong kind: the default 12 is drawn'],
+    [
+      col,
+      { color: 'reddish' },
+      '"reddish" is no colour the web view reads: the default colour is drawn',
+    ],
+    [
+      col,
+      { color: '#12345' },
+      '"#12345" is no colour the web view reads: the default colour is drawn',
+    ],
+    [col, { color: 'Red' }, 'drawn as configured'],
+    [col, { color: '' }, 'drawn as configured'],
     [num, {}, 'not set: the default 12 is drawn'],
     [num, { distance: '30' }, 'drawn as configured'],
     [sw, { isDrag: 1 }, 'drawn as on'],
@@ -33,7 +47,7 @@ describe('the value the page draws', () => {
     [box, { bg: 3 }, 'wrong kind: the default {"type":1} is drawn'],
     [{ ...num, key: 'width' }, { width: true }, 'wrong kind: nothing is drawn from it'],
   ])('%o with %o: %s', (field, record, note) => {
-    expect(drawnNote(field, record, defaults)).toBe(note);
+    expect(fieldNote(field, record, defaults)).toBe(note);
   });
 });
 
@@ -58,5 +72,17 @@ describe('show conditions', () => {
 
   it('lists the keys the schema does not name', () => {
     expect(unknownKeys({ name: 'm', id: 1, distance: 1, legacy: 2 }, [num])).toEqual(['legacy']);
+  });
+});
+
+describe('a style record drawn in part', () => {
+  const part = { keys: ['text', 'color'], instead: "the layout's style" };
+  it.each([
+    [undefined, 'only its "text" and "color" drawn; the rest gives way to the layout\'s style'],
+    ['text', null],
+    ['color', null],
+    ['fontSize', "not drawn: the layout's style is drawn"],
+  ])('key %s: %s', (key, note) => {
+    expect(partNote(part, key)).toBe(note);
   });
 });

@@ -1,4 +1,5 @@
-import { ConfigType, type SchemaField } from '../../utils/moduleConfig/configType';
+import { readsAsColour } from '../../generate/colourSyntax';
+import type { PartlyDrawn, SchemaField } from '../../utils/moduleConfig/configType';
 import { MISSING, readKind, readSwitch } from '../../utils/moduleConfig/mergeConfig';
 import type { ShowContext } from '../../utils/moduleConfig/showCondition';
 import {
@@ -34,15 +35,20 @@ export function optionIndex(field: SchemaField, value: unknown): number {
   return options.findIndex((o) => String(o.value) === String(value));
 }
 
+/** The note of a value the page draws as it is. */
+export const CONFIGURED = 'drawn as configured';
+
 /**
  * What the page will draw for one field, as the shared record merge reads it: the configured
  * value, or the default when the value is missing or of the wrong kind; a style as the modules
- * select it, where null selects nothing.
+ * select it, where null selects nothing. A value of the field's kind is read by `readNote`, the
+ * note of its kind.
  */
 export function drawnNote(
   field: SchemaField,
   record: Record<string, unknown>,
   defaults: Record<string, unknown>,
+  readNote: (field: SchemaField, value: unknown) => string = () => CONFIGURED,
 ): string {
   const value = record[field.key];
   const fallback = defaults[field.key];
@@ -56,13 +62,24 @@ export function drawnNote(
   if (value === null) return `not set: ${instead}`;
   const read = readKind(field.type, value);
   if (read === MISSING) return `wrong kind: ${instead}`;
-  if (field.type === ConfigType.Switch) return `drawn as ${readSwitch(value) ? 'on' : 'off'}`;
-  if (field.opt && (field.type === ConfigType.Sel || field.type === ConfigType.StyleSel))
-    return optionNote(field, value);
-  return 'drawn as configured';
+  return readNote(field, value);
 }
 
-function optionNote(field: SchemaField, value: unknown): string {
+/** A switch's note: on or off as the modules read it. */
+export const switchNote = (_field: SchemaField, value: unknown) =>
+  `drawn as ${readSwitch(value) ? 'on' : 'off'}`;
+
+/**
+ * A colour's note: a text the web view does not read as a colour is dropped, and the element's
+ * own colour is drawn (the rule the generation check reports by). An empty text sets none.
+ */
+export const colourNote = (_field: SchemaField, value: unknown) =>
+  typeof value === 'string' && value.trim() !== '' && !readsAsColour(value)
+    ? `${shortValue(value)} is no colour the web view reads: the default colour is drawn`
+    : CONFIGURED;
+
+/** A selector's note: the option its value picks, or that it picks none. */
+export function optionNote(field: SchemaField, value: unknown): string {
   const option = field.opt?.[optionIndex(field, value)];
   return option
     ? `drawn as "${option.name}"`
@@ -112,4 +129,14 @@ export function unknownKeys(
 ): string[] {
   const named = new Set([...fields.map((f) => f.key), ...known]);
   return Object.keys(record).filter((k) => !named.has(k));
+}
+
+/**
+ * The note of a style record the views draw only in part (`part`), for the record itself
+ * (`key` undefined) or one of its keys; null where the key is drawn and its own note stands.
+ */
+export function partNote(part: PartlyDrawn, key?: string): string | null {
+  if (key === undefined)
+    return `only its ${part.keys.map((k) => `"${k}"`).join(' and ')} drawn; the rest gives way to ${part.instead}`;
+  return part.keys.includes(key) ? null : `not drawn: ${part.instead} is drawn`;
 }

@@ -44,8 +44,11 @@ const letters: SchemaField[] = [
   f('fontWeight', 'font weight', ConfigType.Num),
 ];
 
+/** The elements that read a style record. */
+export type StyleKind = 'Box' | 'text' | 'button' | 'icon';
+
 /** The fields of a style record as each element reads it, for the style record widget. */
-export const STYLE_FIELDS: Record<'Box' | 'text' | 'button' | 'icon', SchemaField[]> = {
+export const STYLE_FIELDS: Record<StyleKind, SchemaField[]> = {
   Box: [
     f('type', 'fill', ConfigType.Sel, {
       opt: opts([1, 'colour'], [2, 'gradient'], [3, 'picture'], [4, 'picture over gradient']),
@@ -93,6 +96,14 @@ export const STYLE_FIELDS: Record<'Box' | 'text' | 'button' | 'icon', SchemaFiel
     f('svgString', 'vector markup', ConfigType.Str, when('type', 2, 3)),
     f('size', 'vector size (design units)', ConfigType.Num, when('type', 2, 3)),
   ],
+};
+
+/** The element that reads a style record field of each style kind. */
+export const STYLE_KIND: Partial<Record<ConfigType, StyleKind>> = {
+  [ConfigType.Box]: 'Box',
+  [ConfigType.Text]: 'text',
+  [ConfigType.Button]: 'button',
+  [ConfigType.Icon]: 'icon',
 };
 
 /** The page record's fields as the renderer reads them. */

@@ -27,10 +27,13 @@ import {
   subtitleUpdate,
   titleOf,
 } from './rules';
+import type { ToolEntry } from './schema';
 import { readLastUse } from './store';
 import { TEXTS } from './texts';
 
 const ARROW = imageAsset('qorvimg/joke/to_tool_icon.png');
+/** Host answers kept for a list drawn afresh (one per resume); a later answer decides most tips. */
+const ANSWERS_KEPT = 8;
 
 const cx = (...names: Array<string | undefined | false>) =>
   names.filter(Boolean).join(' ') || undefined;
@@ -165,7 +168,23 @@ function Entry(props: EntryProps) {
 /** The list of shortcuts into the host's phone-care tools, in one of 13 layouts. */
 export default function Module36({ configs }: { configs: ModuleConfig }) {
   const record = useMemo(() => readConfig(configs), [configs]);
-  const [shown, setShown] = useState<readonly ShownEntry[]>(() => firstShown(record?.tools ?? []));
+  const tools = record?.tools;
+  // The shown list of the tools it was made from. A page's record never changes; a record that
+  // does (the workbench's preview redraws its draft) starts the list afresh from the new tools
+  // with the host's answers so far, as a first display with those answers would draw it.
+  const [list, setList] = useState<{ tools?: ToolEntry[]; shown: readonly ShownEntry[] }>(() => ({
+    tools,
+    shown: firstShown(tools ?? []),
+  }));
+  const answers = useRef<Array<[answer: string, at: number]>>([]);
+  let shown: readonly ShownEntry[] = list.shown;
+  if (list.tools !== tools) {
+    shown = answers.current.reduce<readonly ShownEntry[]>(
+      (entries, [answer, at]) => subtitleUpdate(entries, answer, readLastUse, at),
+      firstShown(tools ?? []),
+    );
+    setList({ tools, shown });
+  }
   // The time the subtitles are judged at: the first display, then the latest resume.
   const now = useRef(Date.now());
   // Until the host's first answer (or the wait for it ends) subtitles draw as they will stay;
@@ -182,7 +201,11 @@ export default function Module36({ configs }: { configs: ModuleConfig }) {
         if (!live) return;
         clearTimeout(waited);
         setWait('over');
-        setShown((list) => subtitleUpdate(list, answer, readLastUse, now.current));
+        const at = now.current;
+        answers.current = [...answers.current, [answer, at] as [string, number]].slice(
+          -ANSWERS_KEPT,
+        );
+        setList((l) => ({ ...l, shown: subtitleUpdate(l.shown, answer, readLastUse, at) }));
       });
     if (!host) setWait('noHost');
     ask();
@@ -195,7 +218,8 @@ export default function Module36({ configs }: { configs: ModuleConfig }) {
       live = false;
       clearTimeout(waited);
     };
-  }, []);
+    // Asked once a layout is selected: at the first display, or when a redrawn record selects one.
+  }, [record !== null]);
 
   if (!record) return null;
   const layout: LayoutNumber = record.layout;
@@ -214,7 +238,7 @@ export default function Module36({ configs }: { configs: ModuleConfig }) {
       <div className={s.list}>
         {entries.map((entry, i) => (
           <Entry
-            // Entries follow the configured list, which never changes for the page's life.
+            // Entries follow the configured list; they hold no state of their own.
             key={i}
             entry={entry}
             drawn={drawn[i]}
