@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
-import { CONTROLS, MODULE_KIT } from './src/components/moduleKit';
+import { CONTROLS, MODULE_KIT } from './src/components/moduleKit.mjs';
 import { MODERN_TARGET, PAGE_TARGET } from './tools/build/oldEngines.mjs';
 import { settingsDefines } from './tools/build/settings.mjs';
 import { classAttribute } from './tools/plugins/classAttribute.mjs';

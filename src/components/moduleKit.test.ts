@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { CONTROLS, MODULE_KIT } from './moduleKit';
+import { CONTROLS, MODULE_KIT } from './moduleKit.mjs';
 
 const SRC = join(import.meta.dirname, '..');
 

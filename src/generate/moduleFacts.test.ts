@@ -28,6 +28,7 @@ describe("modules' page-file facts", () => {
     (_name, { held }) => {
       expect(held?.root).toMatch(/^_root_/);
       for (const key of held?.storedUnder ?? []) expect(key).toMatch(/\S/);
+      for (const part of held?.storedParts ?? []) expect(part).toMatch(/^_\w+_/);
     },
   );
 

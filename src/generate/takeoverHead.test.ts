@@ -6,6 +6,7 @@ import {
   FIRST_PAINT_ARGS,
   KEPT_ERRORS_KEY,
   PAINTED,
+  PARTS_HELD,
   RETURNING,
   replayEarlyTaps,
   TAKEOVER_LIMIT_MS,
@@ -23,23 +24,37 @@ const byKeys: HeldModule = { root: 'cardRoot', storedUnder: ['card_data', 'card_
 const always: HeldModule = { root: 'clockRoot', storedUnder: null };
 const painted: HeldModule = { root: 'dayRoot', storedUnder: ['day_data'], painted: true };
 const chance: HeldModule = { root: 'figureRoot', storedUnder: [], painted: true };
+const keyedParts: HeldModule = { ...byKeys, root: 'logRoot', storedParts: ['figures', 'chart'] };
+const paintedParts: HeldModule = { ...painted, root: 'listRoot', storedParts: ['list'] };
 
 /**
- * Runs the head's script on this document and says which roots are hidden; the roots in
- * `written` have had their before-paint step run.
+ * Runs the head's script on this document and says what is hidden: roots by their class, a
+ * stored part as `root.part`. The roots in `written` have had their before-paint step run, those
+ * in `partsHeld` too, answering that their stored parts are left to the view.
  */
-function hiddenAfterHead(held: HeldModule[], written: string[] = []): string[] {
+function hiddenAfterHead(held: HeldModule[], written: string[] = [], partsHeld: string[] = []) {
   const head = takeoverHead(held);
   const script = /<script>([\s\S]*)<\/script>/.exec(head)?.[1] ?? '';
   const css = /<style>([^{]*)\{visibility:hidden\}<\/style>/.exec(head)?.[1] ?? '';
   document.documentElement.setAttribute(BEFORE_TAKEOVER, '');
+  const marks = (root: string) =>
+    (written.includes(root) || partsHeld.includes(root) ? ` ${PAINTED}` : '') +
+    (partsHeld.includes(root) ? ` ${PARTS_HELD}` : '');
   document.body.innerHTML = `<main>${held
-    .map((m) => `<div class="${m.root}"${written.includes(m.root) ? ` ${PAINTED}` : ''}></div>`)
+    .map(
+      (m) =>
+        `<div class="${m.root}"${marks(m.root)}>` +
+        `${(m.storedParts ?? []).map((part) => `<b class="${part}"></b><i class="frame"></i>`).join('')}</div>`,
+    )
     .join('')}</main>`;
   new Function(script)();
-  return held
-    .map((m) => m.root)
-    .filter((root) => css && document.querySelector(`.${root}`)?.matches(css));
+  const matched = (selector: string) => !!css && !!document.querySelector(selector)?.matches(css);
+  return held.flatMap((m) => [
+    ...(matched(`.${m.root}`) ? [m.root] : []),
+    ...[...(m.storedParts ?? []), 'frame']
+      .filter((part) => matched(`.${m.root} .${part}`))
+      .map((part) => `${m.root}.${part}`),
+  ]);
 }
 
 afterEach(() => {
@@ -72,14 +87,35 @@ describe('takeoverHead', () => {
     ['a first visitor sees them once their steps have run', {}, ['dayRoot', 'figureRoot'], []],
     ['not before', {}, [], ['dayRoot', 'figureRoot']],
     [
-      'a returning visitor waits for the page code',
+      'a returning visitor too: the step draws what is stored',
       { day_data: '{}' },
       ['dayRoot', 'figureRoot'],
-      ['dayRoot'],
+      [],
     ],
   ])('modules with a before-paint step: %s', (_label, stored, written, hidden) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     expect(hiddenAfterHead([painted, chance], written).sort()).toEqual(hidden);
+  });
+
+  it.each<[string, Record<string, string>, string[], string[]]>([
+    ['a first visitor sees every part', {}, [], []],
+    [
+      'a returning visitor sees the card, its stored parts held in their room',
+      { card_data: '[]' },
+      [],
+      ['logRoot.figures', 'logRoot.chart'],
+    ],
+    [
+      'a step that leaves the stored state to the view holds its stored parts, or its card',
+      {},
+      ['listRoot', 'dayRoot'],
+      ['listRoot.list', 'dayRoot'],
+    ],
+  ])('held parts: %s', (_label, stored, partsHeld, hidden) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    const held = [keyedParts, paintedParts, painted];
+    const written = held.map((m) => m.root).filter((root) => !partsHeld.includes(root));
+    expect(hiddenAfterHead(held, written, partsHeld)).toEqual(hidden);
   });
 
   it('a page whose site carries no step for a moment-bound module holds it for everyone', () => {
@@ -190,7 +226,7 @@ describe('firstPaintRunner', () => {
   const steps = {
     module15: 'var firstPaint=function(r,a){r.textContent+=a.v}',
     module42:
-      'var firstPaint=function(r,a){if(a.fail)throw new Error("no figure");r.textContent+=a.v}',
+      'var firstPaint=function(r,a){if(a.fail)throw new Error("no figure");r.textContent+=a.v;return a.own}',
   };
   const args = (name: string, value: unknown) =>
     `<script type="application/json" ${FIRST_PAINT_ARGS}="${name}">${JSON.stringify(value)}</script>`;
@@ -236,6 +272,18 @@ describe('firstPaintRunner', () => {
       ['c', true],
     ]);
     expect(document.querySelectorAll('main script')).toHaveLength(0);
+  });
+
+  it('a step that leaves the stored state to the view marks its module so', () => {
+    run(
+      `<section class="figureRoot"></section>${args('module42', { v: 'a', own: false })}` +
+        `<section class="figureRoot"></section>${args('module42', { v: 'b', own: 0 })}`,
+    );
+    const roots = [...document.querySelectorAll('main > *')];
+    expect(roots.map((r) => [r.hasAttribute(PAINTED), r.hasAttribute(PARTS_HELD)])).toEqual([
+      [true, true],
+      [true, false],
+    ]);
   });
 
   it('a step that fails leaves its module unmarked, reports it, and the others still run', () => {

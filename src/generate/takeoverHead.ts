@@ -7,6 +7,7 @@ import {
   KEPT_ERRORS_KEY,
   MAX_EARLY_ERRORS,
   PAINTED,
+  PARTS_HELD,
   RETURNING,
   TAKEOVER_LIMIT_MS,
 } from '../pages/indexBuildLocal/takeover';
@@ -21,10 +22,13 @@ import { MODULE_PAGE_FILES } from './moduleFacts';
 export interface HeldModule {
   root: string;
   storedUnder: readonly string[] | null;
+  /** Class names of the parts stored data decides: held instead of the whole card. */
+  storedParts?: readonly string[];
   /**
    * Set for a module whose markup shows the moment or chance: what its before-paint step needs
    * from its record. Until the step has run the module stays hidden; where the site carries no
-   * step for it, every visitor waits.
+   * step for it, every visitor waits. The step reads the stored keys itself: it draws the
+   * visitor's stored state, or holds the stored parts.
    */
   firstPaintArgs?: (configs: unknown) => unknown;
   /** On the page: whether its step is in the file, right after its markup. */
@@ -83,7 +87,8 @@ export function placedByScreen(configs: unknown): ScreenPlacing | undefined {
  * module (the nearest element with the module's root class before its arguments), which it then
  * marks as written. One script rather than one per module: the parser may pause to paint after a
  * script, and a frame drawn then would hold the later modules hidden and cost a second layout. A
- * step that fails leaves its module hidden until the page's code draws it; the others still run.
+ * step that fails leaves its module hidden until the page's code draws it, one that answers
+ * false its stored parts; the others still run.
  */
 export function firstPaintRunner(
   held: readonly (HeldModule & { name: string })[],
@@ -101,19 +106,25 @@ export function firstPaintRunner(
     `<script>(function(){var f={${table}},a=document.querySelectorAll(${JSON.stringify(`main script[${FIRST_PAINT_ARGS}]`)});` +
     `for(var i=0;i<a.length;i++){var s=a[i],n=f[s.getAttribute(${JSON.stringify(FIRST_PAINT_ARGS)})],r=s;` +
     'if(n)do r=r.previousElementSibling;while(r&&!r.classList.contains(n[0]));s.remove();if(!n)continue;' +
-    `try{if(r){n[1](r,JSON.parse(s.textContent));r.setAttribute(${JSON.stringify(PAINTED)},'')}}` +
+    `try{if(r){var o=n[1](r,JSON.parse(s.textContent));r.setAttribute(${JSON.stringify(PAINTED)},'');` +
+    `if(o===false)r.setAttribute(${JSON.stringify(PARTS_HELD)},'')}}` +
     'catch(e){setTimeout(function(){throw e})}}' +
     '})();document.currentScript.remove()</script>'
   );
 }
 
+/** The selectors of a held module's stored parts under `root` (the root itself without any). */
+const storedParts = (root: string, m: HeldModule): string[] =>
+  m.storedParts?.length ? m.storedParts.map((part) => `${root} .${part}`) : [root];
+
 /**
  * The head's style and script until the page's code takes over (`showHeldModules`,
  * `replayEarlyTaps`): the held modules hidden (those held by stored keys only for a visitor who
- * has one stored, or whose storage cannot be read; those with a before-paint step until it has
- * run), every tap held to be handed on after it, the page's errors kept for the monitor
- * (`takeEarlyErrors`), and, with `screen`, the screen's size published under its variables for
- * markup placed on it.
+ * has one stored, or whose storage cannot be read, and only their stored parts where they name
+ * them; those with a before-paint step until it has run, and their stored parts when the step
+ * leaves the stored state to the view), every tap held to be handed on after it, the page's
+ * errors kept for the monitor (`takeEarlyErrors`), and, with `screen`, the screen's size
+ * published under its variables for markup placed on it.
  * A page whose code has not taken over within `TAKEOVER_LIMIT_MS` (an entry an old engine could
  * not run, a network that never brought it) is never dead: the head lets taps through, shows
  * the held modules as the file draws them, and leaves the errors it kept in storage for the
@@ -125,11 +136,18 @@ export function takeoverHead(
 ): string {
   const before = `html[${BEFORE_TAKEOVER}]`;
   const always = held.filter((m) => m.storedUnder === null);
-  const byStore = held.filter((m) => m.storedUnder !== null && m.storedUnder.length > 0);
+  // A module with its step in the file reads its stored keys there.
+  const byStore = held.filter(
+    (m) => !m.painted && m.storedUnder !== null && m.storedUnder.length > 0,
+  );
+  const painted = held.filter((m) => m.painted);
   const hidden = [
     ...always.map((m) => `${before} main .${m.root}`),
-    ...byStore.map((m) => `${before}[${RETURNING}~=${JSON.stringify(m.root)}] main .${m.root}`),
-    ...held.filter((m) => m.painted).map((m) => `${before} main .${m.root}:not([${PAINTED}])`),
+    ...byStore.flatMap((m) =>
+      storedParts(`${before}[${RETURNING}~=${JSON.stringify(m.root)}] main .${m.root}`, m),
+    ),
+    ...painted.map((m) => `${before} main .${m.root}:not([${PAINTED}])`),
+    ...painted.flatMap((m) => storedParts(`${before} main .${m.root}[${PARTS_HELD}]`, m)),
   ].join(',');
   const style = hidden ? `<style>${hidden}{visibility:hidden}</style>` : '';
   const taps =

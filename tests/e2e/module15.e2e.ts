@@ -342,6 +342,13 @@ describe('sleep steward', () => {
       await sheet(page).waitFor();
       await sheet(page).evaluate((d) => Promise.all(d.getAnimations().map((x) => x.finished)));
       await screenshots(page, 'module15-year-picker', [width]);
+      // A full-page capture lays the page out at another size for a moment (the screen unit
+      // follows it): the picker is checked as opened afresh.
+      await sheet(page).getByRole('button', { name: '取消' }).click();
+      await sheet(page).waitFor({ state: 'detached' });
+      await year.click();
+      await sheet(page).waitFor();
+      await sheet(page).evaluate((d) => Promise.all(d.getAnimations().map((x) => x.finished)));
       expect(await confirmed()).toBe('2025');
 
       await year.click();

@@ -809,11 +809,21 @@ describe('weight manager in the page file', () => {
     },
   );
 
+  // The words of the card the page shows: those of parts held hidden left out.
+  const SHOWN_WORDS = `window.__shownWords = (el) => {
+    let words = '';
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      const part = walker.currentNode.parentElement;
+      if (part && getComputedStyle(part).visibility === 'visible') words += walker.currentNode.textContent;
+    }
+    return words;
+  };`;
   // Every frame: whether the card was on screen showing the first-visit state.
   const watchFirstVisit = (emptyWords: string) =>
-    `window.__firstVisitSeen = false; (function frame() {
+    `${SHOWN_WORDS} window.__firstVisitSeen = false; (function frame() {
       const card = document.querySelector('main section[aria-label="体重管理"]');
-      if (card && getComputedStyle(card).visibility !== 'hidden' && card.textContent.includes(${JSON.stringify(emptyWords)})) window.__firstVisitSeen = true;
+      if (card && window.__shownWords(card).includes(${JSON.stringify(emptyWords)})) window.__firstVisitSeen = true;
       requestAnimationFrame(frame);
     })();`;
 
@@ -847,7 +857,7 @@ describe('weight manager in the page file', () => {
     // Storage that cannot be read may hold anything: the card waits too.
     ['style 2 with storage that cannot be read', 2, null, '初始：-斤', '初始：-斤'],
   ] as const)(
-    '%s: a returning visitor never sees a first-visit frame',
+    '%s: a returning visitor sees the card in its place, never a first-visit frame',
     async (_label, style, seeded, emptyWords, ownWords) => {
       const seed = seeded
         ? `for (const [k, v] of Object.entries(${JSON.stringify(seeded)})) localStorage.setItem(k, v);`
@@ -856,7 +866,17 @@ describe('weight manager in the page file', () => {
         seed,
         watchFirstVisit(emptyWords),
       ]);
-      await expect(held.evaluate((el) => getComputedStyle(el).visibility)).resolves.toBe('hidden');
+      // Before the takeover: the card, its titles and buttons on screen, the stored parts held.
+      await page.waitForFunction(() => document.readyState !== 'loading');
+      await expect(held.evaluate((el) => getComputedStyle(el).visibility)).resolves.toBe('visible');
+      const shown = await held.evaluate((el) => (window as any).__shownWords(el) as string);
+      expect(shown).toContain(style === 1 ? '当前体重' : '管理计划');
+      expect(shown).not.toContain(emptyWords);
+      await screenshots(
+        page,
+        `weight-style${style}-returning-before-takeover${seeded ? '' : '-unreadable'}`,
+        [360, 720],
+      );
       release();
       await takenOver(page);
       await expect(card(page).isVisible()).resolves.toBe(true);

@@ -7,7 +7,14 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BEFORE_TAKEOVER, KEPT_ERRORS_KEY } from '../../src/pages/indexBuildLocal/takeover';
+import { MEMBERS_KEY } from '../../src/components/reviewComponent/module15/store';
+import {
+  BEFORE_TAKEOVER,
+  KEPT_ERRORS_KEY,
+  PAINTED,
+  PARTS_HELD,
+} from '../../src/pages/indexBuildLocal/takeover';
+import { MODULE186_DATA } from '../../src/utils/storage/dataStorage';
 import {
   enginePaths,
   OLD_CHROMIUM_FLAGS,
@@ -50,6 +57,10 @@ const SNAPSHOT = `(function(){
     };
   });
 })()`;
+
+/** The bundle's scripts the page has loaded, as site paths. */
+const SCRIPTS_LOADED = `[].map.call(performance.getEntriesByType('resource'),function(e){
+  return e.name.replace(/^[a-z]+:\\/\\/[^/]+/,'')}).filter(function(p){return /^\\/assets\\/.*\\.js$/.test(p)})`;
 
 /** Resolves after the next frame. */
 const FRAME =
@@ -229,6 +240,11 @@ describe.each(OLD_ENGINES)('Chromium $major', (engine) => {
         expect(old.map((m) => m.tags)).toEqual(now.map((m) => m.tags));
         expect(old.map((m) => m.text)).toEqual(now.map((m) => m.text));
         expect(collapsed(now, old)).toEqual([]);
+        // Only the bundle built for it, each script once: the page file preloads the modern
+        // bundle's files on a modern engine only.
+        const scripts = (await page.evaluate(SCRIPTS_LOADED)) as string[];
+        expect(scripts.filter((path) => !path.startsWith('/assets/legacy/'))).toEqual([]);
+        expect(scripts.filter((path, i) => scripts.indexOf(path) !== i)).toEqual([]);
 
         const at = (await page.evaluate(controlCentre(control))) as { x: number; y: number } | null;
         expect(at, `a control named ${control}`).not.toBeNull();
@@ -260,6 +276,43 @@ describe.each(OLD_ENGINES)('Chromium $major', (engine) => {
       }
     },
   );
+
+  it("health page, a returning visitor: the before-paint steps draw the visitor's own cards", async () => {
+    if (!browser) throw new Error(`Chromium ${engine.major} did not start`);
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error: Error) => errors.push(String(error?.message ?? error)));
+    try {
+      await page.setViewport({ ...PHONE.viewport, isMobile: true, hasTouch: true });
+      await page.setUserAgent(webViewAgent(engine.major));
+      await page.evaluateOnNewDocument(SIMULATOR);
+      // Stored members and a day with a budget; the text of each module's root as its step
+      // marks it drawn, before anything is painted.
+      await page.evaluateOnNewDocument(`(function () {
+        var now = Date.now();
+        localStorage.setItem('${MEMBERS_KEY}', JSON.stringify([{ name: '阿婆', birthday: '1950', sort: 0, dateVisible: false, isClick: false, clickType: 2, preClickTime: 0, id: 'a', note: 'kept' }]));
+        localStorage.setItem('${MODULE186_DATA}', JSON.stringify({ operateTime: now, expires: now + 3600000, data: { totalTime: 8, taskItem: {} } }));
+        window.__painted = [];
+        new MutationObserver(function (changes) {
+          changes.forEach(function (c) {
+            if (c.attributeName === '${PAINTED}') window.__painted.push([c.target.hasAttribute('${PARTS_HELD}'), c.target.textContent]);
+          });
+        }).observe(document, { attributes: true, subtree: true, attributeFilter: ['${PAINTED}'] });
+      })();`);
+      const cdp = await page.target().createCDPSession();
+      await cdp.send('Network.setBypassServiceWorker', { bypass: true }).catch(() => {});
+      await page.goto(origin() + pagePath(HEALTH, QUERY));
+      const painted = (await page.evaluate('window.__painted')) as [boolean, string][];
+      // Each root as its step marked it (a load may be counted twice by the old driver).
+      expect(painted.length).toBeGreaterThanOrEqual(2);
+      expect(painted.filter(([held]) => held)).toEqual([]);
+      expect(painted.filter(([, text]) => text.includes('阿婆'))).not.toEqual([]);
+      expect(painted.filter(([, text]) => text.includes('8.0今日剩余精力'))).not.toEqual([]);
+      expect(pageErrors(errors)).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
 });
 
 describe('a page whose entry does not run', () => {

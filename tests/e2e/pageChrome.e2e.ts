@@ -56,7 +56,8 @@ const slotRect = (page: Page) =>
       width: r.width,
       height: r.height,
       bottom: innerHeight - r.bottom,
-      marginBottom: style.marginBottom,
+      // To the hundredth of a pixel: the screen unit the sheet gives is a hair over 10 px.
+      marginBottom: `${Math.round(Number.parseFloat(style.marginBottom) * 100) / 100}px`,
       position: style.position,
       zIndex: style.zIndex,
     };

@@ -26,6 +26,55 @@ const toasts = (page: Page) =>
     boxes.map((b) => [...b.children].map((line) => line.innerHTML)),
   );
 
+describe('screen unit', () => {
+  // Every write of the root's own font size, as the page makes it.
+  const WATCH_ROOT_SIZE = `window.__rootSizes = []; new MutationObserver((changes) => {
+    const root = document.documentElement;
+    if (changes.some((c) => c.target === root) && root.style.fontSize) window.__rootSizes.push(root.style.fontSize);
+  }).observe(document, { attributes: true, attributeFilter: ['style'], subtree: true });`;
+  const rootSize = (page: Page) =>
+    page.evaluate(() => [
+      getComputedStyle(document.documentElement).fontSize,
+      (window as any).__rootSizes as string[],
+    ]);
+
+  it('the sheet gives the size: the script writes none, at load or on a resize, and says it ran', async () => {
+    const { page, consoleLogs } = await tests.open('', { initScripts: [WATCH_ROOT_SIZE] });
+    await page.goto(origin() + pagePath(HEALTH));
+    await page.waitForFunction(() => document.readyState === 'complete');
+    expect(consoleLogs).toContain('rem强制上传部署成功了！');
+    await expect(rootSize(page)).resolves.toEqual(['10px', []]);
+    await page.setViewportSize({ width: 540, height: 800 });
+    await page.waitForFunction(
+      () => getComputedStyle(document.documentElement).fontSize === '15px',
+    );
+    await page.setViewportSize({ width: 900, height: 800 });
+    await page.waitForFunction(
+      () => getComputedStyle(document.documentElement).fontSize === '20px',
+    );
+    await expect(rootSize(page)).resolves.toEqual(['20px', []]);
+  });
+
+  it('without the sheet the script sets the size, and again on a resize', async () => {
+    const { page, consoleLogs } = await tests.open('', { initScripts: [WATCH_ROOT_SIZE] });
+    const bare = `${origin()}/js/bare-page`;
+    await page.route(bare, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body:
+          '<!doctype html><html><head><meta name="viewport" content="width=device-width">' +
+          '<script src="/js/rem.js"></script></head><body></body></html>',
+      }),
+    );
+    await page.goto(bare);
+    expect(consoleLogs).toContain('rem强制上传部署成功了！');
+    await expect(rootSize(page)).resolves.toEqual(['10px', ['10px']]);
+    await page.setViewportSize({ width: 540, height: 800 });
+    await page.waitForFunction(() => (window as any).__rootSizes.length === 2);
+    await expect(rootSize(page)).resolves.toEqual(['15px', ['10px', '15px']]);
+  });
+});
+
 describe('toasts', () => {
   it.each([
     ['showToast', 'page-toast-small'],

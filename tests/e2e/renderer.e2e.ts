@@ -108,7 +108,7 @@ describe('page spine', () => {
       viewport: { width, height: 700 },
     });
     const rem = await page.evaluate(() =>
-      Number.parseFloat(document.documentElement.style.fontSize),
+      Number.parseFloat(getComputedStyle(document.documentElement).fontSize),
     );
     expect(rem).toBeCloseTo(size, 2);
   });
@@ -116,7 +116,9 @@ describe('page spine', () => {
   it('recomputes the root size on resize', async () => {
     const { page } = await tests.open(pagePath(HEALTH));
     await page.setViewportSize({ width: 540, height: 700 });
-    await page.waitForFunction(() => document.documentElement.style.fontSize === '15px');
+    await page.waitForFunction(
+      () => getComputedStyle(document.documentElement).fontSize === '15px',
+    );
   });
 
   it('a module listed twice gets two views, in list order, and unknown names are reported', async () => {
@@ -280,22 +282,29 @@ const RETURNING_VISITOR: Record<string, string> = {
 
 /**
  * What each module view on screen shows, by its place in the content area: its text, pictures
- * and the boxes of all its parts. Views kept hidden are left out.
+ * and the boxes of all its parts. Views and parts kept hidden are left out.
  */
 const shownViews = (page: Page) =>
   page.evaluate(() => {
-    const views: Record<number, { text: string; pictures: string[]; boxes: string[] }> = {};
+    const views: Record<
+      number,
+      { text: string; pictures: string[]; boxes: string[]; held: number }
+    > = {};
     const main = document.querySelector('main');
+    const shown = (el: Element) => getComputedStyle(el).visibility !== 'hidden';
     [...(main?.children ?? [])].forEach((view, i) => {
-      if (getComputedStyle(view).visibility === 'hidden') return;
-      const parts = [view, ...view.querySelectorAll('*')];
+      if (view.localName === 'script' || !shown(view)) return;
+      const parts = [view, ...view.querySelectorAll('*')].filter(shown);
       views[i] = {
         text: (view as HTMLElement).innerText,
-        pictures: [...view.querySelectorAll('img')].map((img) => img.currentSrc),
+        pictures: parts
+          .filter((el) => el.localName === 'img')
+          .map((img) => (img as HTMLImageElement).currentSrc),
         boxes: parts.map((el) => {
           const r = el.getBoundingClientRect();
           return `${el.tagName} ${r.x.toFixed(2)},${r.y.toFixed(2)} ${r.width.toFixed(2)}×${r.height.toFixed(2)}`;
         }),
+        held: view.querySelectorAll('*').length + 1 - parts.length,
       };
     });
     return views;
@@ -547,7 +556,7 @@ describe('first-visit markup', () => {
     },
   );
 
-  it('a returning user never sees the first-visit state: held, then their own', async () => {
+  it('a returning user sees their own cards from the first frame, never a first-visit state', async () => {
     const { page, consoleErrors } = await tests.open('', {
       initScripts: [
         `localStorage.setItem('sleep_houseKeeper_data', JSON.stringify([{ name: '阿婆', birthday: '1950', sort: 0, dateVisible: false, isClick: false, clickType: 2, preClickTime: 0 }]));`,
@@ -566,7 +575,11 @@ describe('first-visit markup', () => {
     const release = await holdEntry(page);
     await page.goto(origin() + pagePath(HEALTH), { waitUntil: 'commit' });
     await page.waitForFunction(() => document.readyState === 'interactive');
-    await expect(visibility(page)).resolves.toEqual(['hidden', 'hidden']);
+    // Both drawn from what is stored: the steward's member, the day with a budget at its runs.
+    await expect(visibility(page)).resolves.toEqual(['visible', 'visible']);
+    await expect(stewardCard(page).textContent()).resolves.toContain('阿婆');
+    await expect(page.locator('main').textContent()).resolves.toContain('8.0今日剩余精力');
+    await screenshots(page, 'returning-health-budget-before-takeover', [360, 720]);
     release();
     await modulesDrawn(page);
     const card = stewardCard(page);
@@ -657,9 +670,60 @@ describe('first-visit markup', () => {
       await takenOver(page);
       const after = await shownViews(page);
       await screenshots(page, `returning-${infoId}-after-takeover`);
+      // Every module in its place from the first frame: none shows only the background.
       const shown = Object.keys(before).map(Number);
-      expect(shown.length).toBeGreaterThan(0);
-      for (const i of shown) expect({ view: i, ...after[i] }).toEqual({ view: i, ...before[i] });
+      expect(shown).toEqual(Object.keys(after).map(Number));
+      for (const i of shown) {
+        // A view whose stored parts were held: what was shown stays where it was, beside them.
+        if (before[i].held === 0)
+          expect({ view: i, ...after[i] }).toEqual({ view: i, ...before[i] });
+        else
+          expect({ view: i, ...after[i] }).toEqual({
+            view: i,
+            text: expect.any(String),
+            pictures: expect.arrayContaining(before[i].pictures),
+            boxes: expect.arrayContaining(before[i].boxes),
+            held: 0,
+          });
+      }
+    },
+  );
+
+  it.each([HEALTH, WEIGHT])(
+    'page %s: a visitor back after a first visit that stored its defaults sees every module at once',
+    async (infoId) => {
+      const { page, consoleErrors } = await tests.open('', {
+        // Every frame from the first: the module places shown only as background.
+        initScripts: [
+          `window.__blankFrames = []; (function frame() {
+            const main = document.querySelector('main');
+            const blank = [...(main ? main.children : [])].filter(
+              (el) => el.localName !== 'script' && getComputedStyle(el).visibility === 'hidden',
+            );
+            if (main && document.documentElement.hasAttribute('data-before-takeover'))
+              window.__blankFrames.push(blank.length);
+            requestAnimationFrame(frame);
+          })();`,
+        ],
+      });
+      await page.goto(origin() + pagePath(infoId));
+      await takenOver(page);
+      const stored = await page.evaluate(() => Object.keys(localStorage).sort());
+      expect(stored.length).toBeGreaterThan(0);
+      const release = await holdEntry(page);
+      await page.reload({ waitUntil: 'commit' });
+      await page.waitForFunction(() => document.readyState !== 'loading');
+      const before = await shownViews(page);
+      await screenshots(page, `back-after-first-visit-${infoId}-before-takeover`, [360, 720]);
+      release();
+      await takenOver(page);
+      const after = await shownViews(page);
+      expect(Object.keys(before)).toEqual(Object.keys(after));
+      for (const i of Object.keys(before))
+        expect(after[Number(i)].text).toBe(before[Number(i)].text);
+      const blank = await page.evaluate(() => (window as any).__blankFrames as number[]);
+      expect(blank.filter((n) => n > 0)).toEqual([]);
+      expect(pageErrors(consoleErrors)).toEqual([]);
     },
   );
 

@@ -5,8 +5,13 @@
  * the module's view shows the same once the page's code takes over.
  */
 
-/** A module's before-paint step: rewrites the module's root element with what generation gave it. */
-export type FirstPaintStep<Args> = (root: Element, args: Args) => void;
+/**
+ * A module's before-paint step: rewrites the module's root element with what generation gave it,
+ * the visitor's stored state included; false when that state is one it leaves to the view (its
+ * stored parts then stay hidden until the takeover).
+ */
+// biome-ignore lint/suspicious/noConfusingVoidType: a step that leaves nothing to the view returns nothing.
+export type FirstPaintStep<Args> = (root: Element, args: Args) => void | false;
 
 /** Where the steps leave what they drew, by name, in page order. */
 const DRAWN = '__firstPaintDrawn';

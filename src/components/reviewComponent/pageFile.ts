@@ -13,9 +13,16 @@ export interface ModulePageFile {
     root: string;
     /**
      * The stored keys whose presence makes a visitor's display their own: a visitor with none
-     * stored sees the markup at once; empty: held for its before-paint step only.
+     * stored sees the markup at once; empty: held for its before-paint step only. A module with
+     * a before-paint step reads them in the step, which draws what is stored or holds its parts.
      */
     storedUnder: readonly string[];
+    /**
+     * Class names of the parts whose content stored data decides: for a returning visitor whose
+     * state the page file does not draw, only these are hidden (their room kept), not the whole
+     * card. None: the whole card is.
+     */
+    storedParts?: readonly string[];
     /**
      * For a module with a before-paint step (`firstPaint.ts` beside it, bundled by
      * `tools/build/firstPaint.mjs`): what the step needs from its record.

@@ -1,8 +1,9 @@
 /**
  * The page file draws each module's first-visit state before any script runs; the page's code
  * then takes over. Until it has, the page file's head holds back taps, and hides the modules
- * whose first display depends on the moment or on what is stored, so that no user sees a state
- * that is not theirs.
+ * whose first display depends on the moment or on what is stored until their before-paint steps
+ * have drawn the visitor's own (or, where a step leaves the stored state to the view, their
+ * stored parts), so that no user sees a state that is not theirs.
  */
 
 /** On the root element of a page file until the page's code has taken over. */
@@ -11,6 +12,11 @@ export const BEFORE_TAKEOVER = 'data-before-takeover';
 export const RETURNING = 'data-returning';
 /** On a module's root once the page file's before-paint step has written the moment into it. */
 export const PAINTED = 'data-first-painted';
+/**
+ * On a module's root, with `PAINTED`, when its before-paint step found stored data it does not
+ * draw itself: the parts that data decides stay hidden, their room kept, until the takeover.
+ */
+export const PARTS_HELD = 'data-parts-held';
 /** On the data element after a module's markup that holds its before-paint step's arguments: the module's name. */
 export const FIRST_PAINT_ARGS = 'data-first-paint';
 /** Where the head script keeps the taps that came before the takeover. */

@@ -36,6 +36,21 @@ const DAY_MS = 86_400_000;
 export const hasLapsed = (expires: unknown, now: number): boolean =>
   typeof expires === 'number' && expires !== 0 && now > expires;
 
+/**
+ * What a stored text holds at `now`, without touching the storage: an envelope's value; once it
+ * has lapsed (`lapsed`: when) its reset value, or undefined without one; the text itself when it
+ * is no envelope `set` wrote.
+ */
+export function storedValue(text: string, now: number): { value: unknown; lapsed: number | null } {
+  const parsed = parseJson(text);
+  if (!isRecord(parsed)) return { value: text, lapsed: null };
+  const { expires } = parsed;
+  if (hasLapsed(expires, now)) {
+    return { value: parsed.resetData ? parsed.resetData : undefined, lapsed: expires as number };
+  }
+  return { value: parsed.operateTime ? parsed.data : text, lapsed: null };
+}
+
 /** The house's one storage accessor: absent, or throwing on use, counts as none. */
 const webStorage = () => LocalText.storage();
 
@@ -150,21 +165,13 @@ export class Storage {
    */
   static valueOf(key: string, text: string | null): unknown {
     if (text === null) return undefined;
-    const parsed = parseJson(text);
-    if (isRecord(parsed)) {
-      const { expires } = parsed;
-      if (hasLapsed(expires, Date.now())) {
-        console.log(`获取，已过期时间:${formateDate(expires as number)}`);
-        if (parsed.resetData) {
-          Storage.set(key, parsed.resetData);
-          return parsed.resetData;
-        }
-        webStorage()?.removeItem(key);
-        return undefined;
-      }
-      if (parsed.operateTime) return parsed.data;
+    const read = storedValue(text, Date.now());
+    if (read.lapsed !== null) {
+      console.log(`获取，已过期时间:${formateDate(read.lapsed)}`);
+      if (read.value !== undefined) Storage.set(key, read.value);
+      else webStorage()?.removeItem(key);
     }
-    return text;
+    return read.value;
   }
 
   /** Time of the last write in seconds (with a fraction); 0 when nothing readable is stored. */

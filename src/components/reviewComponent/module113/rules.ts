@@ -60,7 +60,10 @@ export function entryOf(record: Module186Data, id: number): Module186TaskEntry |
  * Hours of energy left: the budget, less task time and plus relax time, each at its kind's
  * rate. No floor and no ceiling; ids outside the catalogue are ignored.
  */
-export function remainingEnergy(record: Module186Data, kinds: ActivityKind[]): number {
+export function remainingEnergy(
+  record: Module186Data,
+  kinds: readonly Pick<ActivityKind, 'id' | 'group' | 'rate'>[],
+): number {
   const budget = count(record.totalTime);
   let energy = budget <= MAX_BUDGET_HOURS ? budget : 0;
   for (const kind of kinds) {

@@ -5,6 +5,17 @@ import { memberLines, type SleepMember, STATE_INFO } from './rules';
 import { FIXED_IMAGES, type Module15Config } from './schema';
 import { TEXTS } from './texts';
 
+/** The hint bubble over a row's active button, by the button's side (0 get-up, 1 bed). */
+export function HintBubble({ side }: { side: 0 | 1 }) {
+  return (
+    <img
+      className={side === 0 ? styles.bubbleLeft : styles.bubbleRight}
+      src={side === 0 ? FIXED_IMAGES.getupPopper : FIXED_IMAGES.gobedPopper}
+      alt={TEXTS.alt.bubble}
+    />
+  );
+}
+
 /** One member in normal mode: the card and, beside it, the round button of its state. */
 export function MemberRow({
   member,
@@ -32,13 +43,7 @@ export function MemberRow({
       : config.rightIcon2;
   const button = (
     <div className={styles.buttonSlot}>
-      {bubble ? (
-        <img
-          className={getup ? styles.bubbleLeft : styles.bubbleRight}
-          src={getup ? FIXED_IMAGES.getupPopper : FIXED_IMAGES.gobedPopper}
-          alt={TEXTS.alt.bubble}
-        />
-      ) : null}
+      {bubble ? <HintBubble side={info.side} /> : null}
       <button
         type="button"
         className={styles.round}

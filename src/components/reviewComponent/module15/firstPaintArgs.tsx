@@ -1,50 +1,53 @@
 import { renderToString } from 'preact-render-to-string';
 import { mergeConfig } from '../../../utils/moduleConfig/mergeConfig';
-import { ListArea } from './CardFrame';
 import type { FirstPaintArgs } from './firstPaint';
-import { MemberRows } from './MemberRow';
+import { HintBubble, MemberRow } from './MemberRow';
 import styles from './module15.module.css';
-import { bubbleShown, type ClickType, firstMember, parsePopper } from './rules';
+import { type ClickType, firstMember } from './rules';
 import { defaultConfig, fields, type Module15Config } from './schema';
 
 /**
- * What the card's before-paint step needs (generation only): the list area drawn by the view for
- * every state a first visitor's member can be in over a day, the moment's texts left for the
- * step to write.
+ * What the card's before-paint step needs (generation only): a member's row drawn by the view
+ * in each button state, and the hint bubble of each side, the texts left for the step to write.
  */
 export function firstPaintArgs(configs: unknown): FirstPaintArgs {
   const config = mergeConfig(defaultConfig, configs, fields);
-  const { time, date, list, age, figure, line } = styles;
-  return { classes: { time, date, list, age, figure, line }, lists: listsOf(config) };
+  const { time, date, list, withBubble, buttonSlot, name, age, figure, line } = styles;
+  return {
+    classes: { time, date, list, withBubble, buttonSlot, name, age, figure, line },
+    ...rowsOf(config),
+  };
 }
 
-/** Drawn lists by record: many pages of one configuration are drawn once. */
-const drawn = new Map<string, Partial<Record<ClickType, string>>>();
+/** Drawn rows by record: many pages of one configuration are drawn once. */
+const drawn = new Map<string, Pick<FirstPaintArgs, 'rows' | 'bubbles'>>();
 const DRAWN_KEPT = 64;
 
-function listsOf(config: Module15Config): Partial<Record<ClickType, string>> {
+const CLICK_TYPES: readonly ClickType[] = [1, 2, 3, 4];
+
+function rowsOf(config: Module15Config): Pick<FirstPaintArgs, 'rows' | 'bubbles'> {
   const key = JSON.stringify(config);
   const known = drawn.get(key);
   if (known) return known;
-  const lists: Partial<Record<ClickType, string>> = {};
-  for (let hour = 0; hour < 24; hour++) {
-    const now = new Date(2000, 0, 1, hour).getTime();
-    const member = firstMember(now);
-    if (lists[member.clickType] !== undefined) continue;
-    const bubble = bubbleShown([member], parsePopper(null));
-    lists[member.clickType] = renderToString(
-      <ListArea bubbleRoom={bubble}>
-        <MemberRows
-          members={[member]}
-          now={now}
-          config={config}
-          bubble={bubble}
-          onMark={() => {}}
-        />
-      </ListArea>,
+  const row = (clickType: ClickType) =>
+    renderToString(
+      <MemberRow
+        member={{ ...firstMember(0), clickType }}
+        now={0}
+        config={config}
+        bubble={false}
+        onMark={() => {}}
+      />,
     );
-  }
+  const rows = Object.fromEntries(CLICK_TYPES.map((t) => [t, row(t)])) as Record<ClickType, string>;
+  const made = {
+    rows,
+    bubbles: [renderToString(<HintBubble side={0} />), renderToString(<HintBubble side={1} />)] as [
+      string,
+      string,
+    ],
+  };
   if (drawn.size >= DRAWN_KEPT) drawn.clear();
-  drawn.set(key, lists);
-  return lists;
+  drawn.set(key, made);
+  return made;
 }

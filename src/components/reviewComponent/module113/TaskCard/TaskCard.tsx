@@ -1,5 +1,6 @@
 import type { MutableRef } from 'preact/hooks';
 import { useMemo, useRef, useState } from 'preact/hooks';
+import type { Module186Data } from '../../../../utils/storage/dataStorage';
 import { notSaved, saveFailedNotice } from '../../../../utils/storage/localText';
 import { Box } from '../../../common/box';
 import { toast } from '../../../kit';
@@ -22,12 +23,24 @@ interface Running {
   key: number;
 }
 
-/** The day's runs: remaining energy, the two lists, and the view of a running activity. */
-export function TaskCard({ config, tasks }: { config: Module113Config; tasks: ActivityKind[] }) {
+/**
+ * The day's runs: remaining energy, the two lists, and the view of a running activity. `day`:
+ * the record to show first instead of the stored one (generation draws the card for a record
+ * of its own).
+ */
+export function TaskCard({
+  config,
+  tasks,
+  day,
+}: {
+  config: Module113Config;
+  tasks: ActivityKind[];
+  day?: Module186Data;
+}) {
   const kinds = useMemo(() => [...tasks, ...relaxList], [tasks]);
   const [tab, setTab] = useState<0 | 1>(0);
   // The lists show the record as read when they appear, not on every tick.
-  const [record, setRecord] = useState(readDay);
+  const [record, setRecord] = useState(() => day ?? readDay());
   // The remaining energy as first read; each second's figure goes straight to its own view.
   const [energy] = useState(() => remainingEnergy(record, kinds));
   const showEnergy = useRef<(energy: number) => void>(() => {});

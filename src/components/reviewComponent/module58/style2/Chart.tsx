@@ -63,7 +63,6 @@ export function Chart({
         {scales.map((_, i) => (
           <div key={i} className={styles.grid} style={{ bottom: at(i) }} />
         ))}
-        {list.length === 0 ? <span className="visually-hidden">{TEXTS.noBars}</span> : null}
         <section
           ref={scroller}
           className={styles.scroller}
@@ -72,6 +71,7 @@ export function Chart({
           tabIndex={list.length > 0 ? 0 : undefined}
           aria-label={TEXTS.chartTitle}
         >
+          {list.length === 0 ? <span className="visually-hidden">{TEXTS.noBars}</span> : null}
           <div
             ref={track}
             className={styles.bars}

@@ -1,4 +1,6 @@
 /**
+ * A plain module (typed by JSDoc): the build configuration reads it as it is.
+ *
  * The helpers shared by module views that the build groups into chunks of their own
  * (`vite.config.ts`), instead of many chunks of under 1 KB each. A helper joins a group by its
  * line here, so neither a new module nor a new helper touches the build configuration;
@@ -12,7 +14,8 @@
  * What most module views share: the text and button primitives, the record merge, text storage,
  * time parts, toasts.
  */
-export const MODULE_KIT: readonly string[] = [
+/** @type {readonly string[]} */
+export const MODULE_KIT = [
   'components/common/box.tsx',
   'components/common/button.tsx',
   'components/common/buttonStyle.ts',
@@ -31,7 +34,8 @@ export const MODULE_KIT: readonly string[] = [
 ];
 
 /** The kit's dialogs and text inputs, with their style sheets: one chunk, not two under 1 KB gz. */
-export const CONTROLS: readonly string[] = [
+/** @type {readonly string[]} */
+export const CONTROLS = [
   'components/kit/dialog.module.css',
   'components/kit/dialogs.tsx',
   'components/kit/input.module.css',
