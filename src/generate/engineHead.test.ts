@@ -4,7 +4,7 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { FLEX_GAP_SHEET } from '../../tools/build/oldEngines.mjs';
 import { NO_FLEX_GAP } from '../../tools/plugins/cssFallbacks.mjs';
-import { engineHead, legacyEntryTags, OLD_ENGINE, POLYFILLED } from './engineHead';
+import { chunkPreloads, engineEntry, engineHead, OLD_ENGINE, POLYFILLED } from './engineHead';
 
 const POLYFILLS = readFileSync(join(import.meta.dirname, '../../public/js/polyfills.js'), 'utf8');
 
@@ -102,18 +102,22 @@ describe('engineHead', () => {
   });
 });
 
-describe('legacyEntryTags', () => {
-  const script = legacyEntryTags({ legacyEntry: 'assets/legacy/main-x.js' }, '../').replace(
-    /^<script>|<\/script>$/g,
-    '',
-  );
+describe('engineEntry', () => {
+  const script = engineEntry(
+    { entry: 'assets/main-y.js', legacyEntry: 'assets/legacy/main-x.js' },
+    '../',
+  ).replace(/^<script>|<\/script>$/g, '');
 
   it.each([
-    ['a modern engine: nothing, its entry follows', false, []],
     [
-      'an engine that fetched the polyfills: its own entry, and the modern one made inert',
+      'a modern engine: the modern entry',
+      false,
+      ['<script type="module" src="../assets/main-y.js"></script>'],
+    ],
+    [
+      'an engine that fetched the polyfills: the entry built for it alone',
       true,
-      ['<script type="module" src="../assets/legacy/main-x.js"></script><template>'],
+      ['<script type="module" src="../assets/legacy/main-x.js"></script>'],
     ],
   ])('%s', (_, old, written) => {
     const e = engine();
@@ -128,8 +132,51 @@ describe('legacyEntryTags', () => {
     expect(e.context[OLD_ENGINE]).toBe(true);
   });
 
-  it('a site without a legacy entry writes nothing', () => {
-    expect(legacyEntryTags({}, '../')).toBe('');
+  it('a site without a legacy entry gets its entry as a tag', () => {
+    expect(engineEntry({ entry: 'assets/main-y.js' }, '../')).toBe('');
+  });
+});
+
+describe('chunkPreloads', () => {
+  const modern = ['assets/main.js', 'assets/M.js'];
+  const legacy = ['assets/legacy/main.js'];
+  const script = chunkPreloads(modern, legacy, '../').replace(/^<script>|<\/script>$/g, '');
+  /** The links the script adds to the head, as rel and address. */
+  const preloads = (old: boolean, controller: unknown = null) => {
+    const e = engine();
+    e.context.navigator = { serviceWorker: { controller } };
+    const head = new FakeElement();
+    (e.context.document as Record<string, unknown>).head = head;
+    e.context[OLD_ENGINE] = old || undefined;
+    runInNewContext(script, e.context);
+    expect(e.written).toEqual([]);
+    return head.children.map((link) => {
+      const { rel, href } = link as unknown as Record<string, string | undefined>;
+      return `${rel} ${href}`;
+    });
+  };
+
+  it.each([
+    [
+      'a modern engine: the modern bundle, in order',
+      false,
+      ['modulepreload ../assets/main.js', 'modulepreload ../assets/M.js'],
+    ],
+    [
+      'an engine that fetched the polyfills: only the bundle built for it',
+      true,
+      ['modulepreload ../assets/legacy/main.js'],
+    ],
+  ])('%s', (_, old, links) => {
+    expect(preloads(old)).toEqual(links);
+  });
+
+  it('nothing on a page the offline worker answers', () => {
+    expect(preloads(false, {})).toEqual([]);
+  });
+
+  it('nothing without files', () => {
+    expect(chunkPreloads([], [], '../')).toBe('');
   });
 });
 

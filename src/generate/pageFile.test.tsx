@@ -7,6 +7,7 @@ import {
   inlineSheet,
   moduleSheets,
   PAGE_SCRIPTS,
+  pagePreloads,
   render404File,
   renderPageFile,
 } from './pageFile';
@@ -146,7 +147,7 @@ describe('style sheets in the page file', () => {
       '../assets/main.css a{b:c}',
       '../assets/Module15.css .m{d:e}',
     ]);
-    // The entry asks for the module chunks as it starts: none is preloaded from the head.
+    // No module preload is written as a link: an old engine would fetch the modern files too.
     expect(head.querySelectorAll('link[rel="modulepreload"]')).toHaveLength(0);
   });
 
@@ -309,5 +310,94 @@ describe('before-paint steps in the page file', () => {
     expect(parsed.head.querySelector('style:not([data-href])')?.textContent).not.toMatch(
       /data-first-painted/,
     );
+  });
+});
+
+describe('the scripts a page file preloads', () => {
+  const bundle = {
+    modules: {
+      module2: { js: ['assets/Module2.js', 'assets/kit.js'] },
+      module15: { js: ['assets/Module15.js', 'assets/kit.js', 'assets/colour.js'] },
+      module58: {
+        js: ['assets/Module58.js', 'assets/kit.js'],
+        styleJs: { 1: ['assets/Style1.js'], 2: ['assets/Style2.js', 'assets/modal.js'] },
+      },
+    },
+    adChrome: ['assets/adSlot.js', 'assets/domChrome.js', 'assets/rules.js'],
+    chrome: ['assets/badgeCheck.js', 'assets/rules.js'],
+  };
+  const entry = 'assets/main.js';
+
+  it.each([
+    [
+      'modules in list order, each file once, then the badge check',
+      [{ name: 'module2' }, { name: 'module15' }, { name: 'x' }, { name: 'module2' }],
+      null,
+      [
+        entry,
+        'assets/Module2.js',
+        'assets/kit.js',
+        'assets/Module15.js',
+        'assets/colour.js',
+        'assets/badgeCheck.js',
+        'assets/rules.js',
+      ],
+    ],
+    [
+      "with an ad position, the ad slot's code",
+      [{ name: 'module2' }],
+      0,
+      [entry, 'assets/Module2.js', 'assets/kit.js', ...bundle.adChrome],
+    ],
+    [
+      "the configured style's part (the default record's: style 2)",
+      [{ name: 'module58' }],
+      null,
+      [
+        entry,
+        'assets/Module58.js',
+        'assets/kit.js',
+        'assets/Style2.js',
+        'assets/modal.js',
+        ...bundle.chrome,
+      ],
+    ],
+    [
+      'a style 1 record',
+      [{ name: 'module58', style: 1 }],
+      7,
+      [entry, 'assets/Module58.js', 'assets/kit.js', 'assets/Style1.js', ...bundle.adChrome],
+    ],
+    ['no module list', 'not a list', null, [entry, ...bundle.chrome]],
+  ])('%s', (_label, configs, position, preloads) => {
+    expect(pagePreloads(configs, position, entry, bundle)).toEqual(preloads);
+  });
+
+  it('a site recorded without chunks preloads nothing', () => {
+    expect(pagePreloads([{ name: 'module2' }], null, entry, undefined)).toEqual([]);
+  });
+
+  it("are asked for right after the engine's head script, before anything else of the head", () => {
+    const doc = {
+      pageInfo: {},
+      configs: [{ name: 'module2' }],
+      isDebug: false,
+      position: null,
+      query: { infoId: INFO_ID },
+    } satisfies PageDocument;
+    const legacy = { ...bundle, modules: { module2: { js: ['assets/legacy/Module2.js'] } } };
+    const html = renderPageFile(
+      { ...doc },
+      { ...ASSETS, legacyEntry: 'assets/legacy/main.js', chunks: { modern: bundle, legacy } },
+      'b',
+    );
+    const head = new DOMParser().parseFromString(html, 'text/html').head;
+    const engine = head.querySelector('script');
+    const preloads = engine?.nextElementSibling?.textContent ?? '';
+    expect(engine?.textContent).toContain('polyfills.js');
+    expect(preloads).toContain(
+      '"../assets/main-test.js","../assets/Module2.js","../assets/kit.js"',
+    );
+    expect(preloads).toContain('"../assets/legacy/main.js","../assets/legacy/Module2.js"');
   });
 });

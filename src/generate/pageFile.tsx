@@ -4,12 +4,13 @@ import { moduleEntries } from '../components/reviewComponent/registry';
 import { MyApp, VIEWPORT } from '../pages/_app';
 import { Custom404 } from '../pages/404';
 import { IndexBuildLocal, ROUTE_PATTERN } from '../pages/indexBuildLocal';
+import { hasAdSlot } from '../pages/indexBuildLocal/pageChrome/layout';
 import { PageFileChrome } from '../pages/indexBuildLocal/pageChrome/PageFileChrome';
 import { BEFORE_TAKEOVER } from '../pages/indexBuildLocal/takeover';
 import type { PageDocument } from '../utils/moduleConfig/configType';
 import { selectedStyle } from '../utils/moduleConfig/styleSelection';
 import { APP_ROOT_ID, PAGE_DATA_ID, type PageData, scriptSafeJson } from '../utils/pageData';
-import { engineHead, legacyEntryTags } from './engineHead';
+import { chunkPreloads, engineEntry, engineHead } from './engineHead';
 import { pageBackground } from './pageBackground';
 import { withOneValueStyles } from './styleValues';
 import { firstPaintRunner, heldModules, placedByScreen, takeoverHead } from './takeoverHead';
@@ -24,10 +25,19 @@ export const PAGE_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'] as const;
  */
 export const AFTER_BODY_SCRIPT = 'packet';
 
+/** The scripts of one bundle a page's takeover needs beyond the entry (`moduleChunks`). */
+export interface BundleChunks {
+  /** Per module: its view's chunk with what it imports, and by style number its style part's. */
+  modules: Record<string, { js: string[]; styleJs?: Record<string, string[]> }>;
+  /** The chrome's first-display code of a page with an ad slot, and of one without. */
+  adChrome: string[];
+  chrome: string[];
+}
+
 export interface ClientAssets {
   /** Entry script and style sheets, as paths from the site root ("assets/main-….js"). */
   entry: string;
-  /** The entry built for engines without `Object.hasOwn` (`legacyEntryTags`). */
+  /** The entry built for engines without `Object.hasOwn` (`engineEntry`). */
   legacyEntry?: string;
   css: string[];
   /**
@@ -39,6 +49,8 @@ export interface ClientAssets {
   styles?: Record<string, string>;
   /** Per module: its before-paint step, a script that defines `firstPaint`. */
   firstPaint?: Record<string, string>;
+  /** The takeover's scripts of the modern bundle and of the one for the oldest engines. */
+  chunks?: { modern: BundleChunks; legacy?: BundleChunks };
 }
 
 /**
@@ -87,11 +99,39 @@ export function moduleSheets(configs: unknown, assets: ClientAssets): string[] {
   return [...css];
 }
 
+/**
+ * The scripts of one bundle to preload for a page, from the site root, each once, in the order
+ * they are wanted: the entry, per module in list order its view's chunk with what it imports (and
+ * its configured style's part), then the chrome's first-display code for the page's position
+ * (with the ad's, or the check whether the host asks for the badge).
+ */
+export function pagePreloads(
+  configs: unknown,
+  position: number | null,
+  entry: string | undefined,
+  bundle: BundleChunks | undefined,
+): string[] {
+  if (!bundle) return [];
+  const files = new Set<string>(entry ? [entry] : []);
+  for (const item of Array.isArray(configs) ? configs : []) {
+    const name = (item as { name?: unknown } | null)?.name;
+    if (typeof name !== 'string' || !Object.hasOwn(bundle.modules, name)) continue;
+    const chunks = bundle.modules[name];
+    for (const file of chunks.js) files.add(file);
+    const style = configuredStyle(name, item);
+    if (chunks.styleJs && Object.hasOwn(chunks.styleJs, style))
+      for (const file of chunks.styleJs[style]) files.add(file);
+  }
+  for (const file of hasAdSlot(position) ? bundle.adChrome : bundle.chrome) files.add(file);
+  return [...files];
+}
+
 // Deferred: they still run in this order before the page's own code (a module script, deferred
 // too), but no longer hold the parser and the first paint; the root size they set the page's
-// style sheet gives from the first frame.
+// style sheet gives from the first frame. At high priority, as the scripts the page preloads:
+// the page's code runs only after them, so they must not wait behind the pictures.
 const PAGE_SCRIPT_TAGS = PAGE_SCRIPTS.map(
-  (name) => `<script defer src="../js/${name}.js"></script>`,
+  (name) => `<script defer fetchpriority="high" src="../js/${name}.js"></script>`,
 ).join('');
 
 const AFTER_BODY_TAG = `<script async src="../js/${AFTER_BODY_SCRIPT}.js"></script>`;
@@ -125,6 +165,8 @@ interface FrameInput {
   head?: string;
   /** Whether the page's code takes the file over (`showHeldModules`). */
   takeover?: boolean;
+  /** Markup right after the engine's head script (the takeover's preloads). */
+  preloads?: string;
 }
 
 function frame({
@@ -137,6 +179,7 @@ function frame({
   toRoot,
   head = '',
   takeover = false,
+  preloads = '',
 }: FrameInput): string {
   const link = (href: string) => `<link rel="stylesheet" href="${escapeHtml(toRoot + href)}">`;
   // The page's sheets go into the file, so the first frame waits for no request; each keeps its
@@ -153,12 +196,13 @@ function frame({
     `<!DOCTYPE html><html lang="zh-CN"${takeover ? ` ${BEFORE_TAKEOVER}` : ''}><head>` +
     `<meta charset="utf-8"><meta name="viewport" content="${VIEWPORT}"><link rel="icon" href="data:,">` +
     engineHead(toRoot) +
+    preloads +
     `<title>${escapeHtml(title)}</title>${css}${head}</head>` +
     PAGE_SCRIPT_TAGS +
     `<body><div id="${APP_ROOT_ID}">${body}</div>${chrome}` +
     `<script id="${PAGE_DATA_ID}" type="application/json">${scriptSafeJson(data)}</script>` +
-    legacyEntryTags(assets, toRoot) +
-    `<script type="module" src="${escapeHtml(toRoot + assets.entry)}"></script>` +
+    (engineEntry(assets, toRoot) ||
+      `<script type="module" src="${escapeHtml(toRoot + assets.entry)}"></script>`) +
     `</body>${AFTER_BODY_TAG}</html>`
   );
 }
@@ -214,6 +258,13 @@ function drawPageFile(doc: PageDocument, assets: ClientAssets, buildId: string):
     toRoot: '../',
     head: holdFirstFrame + takeoverHead(held, { screen: placedByScreen(doc.configs) }),
     takeover: true,
+    // Every script of the takeover is asked for as the head is read: the page's code then
+    // waits for one round trip after the page file, not one per level of imports.
+    preloads: chunkPreloads(
+      pagePreloads(doc.configs, doc.position, assets.entry, assets.chunks?.modern),
+      pagePreloads(doc.configs, doc.position, assets.legacyEntry, assets.chunks?.legacy),
+      '../',
+    ),
   });
 }
 

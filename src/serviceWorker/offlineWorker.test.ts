@@ -8,6 +8,7 @@ import {
   PICTURE_LIMITS,
   type PrecacheEntry,
   STORED_AT_HEADER,
+  type WorkerManifest,
 } from './rules';
 
 const SITE = 'https://s.test';
@@ -101,26 +102,27 @@ const file = (url: string) => {
 function setUp(
   network: (url: string, init?: RequestInit) => Promise<Response>,
   current = () => true,
+  {
+    manifest = { buildId: 'a1', precache: PRECACHE } as WorkerManifest,
+    openWindows = async () => [] as string[],
+  } = {},
 ) {
   const fetch = vi.fn((input: RequestInfo | URL, init?: RequestInit) =>
     network(typeof input === 'string' ? input : (input as Request).url, init),
   );
   const store = new MemoryCaches(fetch);
   const checkForUpdate = vi.fn();
-  const worker = offlineWorker(
-    { buildId: 'a1', precache: PRECACHE },
-    {
-      caches: store as unknown as CacheStorage,
-      fetch,
-      base: `${SITE}/sw.js`,
-      pictures: [`${CDN}/qorvimg/`, '/web_static_assets/'],
-      openWindows: async () => [],
-      checkForUpdate,
-      current,
-      pageTimeoutMs: 30,
-      now: () => 1_000_000,
-    },
-  );
+  const worker = offlineWorker(manifest, {
+    caches: store as unknown as CacheStorage,
+    fetch,
+    base: `${SITE}/sw.js`,
+    pictures: [`${CDN}/qorvimg/`, '/web_static_assets/'],
+    openWindows,
+    checkForUpdate,
+    current,
+    pageTimeoutMs: 30,
+    now: () => 1_000_000,
+  });
   const later: Promise<unknown>[] = [];
   const ask = async (
     url: string,
@@ -249,6 +251,60 @@ describe('offline worker: install and take-over', () => {
     );
     await expect(worker.install()).rejects.toThrow();
     expect(await store.keys()).toEqual([]);
+  });
+
+  it("with page lists, installs the open page's files and the fallback page's; another page's when it is first kept, the rest on first use", async () => {
+    const more: Record<string, string> = {
+      'assets/Module58.js': 'export default weight;',
+      'assets/Edit.js': 'export default edit;',
+      'assets/monitor.js': 'monitor();',
+    };
+    const entries = Object.entries(more).map(([path, body]) => ({
+      path,
+      size: Buffer.byteLength(body),
+      sha256: digest(body),
+    }));
+    const at = (path: string) => [...PRECACHE, ...entries].findIndex((e) => e.path === path);
+    const manifest = {
+      buildId: 'a1',
+      precache: [...PRECACHE, ...entries],
+      pages: {
+        'indexBuildLocal/p1.html': [
+          'assets/main.js',
+          'js/rem.js',
+          'assets/Module15.js',
+          'assets/Edit.js',
+        ].map(at),
+        'indexBuildLocal/p2.html': ['assets/main.js', 'js/rem.js', 'assets/Module58.js'].map(at),
+        '404.html': ['404.html', 'assets/main.js'].map(at),
+      },
+    };
+    const { worker, store, ask } = setUp(
+      async (url) => {
+        const path = url.slice(SITE.length + 1);
+        if (Object.hasOwn(more, path)) return answer(more[path]);
+        return file(url) ?? htmlAnswer('a1');
+      },
+      () => true,
+      { manifest, openWindows: async () => [`${PAGE}?from=home`] },
+    );
+    const keptFiles = async () =>
+      [...(await store.open('phone-care-pages-assets-a1')).entries.keys()]
+        .map((url) => url.slice(SITE.length + 1))
+        .sort();
+    await worker.install();
+    expect(await keptFiles()).toEqual([
+      '404.html',
+      'assets/Edit.js',
+      'assets/Module15.js',
+      'assets/main.js',
+      'js/rem.js',
+    ]);
+    await ask(`${SITE}/indexBuildLocal/p2`, { mode: 'navigate' });
+    expect(await keptFiles()).toContain('assets/Module58.js');
+    expect(await keptFiles()).not.toContain('assets/monitor.js');
+    expect(await (await ask(`${SITE}/assets/monitor.js`))?.text()).toBe('monitor();');
+    expect(await keptFiles()).toContain('assets/monitor.js');
   });
 
   it("brings the older build's pages along afresh, leaving out those now of another build, and drops its caches", async () => {
@@ -463,8 +519,8 @@ describe('offline worker: pictures', () => {
     expect(await (await ask(`${SITE}/web_static_assets/a.png`))?.text()).toBe('new');
   });
 
-  it('keeps the pictures a first visit names, and nothing else of what it sends', async () => {
-    const { worker, store, fetch } = setUp(async () => answer('png'));
+  it("keeps the pictures and the build's files a first visit names, and nothing else of what it sends", async () => {
+    const { worker, store, fetch } = setUp(async (url) => file(url) ?? answer('png'));
     const later: Promise<unknown>[] = [];
     const many = Array.from(
       { length: PICTURE_LIMITS.maxEntries + 5 },
@@ -483,14 +539,18 @@ describe('offline worker: pictures', () => {
       ],
       many,
     ])
-      await worker.keepPictures(sent, (work) => later.push(work));
+      await worker.keepUsed(sent, (work) => later.push(work));
     await Promise.all(later);
+    // The entry script it fetched before the worker came, as the install list names it.
+    expect([...(await store.open('phone-care-pages-assets-a1')).entries.keys()]).toEqual([
+      `${SITE}/assets/main.js`,
+    ]);
     const kept = [...(await store.open(PICTURE_CACHE)).entries.keys()];
     // One picture from the short list, then the long one cut at the limit (the first one
     // then goes as the oldest).
     expect(kept).toHaveLength(PICTURE_LIMITS.maxEntries);
     expect(kept.at(-1)).toBe(`${SITE}/web_static_assets/m${PICTURE_LIMITS.maxEntries - 1}.png`);
-    expect(fetch).toHaveBeenCalledTimes(1 + PICTURE_LIMITS.maxEntries);
+    expect(fetch).toHaveBeenCalledTimes(2 + PICTURE_LIMITS.maxEntries);
   });
 
   it('gives the pictures up when the storage is full, and still shows the picture', async () => {

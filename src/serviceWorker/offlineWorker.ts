@@ -92,6 +92,23 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
   );
   const boot = [...precached].filter(([, entry]) => entry.boot).map(([url]) => url);
   const fallbackPage = new URL(FALLBACK_PAGE, env.base).href;
+  /** By page key: the files the page uses, as addresses (see `WorkerManifest.pages`). */
+  const pageUses = new Map(
+    Object.entries(manifest.pages ?? {}).map(([path, at]) => [
+      pageKey(new URL(path, env.base).href),
+      (Array.isArray(at) ? at : []).flatMap((i) => {
+        const entry = manifest.precache[i];
+        return entry ? [new URL(entry.path, env.base).href] : [];
+      }),
+    ]),
+  );
+  /** The files of the pages `keys` with the fallback page's; every file without page lists. */
+  const filesOf = (keys: Iterable<string>): string[] => {
+    if (!manifest.pages) return [...precached.keys()];
+    const files = new Set(pageUses.get(pageKey(fallbackPage)) ?? []);
+    for (const key of keys) for (const url of pageUses.get(key) ?? []) files.add(url);
+    return [...files];
+  };
   const now = env.now ?? Date.now;
   const timeoutMs = env.pageTimeoutMs ?? PAGE_TIMEOUT_MS;
   /**
@@ -147,8 +164,16 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
       headers: textHeaders(response),
     });
     const build = pageBuildId(text);
-    if (build === manifest.buildId) fx.waitUntil(keep(pages, key, answer.clone()));
-    else if (build !== null) {
+    if (build === manifest.buildId) {
+      const copy = answer.clone();
+      // A page kept for the first time brings the files it uses along, so that it draws offline
+      // with what it fetches only on a tap too. Looked at after answering, off the page's way.
+      fx.waitUntil(
+        kept(pages, key).then((before) =>
+          Promise.all([keep(pages, key, copy), before ? null : keepFiles(filesOf([key]))]),
+        ),
+      );
+    } else if (build !== null) {
       if (clientId) foreign.add(clientId);
       if (!updateAsked) {
         updateAsked = true;
@@ -157,6 +182,16 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
     }
     return answer;
   }
+
+  /** Keeps those of `urls` not kept yet, each as the install list names it; one that fails is left for its first use. */
+  const keepFiles = (urls: readonly string[]) =>
+    Promise.all(
+      urls.map(async (url) => {
+        if (await kept(assets, url)) return;
+        const response = await env.fetch(new Request(url)).catch(() => null);
+        if (response?.ok) await keep(assets, url, response);
+      }),
+    );
 
   /** A kept answer; looking never makes a cache. */
   const kept = (cacheName: string, key: string): Promise<Response | undefined> =>
@@ -309,14 +344,8 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
     return null;
   }
 
-  /**
-   * Stores afresh, under this build, the pages other builds kept and the pages open now (the
-   * page that registered the worker among them); a page that fails or is of another build is
-   * left out, never kept from an older build.
-   */
-  async function bringPages(): Promise<void> {
-    const cache = await open(pages);
-    if (!cache) return;
+  /** The pages other builds kept and the pages open now (the page that registered the worker among them). */
+  async function wantedPages(): Promise<Set<string>> {
     const wanted = new Set<string>();
     for (const name of otherPageCaches(await env.caches.keys(), manifest.buildId)) {
       const old = await open(name);
@@ -324,6 +353,17 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
     }
     for (const address of await env.openWindows().catch(() => []))
       if (new URL(address).origin === origin) wanted.add(pageKey(address));
+    return wanted;
+  }
+
+  /**
+   * Stores afresh, under this build, the pages other builds kept and the pages open now; a page
+   * that fails or is of another build is left out, never kept from an older build.
+   */
+  async function bringPages(): Promise<void> {
+    const cache = await open(pages);
+    if (!cache) return;
+    const wanted = await wantedPages();
     const have = new Set((await cache.keys()).map((request) => pageKey(request.url)));
     await Promise.all(
       [...wanted]
@@ -344,11 +384,16 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
   return {
     answer,
     /**
-     * Keeps the pictures a page drew before the worker controlled it (its first visit), given as
-     * addresses by the page: only picture addresses, at most the picture limit, each once.
+     * Keeps what a page fetched before the worker controlled it (its first visit), given as
+     * addresses by the page: the build's files it names (the fonts it drew with among them),
+     * and the pictures, at most the picture limit, each once.
      */
-    async keepPictures(addresses: unknown, waitUntil: FetchInput['waitUntil']): Promise<void> {
+    async keepUsed(addresses: unknown, waitUntil: FetchInput['waitUntil']): Promise<void> {
       if (!Array.isArray(addresses)) return;
+      const listed = addresses.filter(
+        (a): a is string => typeof a === 'string' && precached.has(a),
+      );
+      waitUntil(keepFiles([...new Set(listed)]));
       const wanted = new Set(
         addresses
           .filter((a): a is string => typeof a === 'string' && isPicture(a, env.pictures, origin))
@@ -360,14 +405,18 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
       }
     },
     /**
-     * Every file of the build in one step: one that fails, or is not the file the install list
-     * names (a release switched in meanwhile), fails the install, and nothing stays.
+     * The files of the pages open or kept by older builds, and the fallback page's, in one step:
+     * one that fails, or is not the file the install list names (a release switched in
+     * meanwhile), fails the install, and nothing stays. The build's other files are kept as
+     * they are first used.
      */
     async install(): Promise<void> {
       const cache = await env.caches.open(assets);
       try {
+        const wanted = filesOf(await wantedPages());
         const copies = await Promise.all(
-          [...precached].map(async ([url, entry]) => {
+          wanted.map(async (url) => {
+            const entry = precached.get(url);
             const response = await env.fetch(new Request(url, { cache: 'reload' }));
             const copy = response.ok ? await toKeep(response, entry) : null;
             if (!copy) throw new TypeError(`${url}: not this build's file`);

@@ -27,6 +27,13 @@ export interface WorkerManifest {
    * give it): cached besides by a worker on such an engine only.
    */
   legacy?: PrecacheEntry[];
+  /**
+   * By page file (path from the site root): the files the page uses, as positions in the
+   * install list followed by the legacy one. The worker keeps, at install, the files of the pages
+   * open or kept and of the fallback page (`FALLBACK_PAGE`), and a page's files when it is first
+   * kept; everything else when it is first used. Without it, everything at install.
+   */
+  pages?: Record<string, number[]>;
 }
 
 /** Every cache of this site starts so; caches of other software on the origin are left alone. */

@@ -52,12 +52,13 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-// The page's first visit tells which pictures it drew before the worker was there.
+// The page's first visit tells what it fetched before the worker was there: the pictures it
+// drew, the fonts it drew with.
 self.addEventListener('message', (event) => {
   const pictures = (event.data as { pictures?: unknown } | null)?.pictures;
   const later: Promise<unknown>[] = [];
   event.waitUntil(
-    worker.keepPictures(pictures, (work) => later.push(work)).then(() => Promise.all(later)),
+    worker.keepUsed(pictures, (work) => later.push(work)).then(() => Promise.all(later)),
   );
 });
 

@@ -239,6 +239,19 @@ describe('offline worker', () => {
     await controlled(page);
     // The pictures of this first visit came before the worker; it is handed them.
     await picturesKept(page);
+    // Its install kept what this page uses, its edit code too, not the other pages' views or
+    // the monitor: those are kept when first used.
+    const kept = await page.evaluate(
+      async (name) =>
+        (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname.slice(1)),
+      `phone-care-pages-assets-${builds.a.buildId}`,
+    );
+    expect(kept.filter((path) => /^assets\/(Module58|Module36|monitor|prod)-/.test(path))).toEqual(
+      [],
+    );
+    expect(
+      kept.filter((path) => /^assets\/(main|Module15|Module113|EditMode)-[\w-]+\.js$/.test(path)),
+    ).toHaveLength(4);
     await site.stop();
 
     for (const query of ['', '?from=home&hostSim=noPanel']) {
@@ -389,7 +402,8 @@ describe('offline worker', () => {
     await controlled(page);
 
     await serveBuild('b');
-    missing.add(`/${builds.b.precache.find((f) => f.endsWith('.css'))}`);
+    // A file every install needs: the entry script.
+    missing.add(`/${builds.b.precache.find((f) => /^assets\/main-.*\.js$/.test(f))}`);
     expect(await updateNow(page)).toBe('redundant');
     missing.clear();
     replaced.set('/sw.js', 'self.addEventListener("install", () => {');

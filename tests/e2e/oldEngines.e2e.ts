@@ -58,6 +58,10 @@ const SNAPSHOT = `(function(){
   });
 })()`;
 
+/** The bundle's scripts the page has loaded, as site paths. */
+const SCRIPTS_LOADED = `[].map.call(performance.getEntriesByType('resource'),function(e){
+  return e.name.replace(/^[a-z]+:\\/\\/[^/]+/,'')}).filter(function(p){return /^\\/assets\\/.*\\.js$/.test(p)})`;
+
 /** Resolves after the next frame. */
 const FRAME =
   'new Promise(function(done){requestAnimationFrame(function(){requestAnimationFrame(done)})})';
@@ -236,6 +240,11 @@ describe.each(OLD_ENGINES)('Chromium $major', (engine) => {
         expect(old.map((m) => m.tags)).toEqual(now.map((m) => m.tags));
         expect(old.map((m) => m.text)).toEqual(now.map((m) => m.text));
         expect(collapsed(now, old)).toEqual([]);
+        // Only the bundle built for it, each script once: the page file preloads the modern
+        // bundle's files on a modern engine only.
+        const scripts = (await page.evaluate(SCRIPTS_LOADED)) as string[];
+        expect(scripts.filter((path) => !path.startsWith('/assets/legacy/'))).toEqual([]);
+        expect(scripts.filter((path, i) => scripts.indexOf(path) !== i)).toEqual([]);
 
         const at = (await page.evaluate(controlCentre(control))) as { x: number; y: number } | null;
         expect(at, `a control named ${control}`).not.toBeNull();

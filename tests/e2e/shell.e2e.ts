@@ -7,11 +7,13 @@ import { buildSite } from '../../tools/cli/build.mjs';
 import { startServer } from '../../tools/serve/serve.mjs';
 import {
   browserTests,
+  holdEntry,
   origin,
   pageErrors,
   pagePath,
   routeDocument,
   seriousA11yViolations,
+  takenOver,
 } from './harness';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -20,6 +22,8 @@ const BUILT_IN = readdirSync(join(root, 'config', 'pages'))
   .map((name) => name.slice(0, -5))
   .sort();
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
+const PHONE_CARE = '7c468f5cb72f80f0ff3cde62fafac70b';
+const WEIGHT = 'c6753bdaaf7f113efa347ebc79512030';
 const VIEWPORT =
   'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
 
@@ -36,7 +40,48 @@ const tests = browserTests();
 
 const PACKET_TAG = '<script async src="../js/packet.js"></script>';
 
+/** The bundle's scripts a page asks for, as site paths, in the order asked. */
+function scriptRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/^\/assets\/.*\.js$/.test(path)) paths.push(path);
+  });
+  return paths;
+}
+
 describe('page files', () => {
+  // Every script the takeover waits for is asked for as the page file's head is read: none is
+  // found only once the entry, or the chunk importing it, has arrived and run.
+  it.each([
+    ['health', HEALTH],
+    ['phone care', PHONE_CARE],
+    ['weight', WEIGHT],
+  ])(
+    '%s: asks for every script of its takeover before its entry has arrived, each once',
+    async (_, infoId) => {
+      const settledVisit = await tests.open('', { simulator: true });
+      const wanted = scriptRequests(settledVisit.page);
+      await settledVisit.page.goto(origin() + pagePath(infoId, '?hostSim=noPanel'));
+      await takenOver(settledVisit.page);
+      // The worker's registration comes once the page is idle after drawing, off the path.
+      const beforeTakeover = wanted.filter((path) => !/\/serviceWorker-[\w-]+\.js$/.test(path));
+
+      const { page, consoleErrors } = await tests.open('', { simulator: true });
+      const asked = scriptRequests(page);
+      const release = await holdEntry(page);
+      await page.goto(origin() + pagePath(infoId, '?hostSim=noPanel'), { waitUntil: 'commit' });
+      await expect
+        .poll(() => beforeTakeover.filter((path) => !asked.includes(path)), { timeout: 10_000 })
+        .toEqual([]);
+      release();
+      await takenOver(page);
+      await page.waitForLoadState('networkidle');
+      expect(asked.filter((path, i) => asked.indexOf(path) !== i)).toEqual([]);
+      expect(pageErrors(consoleErrors)).toEqual([]);
+    },
+  );
+
   it('load their page scripts in order before the body, every reference answering', async () => {
     const { page, consoleErrors } = await tests.open('');
     // Without modules, whose pictures live on the image CDN, only the frame's own references load.
@@ -47,7 +92,7 @@ describe('page files', () => {
     const between = html.slice(html.indexOf('</head>'), html.indexOf('<body>'));
     // Deferred: in this order, before the page's own module script, without holding the parser.
     expect(
-      [...between.matchAll(/<script defer src="([^"]+)"><\/script>/g)].map((m) => m[1]),
+      [...between.matchAll(/<script defer[^>]* src="([^"]+)"><\/script>/g)].map((m) => m[1]),
     ).toEqual(['../js/rem.js', '../js/toast.js', '../js/bigToast.js', '../js/loading.js']);
     // After the body, the host team's packet script, held by nothing.
     expect(html.endsWith(`</body>${PACKET_TAG}</html>`)).toBe(true);

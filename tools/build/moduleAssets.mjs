@@ -1,8 +1,8 @@
-// The style sheets each module's view needs, read from the bundler's manifest: those of the
-// view's chunk and of the chunks it imports statically (less those the page entry loads anyway).
-// Page generation writes them into the page file of every page that uses the module, so the
-// view is styled as soon as it is drawn. Its chunks are not preloaded: the entry asks for them
-// as it starts, which in a throttled audit drew sooner than a head full of preloads.
+// What each module's view needs, read from the bundler's manifest: the style sheets and the
+// scripts of the view's chunk and of the chunks it imports statically (less those the page entry
+// loads anyway). Page generation writes the sheets into the page file of every page that uses
+// the module, so the view is styled as soon as it is drawn, and names the scripts in its head,
+// so they are fetched beside the entry instead of one level of imports after another.
 import { stylePart, viewModule } from '../../src/components/reviewComponent/moduleFiles.mjs';
 
 /**
@@ -10,6 +10,13 @@ import { stylePart, viewModule } from '../../src/components/reviewComponent/modu
  *   dynamicImports?: string[], css?: string[] }>} Manifest
  */
 /** @typedef {{ css: string[], styleCss?: Record<string, string[]> }} ModuleSheets */
+/** @typedef {import('../../src/generate/pageFile').BundleChunks} BundleChunks */
+
+/** The chrome's first-display code: of a page with an ad slot, and of one without (its check for the badge). */
+const CHROME = {
+  adChrome: ['src/pages/indexBuildLocal/pageChrome/adSlot.ts'],
+  chrome: ['src/pages/indexBuildLocal/pageChrome/badgeCheck.ts'],
+};
 
 /**
  * The keys reached from `starts` by static imports, short of those in `stop`.
@@ -63,4 +70,40 @@ export function moduleAssets(manifest) {
     }
   }
   return out;
+}
+
+/**
+ * The scripts of one bundle's manifest that a page's takeover needs beyond the entry, as paths
+ * from the site root: per module its view's chunk and what it imports (the view's first), and by
+ * style number those of the part for a configured style; the chrome's first-display code of a
+ * page with an ad slot (`adChrome`) and of one without (`chrome`: the check whether the host asks
+ * for the badge).
+ * @param {Manifest} manifest
+ * @returns {BundleChunks}
+ */
+export function moduleChunks(manifest) {
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  const firstLoad = new Set(closure(manifest, entries));
+  /** @param {string[]} keys */
+  const files = (keys) => keys.map((k) => manifest[k].file);
+  /** @type {BundleChunks['modules']} */
+  const modules = {};
+  for (const key of Object.keys(manifest)) {
+    const name = viewModule(key);
+    if (!name) continue;
+    const keys = closure(manifest, [key], firstLoad);
+    /** @type {BundleChunks['modules'][string]} */
+    const chunks = { js: files(keys) };
+    modules[name] = chunks;
+    const own = new Set([...firstLoad, ...keys]);
+    for (const part of manifest[key].dynamicImports ?? []) {
+      const style = stylePart(name, part);
+      if (!style) continue;
+      chunks.styleJs ??= {};
+      chunks.styleJs[style] = files(closure(manifest, [part], own));
+    }
+  }
+  /** @param {string[]} keys */
+  const chrome = (keys) => files(closure(manifest, keys, firstLoad));
+  return { modules, adChrome: chrome(CHROME.adChrome), chrome: chrome(CHROME.chrome) };
 }

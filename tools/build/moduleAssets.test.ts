@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moduleAssets } from './moduleAssets.mjs';
+import { moduleAssets, moduleChunks } from './moduleAssets.mjs';
 
 const manifest = {
   'src/pages/main.tsx': { file: 'assets/main.js', isEntry: true, imports: ['_shared.js'] },
@@ -44,6 +44,22 @@ const manifest = {
   '_modal.js': { file: 'assets/modal.js', css: ['assets/modal.css'] },
   'src/components/reviewComponent/module2/Module2.tsx': { file: 'assets/Module2.js' },
   'src/components/reviewComponent/module3/Module4.tsx': { file: 'assets/Module4.js' },
+  'src/pages/indexBuildLocal/pageChrome/adSlot.ts': {
+    file: 'assets/adSlot.js',
+    imports: ['_bridge.js', 'src/pages/indexBuildLocal/pageChrome/domChrome.ts', '_shared.js'],
+  },
+  'src/pages/indexBuildLocal/pageChrome/badgeCheck.ts': {
+    file: 'assets/badgeCheck.js',
+    imports: ['_rules.js'],
+  },
+  'src/pages/indexBuildLocal/pageChrome/domChrome.ts': {
+    file: 'assets/domChrome.js',
+    imports: ['_rules.js', 'src/pages/main.tsx'],
+    dynamicImports: ['src/utils/appInfo.ts'],
+  },
+  'src/utils/appInfo.ts': { file: 'assets/appInfo.js' },
+  '_rules.js': { file: 'assets/rules.js' },
+  '_bridge.js': { file: 'assets/bridge.js', imports: ['_rules.js'] },
 };
 
 describe('moduleAssets', () => {
@@ -55,6 +71,23 @@ describe('moduleAssets', () => {
         styleCss: { 1: ['assets/modal.css', 'assets/Style1.css'], 2: ['assets/Style2.css'] },
       },
       module2: { css: [] },
+    });
+  });
+});
+
+describe('moduleChunks', () => {
+  it("lists a view's chunk and its static imports beyond the entry, by style number its style parts' beyond the view's, and the chrome's code with and without the ad", () => {
+    expect(moduleChunks(manifest)).toEqual({
+      modules: {
+        module15: { js: ['assets/Module15.js', 'assets/button.js'] },
+        module58: {
+          js: ['assets/Module58.js', 'assets/button.js'],
+          styleJs: { 1: ['assets/Style1.js', 'assets/modal.js'], 2: ['assets/Style2.js'] },
+        },
+        module2: { js: ['assets/Module2.js'] },
+      },
+      adChrome: ['assets/adSlot.js', 'assets/bridge.js', 'assets/domChrome.js', 'assets/rules.js'],
+      chrome: ['assets/badgeCheck.js', 'assets/rules.js'],
     });
   });
 });

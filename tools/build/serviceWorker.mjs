@@ -1,15 +1,16 @@
 // The site's offline worker (dist/sw.js). The build compiles it once into a template kept beside
-// the bundle's manifest; after every page generation the list of files it caches at install is
-// read from what the build wrote (the bundler's manifest, the page scripts, the fallback page
-// and whatever a page file links to) and written into the template, so the list never drifts
-// from the pages. Each file is listed with its length and digest, so that the worker serves no
-// kept copy that is not the file the build wrote. A build with the worker switched off ships the
-// worker that removes itself.
+// the bundle's manifest; after every page generation the list of files it may keep is read from
+// what the build wrote (the bundler's manifest, the page scripts, the fallback page and whatever
+// a page file links to), with by page the files that page uses, and written into the template,
+// so the lists never drift from the pages. Each file is listed with its length and digest, so
+// that the worker serves no kept copy that is not the file the build wrote. A build with the
+// worker switched off ships the worker that removes itself.
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, posix, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { MODULES_DIR, stylePart } from '../../src/components/reviewComponent/moduleFiles.mjs';
 import { FLEX_GAP_SHEET, LEGACY_DIR, PAGE_TARGET } from './oldEngines.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -87,6 +88,8 @@ export function pageReferences(html, from) {
     /\bimport\s*\(\s*["'`]([^"'`]+)["'`]\s*\)/g,
     /\bimport\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+)["']/g,
     /\burl\(\s*["']?([^"')]+)["']?\s*\)/g,
+    // Addresses an inline script hands on (the preloads, the entry's tag it writes).
+    /["'](\.{1,2}\/[^"'\s<>]+\.(?:m?js|css))["']/g,
   ];
   for (const pattern of patterns)
     for (const [, ref] of html.matchAll(pattern)) {
@@ -151,17 +154,19 @@ export async function precacheList(dist, { debugConsole, pageRefs = new Map() })
   if (!debugConsole) files.delete(DEBUG_CONSOLE);
   // Pages name the same few files: each is looked at once, and the pages are read side by side
   // (those whose references the caller holds, from the files it has just written, are not read).
-  /** @type {Set<string>} */
-  const named = new Set();
-  for (const refs of pageRefs.values()) for (const ref of refs) named.add(ref);
+  /** @type {Map<string, Set<string>>} */
+  const byPage = new Map(pageRefs);
   const pages = (await pageFilePaths(dist)).filter((page) => !pageRefs.has(page));
   for (let at = 0; at < pages.length; at += 64) {
     const batch = pages.slice(at, at + 64);
     const texts = await Promise.all(batch.map((page) => readFile(join(dist, page), 'utf8')));
     texts.forEach((html, i) => {
-      for (const ref of pageReferences(html, batch[i])) named.add(ref);
+      byPage.set(batch[i], pageReferences(html, batch[i]));
     });
   }
+  /** @type {Set<string>} */
+  const named = new Set();
+  for (const refs of byPage.values()) for (const ref of refs) named.add(ref);
   for (const ref of named)
     if (ref !== WORKER_FILE && !files.has(ref) && (await isFile(join(dist, ref)))) files.add(ref);
   const legacy = new Set(await manifestFiles(dist, 'legacy-manifest.json'));
@@ -170,7 +175,57 @@ export async function precacheList(dist, { debugConsole, pageRefs = new Map() })
   return {
     precache: [...files].filter((file) => !legacy.has(file)).sort(),
     legacy: [...legacy].sort(),
+    pages: byPage,
   };
+}
+
+/** The fallback page's view, which its entry fetches: part of the fallback page's files. */
+const FALLBACK_VIEW = 'src/pages/404.tsx';
+/** The debug console's starter, fetched on every page of a build that starts it on every page. */
+const DEBUG_CONSOLE_VIEW = 'src/pages/debugConsole.ts';
+/** Whether a source is a view's part for one configured style: a page names the one it draws. */
+const isStylePart = (/** @type {string} */ key) => {
+  const name = /^(module\d+)\//.exec(key.slice(MODULES_DIR.length + 1))?.[1];
+  return name !== undefined && stylePart(name, key) !== null;
+};
+
+/**
+ * The scripts a page uses, from those its file names (`refs`): each named chunk of a bundle's
+ * manifest with what it imports, statically or lazily (a chunk the page's views fetch on a tap),
+ * with its style sheets; not the lazy imports of the entry (every module's view, the monitor) or
+ * another style's part, which a page fetches only where its file names them. `sources` names
+ * further chunks by their source (the fallback page's view). Fonts are left to the page, which
+ * fetches those it draws with (and tells the worker which they were).
+ * @param {Iterable<string>} refs
+ * @param {Array<Record<string, { file: string, isEntry?: boolean, imports?: string[],
+ *   dynamicImports?: string[], css?: string[] }>>} manifests
+ * @param {{ sources?: string[] }} [options]
+ * @returns {Set<string>}
+ */
+export function pageFiles(refs, manifests, { sources = [] } = {}) {
+  const files = new Set([...refs].filter((ref) => /\.m?js$/.test(ref)));
+  for (const manifest of manifests) {
+    const queue = Object.keys(manifest).filter(
+      (key) => files.has(manifest[key].file) || sources.includes(key),
+    );
+    /** @type {Set<string>} */
+    const seen = new Set();
+    while (queue.length > 0) {
+      const key = /** @type {string} */ (queue.shift());
+      const chunk = manifest[key];
+      if (seen.has(key) || !chunk) continue;
+      seen.add(key);
+      for (const file of [chunk.file, ...(chunk.css ?? [])]) files.add(file);
+      queue.push(...(chunk.imports ?? []));
+      if (!chunk.isEntry)
+        queue.push(
+          ...(chunk.dynamicImports ?? []).filter(
+            (next) => !isStylePart(next) || files.has(manifest[next]?.file),
+          ),
+        );
+    }
+  }
+  return files;
 }
 
 /** The entry script and what it imports: the files no page can start without. */
@@ -214,6 +269,45 @@ export async function precacheEntries(dist, paths) {
   );
 }
 
+/**
+ * By page file (site-root path): the files it uses (`pageFiles`), as positions in `listed` (the
+ * install list, then the legacy one), which the worker keeps when the page is visited: at
+ * install those of the pages open or kept, and always those of the fallback page (with the debug
+ * console for a build that starts it on every page).
+ * @param {string} dist
+ * @param {string[]} listed
+ * @param {Map<string, Set<string>>} pages
+ * @param {{ debugConsole: boolean }} options
+ * @returns {Promise<Record<string, number[]>>}
+ */
+async function installLists(dist, listed, pages, { debugConsole }) {
+  const manifests = [];
+  for (const name of ['manifest.json', 'legacy-manifest.json']) {
+    const path = join(dist, '.vite', name);
+    if (existsSync(path)) manifests.push(JSON.parse(await readFile(path, 'utf8')));
+  }
+  const at = new Map(listed.map((path, i) => [path, i]));
+  /** @type {Record<string, number[]>} */
+  const lists = {};
+  for (const [page, refs] of pages) {
+    const fallback = page === '404.html';
+    const console = fallback && debugConsole;
+    const files = pageFiles(console ? [...refs, DEBUG_CONSOLE] : refs, manifests, {
+      sources: fallback ? [FALLBACK_VIEW, ...(console ? [DEBUG_CONSOLE_VIEW] : [])] : [],
+    });
+    if (fallback) files.add(page);
+    // The sheets the page file names it carries inline, for either bundle (the legacy one's are
+    // the same sheets, known by file name), or, in a site recorded before their texts were,
+    // links: the page fetches those itself and names them to the worker.
+    const carried = new Set(
+      [...refs].filter((ref) => ref.endsWith('.css')).map((ref) => posix.basename(ref)),
+    );
+    for (const file of files) if (carried.has(posix.basename(file))) files.delete(file);
+    lists[page] = [...files].flatMap((file) => at.get(file) ?? []).sort((a, b) => a - b);
+  }
+  return lists;
+}
+
 /** Whether the built site `dist` has the worker's template (a site built before it has none). */
 export const hasWorkerTemplate = (/** @type {string} */ dist) => existsSync(join(dist, TEMPLATE));
 
@@ -230,11 +324,12 @@ export const hasWorkerTemplate = (/** @type {string} */ dist) => existsSync(join
 export async function writeWorker(dist, { buildId, debugConsole, pageRefs, template }) {
   if (template === undefined && !hasWorkerTemplate(dist)) return null;
   const code = template ?? (await readFile(join(dist, TEMPLATE), 'utf8'));
-  const { precache, legacy } = await precacheList(dist, { debugConsole, pageRefs });
+  const { precache, legacy, pages } = await precacheList(dist, { debugConsole, pageRefs });
   const manifest = {
     buildId,
     precache: await precacheEntries(dist, precache),
     legacy: await precacheEntries(dist, legacy),
+    pages: await installLists(dist, [...precache, ...legacy], pages, { debugConsole }),
   };
   const text = JSON.stringify(manifest);
   await writeFile(

@@ -43,6 +43,7 @@ describe("a build's offline worker", () => {
   let precache: string[] = [];
   let legacy: string[] = [];
   let entries: { path: string; size?: number; sha256?: string; boot?: boolean }[] = [];
+  let pages: Record<string, number[]> = {};
 
   beforeAll(async () => {
     // Builds ship the worker only when asked to.
@@ -57,6 +58,7 @@ describe("a build's offline worker", () => {
       JSON.parse(new RegExp(`"${name}":(\\[[^\\]]*\\])`).exec(worker)?.[1] ?? '[]');
     entries = [...list('precache'), ...list('legacy')];
     precache = list('precache').map((entry) => entry.path);
+    pages = JSON.parse(/"pages":(\{[^}]*\})/.exec(worker)?.[1] ?? '{}');
     legacy = list('legacy').map((entry) => entry.path);
   }, 120_000);
   afterAll(async () => {
@@ -121,5 +123,25 @@ describe("a build's offline worker", () => {
     )?.file;
     expect(entries.filter((entry) => entry.boot).map((entry) => entry.path)).toContain(entryScript);
     expect(entries.find((entry) => entry.path.includes('/EditMode-'))?.boot).toBeUndefined();
+  });
+
+  it("lists by page the files it uses: its views' chunks with what they fetch on a tap, not another page's view, the monitor or a sheet the page carries", async () => {
+    const all = [...precache, ...legacy];
+    const of = (page: string) => (pages[page] ?? []).map((i) => all[i]);
+    const health = of('indexBuildLocal/07bdf96fc2ac0187a430aaf5af3f75ff.html');
+    const file = (name: string) => (path: string) =>
+      new RegExp(`/${name}-[\\w-]+\\.js$`).test(path);
+    for (const name of ['main', 'Module15', 'Module113', 'EditMode', 'badgeCheck'])
+      expect(health.filter(file(name))).toHaveLength(2); // the modern bundle's and the legacy one's
+    for (const name of ['Module58', 'Module36', 'monitor', 'adSlot', '404'])
+      expect(health.filter(file(name))).toEqual([]);
+    expect(
+      health.filter((path) => /\.(css|woff2)$/.test(path) && !/picker|controls/.test(path)),
+    ).toEqual([]);
+    expect(health).toContain('js/rem.js');
+    // The fallback page with its view: every install keeps it.
+    const fallback = of('404.html');
+    expect(fallback).toContain('404.html');
+    expect(fallback.filter(file('404'))).toHaveLength(2);
   });
 });

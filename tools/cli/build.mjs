@@ -8,7 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build, minify } from 'vite';
 import { buildFirstPaintSteps } from '../build/firstPaint.mjs';
-import { moduleAssets } from '../build/moduleAssets.mjs';
+import { moduleAssets, moduleChunks } from '../build/moduleAssets.mjs';
 import { LEGACY_DIR, PAGE_TARGET } from '../build/oldEngines.mjs';
 import { compileWorker } from '../build/serviceWorker.mjs';
 import { readSettings } from '../build/settings.mjs';
@@ -121,6 +121,7 @@ export async function buildSite({ quiet = false, outDir = join(root, 'dist') } =
       modules,
       styles,
       firstPaint,
+      chunks: { modern: moduleChunks(manifest), legacy: moduleChunks(legacy) },
     },
     // A test build starts the debug console on every page, so its worker keeps it offline too.
     debugConsole: settings.server === 'test',

@@ -61,9 +61,11 @@ function workbenchHtml(manifest, previewOrigin) {
  * @param {string} workbenchOrigin
  */
 function previewHtml(gen, site, manifest, workbenchOrigin) {
+  // The preview runs in the workbench's browser on its own entry: the page file carries the
+  // plain tag of the page entry to swap, without the old engines' switch or the page's preloads.
   const empty = gen.pageFiles(
     { pageInfo: {}, configs: [], isDebug: true, position: null, query: { infoId: '0'.repeat(32) } },
-    site.assets,
+    { ...site.assets, legacyEntry: undefined, chunks: undefined },
     site.buildId,
   );
   const page = /** @type {{ content: string }} */ (empty.find((f) => f.path.endsWith('.html')))

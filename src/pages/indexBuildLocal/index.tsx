@@ -32,10 +32,15 @@ const closer = lazyChunk(() => import('../../utils/dsbUtils').then((m) => m.dsbU
 /**
  * Asks for the code of the chrome's first-display step before the page is drawn, beside the
  * modules' code, so that the step runs as soon as the page has been drawn (a failed fetch is
- * asked again by the step).
+ * asked again by the step): on a page without ad slot the badge's code as soon as the check
+ * finds that the host asks for it, not once the page has been drawn.
  */
 export function loadPageChrome(position: number | null): void {
-  (hasAdSlot(position) ? adChrome() : badgeCheck()).catch(() => {});
+  if (hasAdSlot(position)) adChrome().catch(() => {});
+  else
+    badgeCheck()
+      .then((hostWantsBadge) => (hostWantsBadge() ? pageChrome() : undefined))
+      .catch(() => {});
 }
 
 /** Starts the chrome's step; returns what ends it (its timers) when the page goes. */
