@@ -22,12 +22,15 @@ export const DESK: DeskSize = { width: 1440, height: 900 };
 export const CLOCK = new Date('2026-03-02T09:30:00+08:00').getTime();
 
 export interface WorkbenchOptions {
-  /** Names the temporary copy of the page folder. */
+  /** Names the file's temporary folder (its copy of the page folder and its workbench bundle). */
   prefix: string;
   /** Writes more pages into the copy before the workbench starts. */
   seed?: (pagesDir: string) => Promise<void>;
-  /** Starts the workbench over the copy; by default on a free port, over the built site. */
-  start?: (pagesDir: string) => Promise<Workbench>;
+  /**
+   * Starts the workbench over the copy, its bundle built into `bundleDir` (one of the file's own:
+   * test files run side by side); by default on a free port, over the built site.
+   */
+  start?: (pagesDir: string, bundleDir: string) => Promise<Workbench>;
   /** Scripts every page of the file's contexts runs before its own code. */
   initScripts?: string[];
 }
@@ -47,22 +50,24 @@ export interface WorkbenchTests {
   previewFrame(page: Page, width: number): Promise<Frame>;
 }
 
-const startOnFreePort = (pagesDir: string) =>
-  startWorkbench({ pagesDir, port: 0, buildFirst: false, siteDir: join(root, 'dist') });
+const startOnFreePort = (pagesDir: string, bundleDir: string) =>
+  startWorkbench({ pagesDir, bundleDir, port: 0, buildFirst: false, siteDir: join(root, 'dist') });
 
 /** Starts the workbench before the file's first test and stops it after its last. */
 export function workbenchTests(tests: BrowserTests, options: WorkbenchOptions): WorkbenchTests {
   let started: Workbench | undefined;
   let pagesDir = '';
+  let workDir = '';
   beforeAll(async () => {
-    pagesDir = await mkdtemp(join(tmpdir(), options.prefix));
+    workDir = await mkdtemp(join(tmpdir(), options.prefix));
+    pagesDir = join(workDir, 'pages');
     await cp(join(root, 'config', 'pages'), pagesDir, { recursive: true });
     await options.seed?.(pagesDir);
-    started = await (options.start ?? startOnFreePort)(pagesDir);
+    started = await (options.start ?? startOnFreePort)(pagesDir, join(workDir, 'bundle'));
   }, 120_000);
   afterAll(async () => {
     await started?.close();
-    if (pagesDir) await rm(pagesDir, { recursive: true, force: true });
+    if (workDir) await rm(workDir, { recursive: true, force: true });
   });
   const running = () => {
     if (!started) throw new Error('the workbench starts before the first test');

@@ -30,13 +30,18 @@ const freePort = () =>
 const bench = workbenchTests(tests, {
   prefix: 'workbench-server-pages-',
   // Every port from the settings, none passed by hand.
-  start: async (pagesDir) => {
+  start: async (pagesDir, bundleDir) => {
     ports = [await freePort(), await freePort(), await freePort()];
     PORT_SETTINGS.forEach((name, i) => {
       process.env[name] = String(ports[i]);
     });
     try {
-      return await startWorkbench({ pagesDir, buildFirst: false, siteDir: join(root, 'dist') });
+      return await startWorkbench({
+        pagesDir,
+        bundleDir,
+        buildFirst: false,
+        siteDir: join(root, 'dist'),
+      });
     } finally {
       for (const name of PORT_SETTINGS) delete process.env[name];
     }

@@ -15,15 +15,21 @@ export const WORKBENCH_DIR = join(root, 'dist-workbench');
 export const BUILT_PAGE_STATE = '/wb/assets/builtPageState.js';
 
 /**
- * Builds the workbench bundle (workbench and preview entries) into dist-workbench/, then the
- * built page's state script beside it: one classic script, since it must run before the page
- * file's own scripts.
- * @param {{ quiet?: boolean }} [options]
+ * Builds the workbench bundle (workbench and preview entries) into `dir` (dist-workbench/ unless
+ * given: workbenches started side by side each build into a folder of their own, since a build
+ * empties its folder first), then the built page's state script beside it: one classic script,
+ * since it must run before the page file's own scripts.
+ * @param {{ quiet?: boolean, dir?: string }} [options]
  * @returns {Promise<Manifest>}
  */
-export async function buildWorkbench({ quiet = true } = {}) {
+export async function buildWorkbench({ quiet = true, dir = WORKBENCH_DIR } = {}) {
   const logLevel = quiet ? 'warn' : 'info';
-  await build({ root, logLevel, configFile: join(root, 'vite.workbench.config.ts') });
+  await build({
+    root,
+    logLevel,
+    configFile: join(root, 'vite.workbench.config.ts'),
+    build: { outDir: join(dir, 'wb') },
+  });
   await build({
     root,
     logLevel,
@@ -31,7 +37,7 @@ export async function buildWorkbench({ quiet = true } = {}) {
     plugins: [preact()],
     define: settingsDefines(),
     build: {
-      outDir: join(WORKBENCH_DIR, 'wb', 'assets'),
+      outDir: join(dir, 'wb', 'assets'),
       emptyOutDir: false,
       copyPublicDir: false,
       target: 'chrome65',
@@ -49,5 +55,5 @@ export async function buildWorkbench({ quiet = true } = {}) {
       },
     },
   });
-  return JSON.parse(await readFile(join(WORKBENCH_DIR, 'wb', '.vite', 'manifest.json'), 'utf8'));
+  return JSON.parse(await readFile(join(dir, 'wb', '.vite', 'manifest.json'), 'utf8'));
 }

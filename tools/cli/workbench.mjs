@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { buildWorkbench } from '../build/workbenchBundle.mjs';
+import { buildWorkbench, WORKBENCH_DIR } from '../build/workbenchBundle.mjs';
 import { BUILT_IN_PAGES_DIR } from '../serve/configService.mjs';
 import { serveWorkbench } from '../serve/workbenchServer.mjs';
 import { buildSite } from './build.mjs';
@@ -32,9 +32,10 @@ function portSetting(name, fallback) {
 
 /**
  * Starts the workbench over `pagesDir`, with the built site `siteDir` (built first unless
- * `buildFirst` is false and it exists) and a fresh workbench bundle. Resolves with both origins and `close()`.
+ * `buildFirst` is false and it exists) and a fresh workbench bundle in `bundleDir`. Resolves with
+ * both origins and `close()`.
  * @param {{ pagesDir?: string, port?: number, previewPort?: number, servicePort?: number,
- *   siteDir?: string, buildFirst?: boolean, quiet?: boolean }} [options]
+ *   siteDir?: string, bundleDir?: string, buildFirst?: boolean, quiet?: boolean }} [options]
  */
 export async function startWorkbench({
   pagesDir = process.env.WORKBENCH_PAGES_DIR || BUILT_IN_PAGES_DIR,
@@ -42,6 +43,7 @@ export async function startWorkbench({
   previewPort = portSetting('WORKBENCH_PREVIEW_PORT', 0),
   servicePort = portSetting('WORKBENCH_SERVICE_PORT', 0),
   siteDir = join(root, 'dist'),
+  bundleDir = WORKBENCH_DIR,
   buildFirst = true,
   quiet = true,
 } = {}) {
@@ -49,7 +51,7 @@ export async function startWorkbench({
   if (buildFirst || !existsSync(join(siteDir, SITE_RECORD)))
     await buildSite({ quiet, outDir: siteDir });
   // Always built afresh (about a second): a bundle left from older sources would mislead.
-  const manifest = await buildWorkbench({ quiet });
+  const manifest = await buildWorkbench({ quiet, dir: bundleDir });
   /** @type {SiteRecord} */
   const site = JSON.parse(await readFile(join(siteDir, SITE_RECORD), 'utf8'));
   const gen = await loadGenerator({ quiet });
@@ -59,6 +61,7 @@ export async function startWorkbench({
     site,
     gen,
     manifest,
+    bundleDir,
     generate: (options) =>
       generateInto({ ...options, outDir: siteDir, quiet: true, generator: gen, site }),
     port,

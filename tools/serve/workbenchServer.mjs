@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
-import { BUILT_PAGE_STATE, WORKBENCH_DIR } from '../build/workbenchBundle.mjs';
+import { BUILT_PAGE_STATE } from '../build/workbenchBundle.mjs';
 import { startServer } from './serve.mjs';
 import { send, startWorkbenchApi } from './workbenchApi.mjs';
 
@@ -92,14 +92,15 @@ const ASSET_TYPES = {
 };
 
 /**
- * A file of the workbench bundle (`/wb/assets/<name>`); false when there is none.
+ * A file of the workbench bundle in `bundleDir` (`/wb/assets/<name>`); false when there is none.
  * @param {ServerResponse} res
  * @param {string} path
+ * @param {string} bundleDir
  */
-async function serveAsset(res, path) {
+async function serveAsset(res, path, bundleDir) {
   const asset = /^\/wb\/assets\/([\w-]+(\.[\w-]+)*)$/.exec(path);
   if (!asset) return false;
-  const file = join(WORKBENCH_DIR, 'wb', 'assets', asset[1]);
+  const file = join(bundleDir, 'wb', 'assets', asset[1]);
   if (!existsSync(file)) return false;
   const type = ASSET_TYPES[extname(file)] ?? 'application/octet-stream';
   res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
@@ -109,9 +110,10 @@ async function serveAsset(res, path) {
 
 /**
  * Serves the workbench over the page folder `dir` and its preview over the built site `siteDir`
- * (described by `site`), with the workbench bundle of `manifest`. Resolves with the origins and
- * `close()`.
+ * (described by `site`), with the workbench bundle of `manifest` built into `bundleDir`. Resolves
+ * with the origins and `close()`.
  * @param {{ dir: string, siteDir: string, site: SiteRecord, gen: Generator, manifest: Manifest,
+ *   bundleDir: string,
  *   generate: import('./workbenchApi.mjs').GeneratePages, port: number, previewPort: number,
  *   servicePort: number }} options
  */
@@ -121,6 +123,7 @@ export async function serveWorkbench({
   site,
   gen,
   manifest,
+  bundleDir,
   generate,
   port,
   previewPort,
@@ -156,7 +159,7 @@ export async function serveWorkbench({
         return html(at === -1 ? file + tag : file.slice(0, at) + tag + file.slice(at));
       };
       if (url.pathname === '/preview/frame') return withHost(frameHtml);
-      if (url.pathname.startsWith('/wb/')) return serveAsset(res, url.pathname);
+      if (url.pathname.startsWith('/wb/')) return serveAsset(res, url.pathname, bundleDir);
       // A draft as a built page, with the stored data and clock its address names (as the
       // previews' frames take them).
       const draft = /^\/draft\/([^/]+)$/.exec(url.pathname);
@@ -214,7 +217,7 @@ export async function serveWorkbench({
         });
         return res.end(index());
       }
-      if (await serveAsset(res, url.pathname)) return;
+      if (await serveAsset(res, url.pathname, bundleDir)) return;
       send(res, 404, { error: 'not found' });
     } catch (error) {
       // Whatever a handler threw, the request is answered and the server goes on.
