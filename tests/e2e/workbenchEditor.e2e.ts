@@ -343,14 +343,18 @@ describe('page workbench editor', () => {
         .poll(() => page.getByRole('status').first().textContent())
         .toBe('Undone: cleared tools of 2. module36');
       // A module deleted comes back in its place.
-      const before = await rows.allTextContents();
+      // The modules in their places; their findings counts are the checks' business, and
+      // measured ones follow what the preview draws as the host answers.
+      const places = async () =>
+        (await rows.allTextContents()).map((row) => row.replace(/\d+ findings?$/, ''));
+      const before = await places();
       await page.getByRole('button', { name: 'delete module19' }).click();
       await expect.poll(() => rows.count()).toBe(before.length - 1);
       await expect.poll(() => offer.textContent()).toBe('Deleted 4. module19.Undo');
       const undo = await offer.getByRole('button', { name: 'Undo' }).boundingBox();
       expect(Math.min(undo!.width, undo!.height)).toBeGreaterThanOrEqual(44);
       await offer.getByRole('button', { name: 'Undo' }).click();
-      await expect.poll(() => rows.allTextContents()).toEqual(before);
+      await expect.poll(places).toEqual(before);
       // An offer stands only until the next change: then Undo in the bar is the way back.
       await page.getByRole('button', { name: 'delete module19' }).click();
       await page.getByRole('button', { name: 'move module42 down' }).click();

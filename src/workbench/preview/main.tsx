@@ -29,6 +29,9 @@ let latest = 0;
 let outlined: number | null = null;
 /** A newly selected module is scrolled to once it is drawn (an added one is drawn later). */
 let scrollPending = false;
+/** Measures the drawn texts again when the page drawn last changes after it settled. */
+let remeasure: MutationObserver | null = null;
+const REMEASURE_MS = 150;
 
 const tell = (message: FromPreview) => {
   if (window.parent !== window) window.parent.postMessage(message, workbench);
@@ -69,7 +72,30 @@ async function draw(pageFile: string, version: number) {
   await animationsEnded();
   if (version < latest) return;
   showOutline();
+  measure(doc, version);
+  // What a module draws later (a host's answer, a timer) is measured again once it has settled.
   const main = root.querySelector('main');
+  if (!main) return;
+  let again: ReturnType<typeof setTimeout> | undefined;
+  remeasure?.disconnect();
+  remeasure = new MutationObserver(() => {
+    clearTimeout(again);
+    again = setTimeout(async () => {
+      await animationsEnded();
+      if (version === latest) measure(doc, version);
+    }, REMEASURE_MS);
+  });
+  remeasure.observe(main, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+}
+
+/** The drawn texts that read poorly, for the record of `version`. */
+function measure(doc: PageDocument, version: number) {
+  const main = root?.querySelector('main');
   const drawn = buildModuleList(doc.configs, DynamicComponents);
   tell({
     type: 'contrast',
