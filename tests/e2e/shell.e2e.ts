@@ -57,9 +57,9 @@ describe('page files', () => {
   it.each([
     ['health', HEALTH, 8],
     ['phone care', PHONE_CARE, 11],
-    ['weight', WEIGHT, 12],
+    ['weight', WEIGHT, 10],
   ])(
-    '%s: asks for every script of its takeover before its entry has arrived, each once, at most %i',
+    '%s: asks for every script of its takeover before its entry has arrived, each once, few',
     async (_, infoId, most) => {
       const settledVisit = await tests.open('', { simulator: true });
       const wanted = scriptRequests(settledVisit.page);
