@@ -13,7 +13,12 @@ const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
 const CLEANING = '7c468f5cb72f80f0ff3cde62fafac70b';
 const WEIGHT = 'c6753bdaaf7f113efa347ebc79512030';
 const CLOCK = new Date('2026-03-02T09:30:00+08:00').getTime();
-const PORT_SETTINGS = ['WORKBENCH_PORT', 'WORKBENCH_PREVIEW_PORT', 'WORKBENCH_SERVICE_PORT'];
+const PORT_SETTINGS = [
+  'WORKBENCH_PORT',
+  'WORKBENCH_PREVIEW_PORT',
+  'WORKBENCH_BUILT_PORT',
+  'WORKBENCH_SERVICE_PORT',
+];
 
 const tests = browserTests();
 let bench: Awaited<ReturnType<typeof startWorkbench>>;
@@ -34,7 +39,7 @@ beforeAll(async () => {
   pagesDir = await mkdtemp(join(tmpdir(), 'workbench-server-pages-'));
   await cp(join(root, 'config', 'pages'), pagesDir, { recursive: true });
   // Every port from the settings, none passed by hand.
-  ports = [await freePort(), await freePort(), await freePort()];
+  ports = [await freePort(), await freePort(), await freePort(), await freePort()];
   PORT_SETTINGS.forEach((name, i) => {
     process.env[name] = String(ports[i]);
   });
@@ -68,7 +73,7 @@ const post = (infoId: string, body: string) =>
     body,
   });
 const builtDraft = (infoId: string) =>
-  fetch(`${bench.previewOrigin}/draft/${infoId}`).then((r) => r.status);
+  fetch(`${bench.builtOrigin}/draft/${infoId}`).then((r) => r.status);
 const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
 
 async function openEditor(context: BrowserContext, infoId = HEALTH): Promise<Page> {
@@ -81,7 +86,9 @@ async function openEditor(context: BrowserContext, infoId = HEALTH): Promise<Pag
 describe('workbench server', () => {
   it('takes every port from its settings', () => {
     expect(
-      [bench.origin, bench.previewOrigin, bench.serviceOrigin].map((o) => Number(new URL(o).port)),
+      [bench.origin, bench.previewOrigin, bench.builtOrigin, bench.serviceOrigin].map((o) =>
+        Number(new URL(o).port),
+      ),
     ).toEqual(ports);
   });
 
@@ -155,6 +162,8 @@ describe('workbench server', () => {
     ]).toEqual(["frame-ancestors 'none'", 'DENY']);
     const frame = await fetch(`${bench.previewOrigin}/preview/frame`);
     expect(frame.headers.get('content-security-policy')).toBe(`frame-ancestors ${bench.origin}`);
+    const built = await fetch(`${bench.builtOrigin}/draft/${HEALTH}`);
+    expect(built.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
 
     // Another site's page framing both: neither draws (the workbench's own tests frame the preview).
     const other = await (await desk()).newPage();
@@ -224,6 +233,13 @@ describe('page list', () => {
     await built.getByText('爸爸').first().waitFor();
     await built.getByText('07 : 15').first().waitFor();
     expect(await built.evaluate(() => new Date().getHours())).toBe(7);
+    // The previews set their stored data afresh on every load: the opened page keeps its own.
+    await editor.getByRole('combobox', { name: 'Stored data' }).selectOption('empty');
+    // Empty, they draw the default member.
+    await editor.frameLocator('iframe[title="Preview 360 px wide"]').getByText('老爸').waitFor();
+    await settled(built);
+    const drawn = await built.locator('main').innerText();
+    expect([drawn.includes('爸爸'), drawn.includes('老爸')]).toEqual([true, false]);
     for (const width of [360, 720]) {
       const phone = await context.newPage();
       await phone.setViewportSize({ width, height: 800 });

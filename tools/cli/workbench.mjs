@@ -147,13 +147,14 @@ function entryTags(manifest, name) {
   };
 }
 
-/** @param {Manifest} manifest @param {string} previewOrigin */
-function workbenchHtml(manifest, previewOrigin) {
+/** @param {Manifest} manifest @param {string} previewOrigin @param {string} builtOrigin */
+function workbenchHtml(manifest, previewOrigin, builtOrigin) {
   const { css, script } = entryTags(manifest, 'workbench');
   return (
     '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<meta name="preview-origin" content="${escapeHtml(previewOrigin)}">` +
+    `<meta name="built-origin" content="${escapeHtml(builtOrigin)}">` +
     `<link rel="icon" href="data:,"><title>Page workbench</title>${css.join('')}</head>` +
     `<body><div id="workbench"></div>${script}</body></html>`
   );
@@ -265,14 +266,15 @@ async function findingsOf(report, configuration, gen) {
 
 /**
  * Starts the workbench over `pagesDir`, with the built site `siteDir` (built first unless
- * `buildFirst` is false and it exists) and a fresh workbench bundle. Resolves with both origins and `close()`.
- * @param {{ pagesDir?: string, port?: number, previewPort?: number, servicePort?: number,
- *   siteDir?: string, buildFirst?: boolean, quiet?: boolean }} [options]
+ * `buildFirst` is false and it exists) and a fresh workbench bundle. Resolves with its origins and `close()`.
+ * @param {{ pagesDir?: string, port?: number, previewPort?: number, builtPort?: number,
+ *   servicePort?: number, siteDir?: string, buildFirst?: boolean, quiet?: boolean }} [options]
  */
 export async function startWorkbench({
   pagesDir = process.env.WORKBENCH_PAGES_DIR || BUILT_IN_PAGES_DIR,
   port = portSetting('WORKBENCH_PORT', 4180),
   previewPort = portSetting('WORKBENCH_PREVIEW_PORT', 0),
+  builtPort = portSetting('WORKBENCH_BUILT_PORT', 0),
   servicePort = portSetting('WORKBENCH_SERVICE_PORT', 0),
   siteDir = join(root, 'dist'),
   buildFirst = true,
@@ -338,40 +340,58 @@ export async function startWorkbench({
   let previewOrigin = '';
   let frameHtml = '';
   const withSimulator = existsSync(SIMULATOR);
-  const preview = await startServer({
-    dir: siteDir,
-    port: previewPort,
-    inject: withSimulator ? ['/__host/hostSimulator.js'] : [],
-    extraFiles: withSimulator ? { '/__host/hostSimulator.js': SIMULATOR } : {},
-    maxBody: 0,
-    onRequest: (req, _body, res) => {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      res.setHeader('content-security-policy', `frame-ancestors ${workbenchOrigin}`);
-      const html = (/** @type {string} */ text) => {
+  /**
+   * The built site with the host simulator on loopback port `sitePort`, framed by `framedBy()` only;
+   * `page` gives the markup answered for an address, if any, with the scripts to run before its own.
+   * @param {number} sitePort
+   * @param {() => string} framedBy
+   * @param {(url: URL) => { file: string, first?: string[] } | undefined} page
+   */
+  const siteServer = (sitePort, framedBy, page) =>
+    startServer({
+      dir: siteDir,
+      port: sitePort,
+      inject: withSimulator ? ['/__host/hostSimulator.js'] : [],
+      extraFiles: withSimulator ? { '/__host/hostSimulator.js': SIMULATOR } : {},
+      maxBody: 0,
+      onRequest: (req, _body, res) => {
+        const url = new URL(req.url ?? '/', 'http://localhost');
+        res.setHeader('content-security-policy', `frame-ancestors ${framedBy()}`);
+        if (url.pathname.startsWith('/wb/')) return serveAsset(res, url.pathname);
+        const found = page(url);
+        if (!found) return false;
+        const tag = [...(found.first ?? []), ...(withSimulator ? ['/__host/hostSimulator.js'] : [])]
+          .map((src) => `<script src="${src}"></script>`)
+          .join('');
+        const at = found.file.indexOf('<script');
         res.writeHead(200, {
           'content-type': 'text/html; charset=utf-8',
           'cache-control': 'no-store',
         });
-        res.end(text);
+        res.end(
+          at === -1 ? found.file + tag : found.file.slice(0, at) + tag + found.file.slice(at),
+        );
         return true;
-      };
-      const withHost = (/** @type {string} */ file, /** @type {string[]} */ first = []) => {
-        const tag = [...first, ...(withSimulator ? ['/__host/hostSimulator.js'] : [])]
-          .map((src) => `<script src="${src}"></script>`)
-          .join('');
-        const at = file.indexOf('<script');
-        return html(at === -1 ? file + tag : file.slice(0, at) + tag + file.slice(at));
-      };
-      if (url.pathname === '/preview/frame') return withHost(frameHtml);
-      if (url.pathname.startsWith('/wb/')) return serveAsset(res, url.pathname);
-      // A draft as a built page, with the stored data and clock its address names (as the
-      // previews' frames take them).
+      },
+    });
+  const preview = await siteServer(
+    previewPort,
+    () => workbenchOrigin,
+    (url) => (url.pathname === '/preview/frame' ? { file: frameHtml } : undefined),
+  );
+  previewOrigin = preview.origin;
+  // A draft as a built page, with the stored data and clock its address names (as the previews'
+  // frames take them), on an origin of its own: the frames clear and rewrite their origin's
+  // storage on every load, which would change an opened page's data under it.
+  const built = await siteServer(
+    builtPort,
+    () => "'none'",
+    (url) => {
       const draft = /^\/draft\/([^/]+)$/.exec(url.pathname);
       const file = draft && builtDrafts.get(draft[1]);
-      return file ? withHost(file, [BUILT_PAGE_STATE]) : false;
+      return file ? { file, first: [BUILT_PAGE_STATE] } : undefined;
     },
-  });
-  previewOrigin = preview.origin;
+  );
   const workbenchPort = port;
 
   /**
@@ -451,7 +471,7 @@ export async function startWorkbench({
     }
   }
 
-  const index = () => workbenchHtml(manifest, previewOrigin);
+  const index = () => workbenchHtml(manifest, previewOrigin, built.origin);
   const workbench = createServer(async (req, res) => {
     for (const [name, value] of Object.entries(FRAMED_BY_NONE)) res.setHeader(name, value);
     try {
@@ -516,12 +536,14 @@ export async function startWorkbench({
   return {
     origin: workbenchOrigin,
     previewOrigin,
+    builtOrigin: built.origin,
     serviceOrigin: service.origin,
     pagesDir: dir,
     close: async () => {
       workbench.closeAllConnections();
       await new Promise((done) => workbench.close(() => done(undefined)));
       await preview.close();
+      await built.close();
       await service.close();
     },
   };
@@ -531,4 +553,5 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const started = await startWorkbench({ quiet: true });
   console.log(`Page workbench at ${started.origin}/ (pages of ${started.pagesDir})`);
   console.log(`  preview at ${started.previewOrigin}`);
+  console.log(`  built pages at ${started.builtOrigin}`);
 }
