@@ -1,68 +1,26 @@
-import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startWorkbench } from '../../tools/cli/workbench.mjs';
+import { describe, expect, it } from 'vitest';
 import { browserTests, drawn, origin, seriousA11yViolations } from './harness';
+import { workbenchTests } from './workbenchHarness';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const SHOTS = join(root, 'test-artifacts', 'screenshots');
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
 const BUILT_IN = [HEALTH, '7c468f5cb72f80f0ff3cde62fafac70b', 'c6753bdaaf7f113efa347ebc79512030'];
-const CLOCK = new Date('2026-03-02T09:30:00+08:00').getTime();
 // The same random figures in the preview and the built page, whichever draw is the cleaning
 // card's (a built page draws it before its code runs): every draw differs (portal ids stay
 // distinct) but falls within one tenth.
 const SEEDED_RANDOM = `(() => { let n = 0; Math.random = () => 0.42 + ++n * 1e-9; })();`;
 
 const tests = browserTests();
-let bench: Awaited<ReturnType<typeof startWorkbench>>;
-let pagesDir = '';
-
-beforeAll(async () => {
-  pagesDir = await mkdtemp(join(tmpdir(), 'workbench-pages-'));
-  await cp(join(root, 'config', 'pages'), pagesDir, { recursive: true });
-  bench = await startWorkbench({
-    pagesDir,
-    port: 0,
-    buildFirst: false,
-    siteDir: join(root, 'dist'),
-  });
-}, 120_000);
-afterAll(async () => {
-  await bench?.close();
-  await rm(pagesDir, { recursive: true, force: true });
+const bench = workbenchTests(tests, {
+  prefix: 'workbench-pages-',
+  initScripts: [SEEDED_RANDOM],
 });
-
-async function desk(size = { width: 1440, height: 900 }): Promise<BrowserContext> {
-  const context = tests.closeAfterTest(
-    await tests.browser.newContext({
-      viewport: size,
-      locale: 'en-GB',
-      timezoneId: 'Asia/Shanghai',
-    }),
-  );
-  await context.addInitScript(SEEDED_RANDOM);
-  await context.clock.setFixedTime(CLOCK);
-  return context;
-}
-
-/** The preview frame of a width once it has drawn the draft. */
-async function previewFrame(page: Page, width: number): Promise<Frame> {
-  const handle = await page.locator(`iframe[data-width="${width}"]`).elementHandle();
-  const frame = await handle!.contentFrame();
-  await frame!.waitForSelector('main');
-  return frame!;
-}
-
-async function openEditor(context: BrowserContext, infoId = HEALTH) {
-  const page = await context.newPage();
-  await page.goto(`${bench.origin}/#${infoId}`);
-  await page.getByRole('button', { name: 'Page record' }).waitFor();
-  return page;
-}
+const { desk, openEditor, previewFrame } = bench;
 
 const textTop = (frame: Frame, text: string) =>
   frame
@@ -72,7 +30,7 @@ const textTop = (frame: Frame, text: string) =>
 
 describe('page workbench', () => {
   it('shows an edit in the preview without a reload, and selects a module tapped there', async () => {
-    const page = await openEditor(await desk());
+    const page = await openEditor(HEALTH);
     const frame = await previewFrame(page, 360);
     await frame.getByText('健康管家').first().waitFor();
     const loads: string[] = [];
@@ -110,7 +68,7 @@ describe('page workbench', () => {
   });
 
   it('reorders by button, drag and keyboard, and undoes it, each seen in the preview', async () => {
-    const page = await openEditor(await desk({ width: 1280, height: 800 }));
+    const page = await openEditor(HEALTH, { width: 1280, height: 800 });
     const frame = await previewFrame(page, 360);
     await frame.getByText('新的一天').waitFor();
     const energyFirst = async () =>
@@ -138,7 +96,7 @@ describe('page workbench', () => {
   });
 
   it('is usable from the keyboard alone and has no serious accessibility findings', async () => {
-    const page = await openEditor(await desk());
+    const page = await openEditor(HEALTH);
     const frame = await previewFrame(page, 360);
     await frame.getByText('新的一天').waitFor();
     let tries = 0;
@@ -166,7 +124,7 @@ describe('page workbench', () => {
   });
 
   it('refuses malformed input with a message and draws hostile strings as text', async () => {
-    const page = await openEditor(await desk());
+    const page = await openEditor(HEALTH);
     const frame = await previewFrame(page, 360);
     await page.getByRole('button', { name: 'Paste module…' }).click();
     const dialog = page.getByRole('dialog', { name: 'Paste a module' });
@@ -202,7 +160,7 @@ describe('page workbench', () => {
 
   it('keeps the draft in the browser and offers it back after a reload', async () => {
     const context = await desk();
-    const page = await openEditor(context, '7c468f5cb72f80f0ff3cde62fafac70b');
+    const page = await openEditor('7c468f5cb72f80f0ff3cde62fafac70b', context);
     await page.locator('#f-page_title').fill('kept across a reload');
     // Kept on every change: reload once the browser's store holds the edit.
     await expect
@@ -236,7 +194,7 @@ describe('page workbench', () => {
   });
 
   it('starts the preview with typical or unreadable stored data and a clock of its own', async () => {
-    const page = await openEditor(await desk());
+    const page = await openEditor(HEALTH);
     await (await previewFrame(page, 360)).getByText('新的一天').waitFor();
     const stored = page.getByRole('combobox', { name: 'Stored data' });
     await stored.selectOption('typical');
@@ -273,7 +231,7 @@ describe('page workbench', () => {
   });
 
   it('keeps the preview storage apart from the workbench origin', async () => {
-    const page = await openEditor(await desk());
+    const page = await openEditor(HEALTH);
     const frame = await previewFrame(page, 360);
     expect(new URL(frame.url()).origin).not.toBe(new URL(page.url()).origin);
     await frame.evaluate(() => localStorage.setItem('sleep_isPopper', 'from the preview'));
@@ -294,7 +252,7 @@ describe('page workbench', () => {
       ),
     });
     expect(made.status).toBe(200);
-    const [a, b] = [await openEditor(await desk(), id), await openEditor(await desk(), id)];
+    const [a, b] = [await openEditor(id), await openEditor(id)];
     await b.locator('#f-page_title').fill('second');
     await a.locator('#f-page_title').fill('first');
     // Saving with a finding is allowed, and says so.
@@ -329,7 +287,7 @@ describe('page workbench', () => {
   it.each(BUILT_IN.flatMap((id) => [360, 390].map((w) => [id, w] as const)))(
     'draws page %s at %i px exactly as its built page file',
     async (id, width) => {
-      const page = await openEditor(await desk(), id);
+      const page = await openEditor(id);
       await drawn(await previewFrame(page, width));
       const box = await page.locator(`iframe[data-width="${width}"]`).evaluate((el) => {
         const r = el.getBoundingClientRect();

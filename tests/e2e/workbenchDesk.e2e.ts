@@ -1,14 +1,12 @@
 // The workbench at the desk sizes it is used at (1280×800, 1440×900): fields that fit, previews
 // that shrink, checks of what is really drawn leading to their fields, and one selection shared
 // by the module list, the previews and the findings.
-import { cp, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { readsAsColour } from '../../src/generate/colourSyntax';
-import { startWorkbench } from '../../tools/cli/workbench.mjs';
 import { browserTests, settled } from './harness';
+import { workbenchTests } from './workbenchHarness';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const SHOTS = join(root, 'test-artifacts', 'screenshots');
@@ -20,42 +18,7 @@ const DESKS = [
 ];
 
 const tests = browserTests();
-let bench: Awaited<ReturnType<typeof startWorkbench>>;
-let pagesDir = '';
-
-beforeAll(async () => {
-  pagesDir = await mkdtemp(join(tmpdir(), 'workbench-desk-'));
-  await cp(join(root, 'config', 'pages'), pagesDir, { recursive: true });
-  bench = await startWorkbench({
-    pagesDir,
-    port: 0,
-    buildFirst: false,
-    siteDir: join(root, 'dist'),
-  });
-}, 120_000);
-afterAll(async () => {
-  await bench?.close();
-  await rm(pagesDir, { recursive: true, force: true });
-});
-
-async function openEditor(infoId: string, size = DESKS[0]): Promise<Page> {
-  const context = tests.closeAfterTest(
-    await tests.browser.newContext({ viewport: size, locale: 'en-GB' }),
-  );
-  const page = await context.newPage();
-  await page.goto(`${bench.origin}/#${infoId}`);
-  await page.getByRole('button', { name: 'Page record' }).waitFor();
-  return page;
-}
-
-/** The preview frame of a width once it has drawn the draft. */
-async function previewFrame(page: Page, width: number): Promise<Frame> {
-  const frame = await (await page
-    .locator(`iframe[data-width="${width}"]`)
-    .elementHandle())!.contentFrame();
-  await frame!.waitForSelector('main > *');
-  return frame!;
-}
+const { openEditor, previewFrame } = workbenchTests(tests, { prefix: 'workbench-desk-' });
 
 const row = (page: Page, name: RegExp) => page.getByRole('button', { name });
 const checks = (page: Page) => page.getByRole('region', { name: /Checks/ });
@@ -219,7 +182,7 @@ describe('page workbench at the desk', () => {
   });
 
   it('shares the selection between the list and the previews, and reorders from the keyboard keeping focus', async () => {
-    const page = await openEditor(HEALTH);
+    const page = await openEditor(HEALTH, DESKS[0]);
     const frame = await previewFrame(page, 360);
     await frame.getByText('新的一天').waitFor();
     // Enough modules that the list and the preview scroll.
@@ -263,7 +226,7 @@ describe('page workbench at the desk', () => {
   });
 
   it('reaches the first page field in one Tab and adds from the drawer by search and drag', async () => {
-    const page = await openEditor(HEALTH);
+    const page = await openEditor(HEALTH, DESKS[0]);
     await previewFrame(page, 360);
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(

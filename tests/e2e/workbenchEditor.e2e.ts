@@ -1,62 +1,30 @@
 // The workbench editor: every field kind of every module, edited, reaches the preview without a
 // reload and draws as a fresh draw of the same draft does; what an edit takes away is one undo
 // away; two saves over one version are merged field by field.
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startWorkbench } from '../../tools/cli/workbench.mjs';
+import { describe, expect, it } from 'vitest';
 import { browserTests, drawn } from './harness';
+import { workbenchTests } from './workbenchHarness';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const SHOTS = join(root, 'test-artifacts', 'screenshots');
 const EMPTY_PAGE = '0123456789abcdef0123456789abcdef';
 const TOOLS_PAGE = '7c468f5cb72f80f0ff3cde62fafac70b';
 const HEALTH_PAGE = '07bdf96fc2ac0187a430aaf5af3f75ff';
-const CLOCK = new Date('2026-03-02T09:30:00+08:00').getTime();
 // The same random figures in every draw, so a redraw differs from a fresh draw only by what was
 // edited.
 const SEEDED_RANDOM = `(() => { Math.random = () => 0.42; })();`;
 
 const tests = browserTests();
-let bench: Awaited<ReturnType<typeof startWorkbench>>;
-let pagesDir = '';
-
-beforeAll(async () => {
-  pagesDir = await mkdtemp(join(tmpdir(), 'workbench-live-'));
-  await cp(join(root, 'config', 'pages'), pagesDir, { recursive: true });
-  await writeFile(
-    join(pagesDir, `${EMPTY_PAGE}.json`),
-    JSON.stringify({ pageInfo: {}, configs: [] }),
-  );
-  bench = await startWorkbench({
-    pagesDir,
-    port: 0,
-    buildFirst: false,
-    siteDir: join(root, 'dist'),
-  });
-}, 120_000);
-afterAll(async () => {
-  await bench?.close();
-  await rm(pagesDir, { recursive: true, force: true });
+const bench = workbenchTests(tests, {
+  prefix: 'workbench-live-',
+  seed: (pagesDir) =>
+    writeFile(join(pagesDir, `${EMPTY_PAGE}.json`), JSON.stringify({ pageInfo: {}, configs: [] })),
+  initScripts: [SEEDED_RANDOM],
 });
-
-async function openEditor(infoId: string, size = { width: 1440, height: 900 }) {
-  const context = tests.closeAfterTest(
-    await tests.browser.newContext({
-      viewport: size,
-      locale: 'en-GB',
-      timezoneId: 'Asia/Shanghai',
-    }),
-  );
-  await context.addInitScript(SEEDED_RANDOM);
-  await context.clock.setFixedTime(CLOCK);
-  const page = await context.newPage();
-  await page.goto(`${bench.origin}/#${infoId}`);
-  await page.getByRole('button', { name: 'Page record' }).waitFor();
-  return page;
-}
+const { openEditor } = bench;
 
 /** One editable control of the fields pane, with the kinds of the fields it sits in. */
 interface Control {

@@ -1,18 +1,17 @@
-import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { startWorkbench } from '../../tools/cli/workbench.mjs';
 import { browserTests, origin, seriousA11yViolations, settled } from './harness';
+import { workbenchTests } from './workbenchHarness';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const SHOTS = join(root, 'test-artifacts', 'screenshots');
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
 const CLEANING = '7c468f5cb72f80f0ff3cde62fafac70b';
 const WEIGHT = 'c6753bdaaf7f113efa347ebc79512030';
-const CLOCK = new Date('2026-03-02T09:30:00+08:00').getTime();
 const PORT_SETTINGS = [
   'WORKBENCH_PORT',
   'WORKBENCH_PREVIEW_PORT',
@@ -21,8 +20,6 @@ const PORT_SETTINGS = [
 ];
 
 const tests = browserTests();
-let bench: Awaited<ReturnType<typeof startWorkbench>>;
-let pagesDir = '';
 let ports: number[] = [];
 
 /** A loopback port nothing listens on just now. */
@@ -35,36 +32,22 @@ const freePort = () =>
     });
   });
 
-beforeAll(async () => {
-  pagesDir = await mkdtemp(join(tmpdir(), 'workbench-server-pages-'));
-  await cp(join(root, 'config', 'pages'), pagesDir, { recursive: true });
+const bench = workbenchTests(tests, {
+  prefix: 'workbench-server-pages-',
   // Every port from the settings, none passed by hand.
-  ports = [await freePort(), await freePort(), await freePort(), await freePort()];
-  PORT_SETTINGS.forEach((name, i) => {
-    process.env[name] = String(ports[i]);
-  });
-  try {
-    bench = await startWorkbench({ pagesDir, buildFirst: false, siteDir: join(root, 'dist') });
-  } finally {
-    for (const name of PORT_SETTINGS) delete process.env[name];
-  }
-}, 120_000);
-afterAll(async () => {
-  await bench?.close();
-  await rm(pagesDir, { recursive: true, force: true });
+  start: async (pagesDir) => {
+    ports = [await freePort(), await freePort(), await freePort(), await freePort()];
+    PORT_SETTINGS.forEach((name, i) => {
+      process.env[name] = String(ports[i]);
+    });
+    try {
+      return await startWorkbench({ pagesDir, buildFirst: false, siteDir: join(root, 'dist') });
+    } finally {
+      for (const name of PORT_SETTINGS) delete process.env[name];
+    }
+  },
 });
-
-async function desk(size = { width: 1440, height: 900 }): Promise<BrowserContext> {
-  const context = tests.closeAfterTest(
-    await tests.browser.newContext({
-      viewport: size,
-      locale: 'en-GB',
-      timezoneId: 'Asia/Shanghai',
-    }),
-  );
-  await context.clock.setFixedTime(CLOCK);
-  return context;
-}
+const { desk, openEditor } = bench;
 
 const post = (infoId: string, body: string) =>
   fetch(`${bench.origin}/api/draft/${infoId}`, {
@@ -75,13 +58,6 @@ const post = (infoId: string, body: string) =>
 const builtDraft = (infoId: string) =>
   fetch(`${bench.builtOrigin}/draft/${infoId}`).then((r) => r.status);
 const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
-
-async function openEditor(context: BrowserContext, infoId = HEALTH): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(`${bench.origin}/#${infoId}`);
-  await page.getByRole('button', { name: 'Page record' }).waitFor();
-  return page;
-}
 
 describe('workbench server', () => {
   it('takes every port from its settings', () => {
@@ -107,20 +83,20 @@ describe('workbench server', () => {
       body,
     });
     expect(put.status).toBe(400);
-    const page = await readFile(join(pagesDir, `${HEALTH}.json`), 'utf8');
+    const page = await readFile(join(bench.pagesDir, `${HEALTH}.json`), 'utf8');
     const next = await post(HEALTH, page);
     expect(next.status).toBe(200);
     expect((await next.json()).pageFile).toContain('<html');
   });
 
   it('keeps built drafts of the latest pages only, and frees one when its editor closes', async () => {
-    const page = await readFile(join(pagesDir, `${WEIGHT}.json`), 'utf8');
+    const page = await readFile(join(bench.pagesDir, `${WEIGHT}.json`), 'utf8');
     const ids = Array.from({ length: 20 }, (_, i) => i.toString(16).padStart(32, 'd'));
     for (const id of ids) expect((await post(id, page)).status).toBe(200);
     expect(await builtDraft(ids[0])).toBe(404);
     expect(await builtDraft(ids[19])).toBe(200);
 
-    const editor = await openEditor(await desk(), WEIGHT);
+    const editor = await openEditor(WEIGHT);
     await expect.poll(() => builtDraft(WEIGHT)).toBe(200);
     await editor.getByRole('button', { name: 'Pages', exact: true }).click();
     await expect.poll(() => builtDraft(WEIGHT)).toBe(404);
@@ -131,10 +107,10 @@ describe('workbench server', () => {
     const made = await fetch(`${bench.origin}/api/pages/${id}`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json', 'if-none-match': '*' },
-      body: await readFile(join(pagesDir, `${CLEANING}.json`), 'utf8'),
+      body: await readFile(join(bench.pagesDir, `${CLEANING}.json`), 'utf8'),
     });
     expect(made.status).toBe(200);
-    const page = await openEditor(await desk(), id);
+    const page = await openEditor(id);
     await page.locator('#f-page_title').fill('saved at last');
     await page.route('**/api/pages/*', (route) =>
       route.request().method() === 'PUT' ? route.abort() : route.fallback(),
@@ -220,7 +196,7 @@ describe('page list', () => {
 
   it('opens the draft as a built page in the stored data and clock of the previews', async () => {
     const context = await desk();
-    const editor = await openEditor(context);
+    const editor = await openEditor(HEALTH, context);
     await editor.getByRole('combobox', { name: 'Stored data' }).selectOption('typical');
     await editor.getByLabel('Clock').fill('2026-05-01T07:15');
     const [built] = await Promise.all([
@@ -252,7 +228,7 @@ describe('page list', () => {
 
   it('says so, and opens nothing, when the draft to open cannot be generated', async () => {
     const context = await desk();
-    const editor = await openEditor(context);
+    const editor = await openEditor(HEALTH, context);
     await editor.route('**/api/draft/*', (route) =>
       route.request().method() === 'POST'
         ? route.fulfill({ status: 500, json: { error: 'the generator failed' } })
@@ -269,7 +245,7 @@ describe('page list', () => {
   });
 
   it('asks before the tab leaves with unsaved changes, and only then', async () => {
-    const page = await openEditor(await desk(), CLEANING);
+    const page = await openEditor(CLEANING);
     const asked: string[] = [];
     page.on('dialog', (dialog) => {
       asked.push(dialog.type());

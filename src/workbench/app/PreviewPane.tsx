@@ -1,6 +1,12 @@
 import type { MeasuredText } from '../preview/messages';
 import { type PreviewOptions, Previews } from './Preview';
 
+/** The host simulator's flags with `flag` set or cleared, the others kept in their order. */
+const withFlag = (flags: readonly string[], flag: string, on: boolean) => [
+  ...flags.filter((f) => f !== flag),
+  ...(on ? [flag] : []),
+];
+
 /** The previews with their options: stored data, clock, host simulator, the 720 px frame. */
 export function PreviewPane({
   origin,
@@ -85,9 +91,7 @@ export function PreviewPane({
             onChange={(e) =>
               setOptions({
                 ...options,
-                hostSim: e.currentTarget.checked
-                  ? [...options.hostSim, 'adFail']
-                  : options.hostSim.filter((f) => f !== 'adFail'),
+                hostSim: withFlag(options.hostSim, 'adFail', e.currentTarget.checked),
               })
             }
           />{' '}
@@ -100,9 +104,7 @@ export function PreviewPane({
             onChange={(e) =>
               setOptions({
                 ...options,
-                hostSim: e.currentTarget.checked
-                  ? options.hostSim.filter((f) => f !== 'noPanel')
-                  : [...options.hostSim, 'noPanel'],
+                hostSim: withFlag(options.hostSim, 'noPanel', !e.currentTarget.checked),
               })
             }
           />{' '}

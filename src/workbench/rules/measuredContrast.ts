@@ -8,6 +8,7 @@ import {
   TEXT_CONTRAST,
 } from '../../utils/helpers/colour';
 import { isRecord } from '../../utils/types';
+import type { MeasuredText } from '../preview/messages';
 
 /** Large text reads at this ratio (24 px, or 18.66 px bold, at the 360 px design width). */
 export const LARGE_TEXT_CONTRAST = 3;
@@ -147,15 +148,7 @@ export interface ListedFinding {
  * a text whose field generation already judged for contrast is not listed twice.
  */
 export function measuredFindings(
-  texts: readonly {
-    index: number;
-    field: string;
-    text: string;
-    colour: string;
-    background: string;
-    ratio: number;
-    needed: number;
-  }[],
+  texts: readonly MeasuredText[],
   judged: readonly ListedFinding[],
   moduleAt: (index: number) => string,
 ): ListedFinding[] {
