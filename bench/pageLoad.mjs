@@ -110,6 +110,14 @@ export const HOSTS = { none: null, badge: badgeHost };
 export const PHONE_NETWORK = { latencyMs: 150, bytesPerSecond: 1_600_000 / 8 };
 /** The networks a page is timed on: loopback as it is, and the phone's. */
 export const NETWORKS = { loopback: null, phone: PHONE_NETWORK };
+export const NETWORK_NAMES = Object.keys(NETWORKS);
+/** The host variants a page is timed with: none (a desktop browser), and a badge-channel host. */
+export const HOST_VARIANTS = ['none', 'badge'];
+/** Who visits: someone new (empty storage), and someone back with what the page stored. */
+export const VISITORS = ['first', 'returning'];
+export const variantKey = (visitor, host, network) => `${visitor}/${host}/${network}`;
+/** The page the reference apps, the trace and the module chunks are measured on. */
+export const HEALTH_PAGE = '07bdf96fc2ac0187a430aaf5af3f75ff';
 
 /** Where the page file's head keeps the taps it holds until the takeover, read from its source. */
 const EARLY_TAPS = (() => {

@@ -1,4 +1,5 @@
-// How one page's times compare with a reference's timed in the same interleaved runs.
+// How a page's times sum up, and how they compare with a reference's timed in the same
+// interleaved runs.
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -24,5 +25,19 @@ export function pairedRatio(times, references) {
     min: round2(Math.min(...each)),
     max: round2(Math.max(...each)),
     n: pairs.length,
+  };
+}
+
+const round1 = (value) => (value === null ? null : Math.round(value * 10) / 10);
+
+/** Median, least and most of a list of times (nulls dropped); null when none is left. */
+export function spread(values) {
+  const present = values.filter((v) => v !== null && v !== undefined);
+  if (present.length === 0) return null;
+  return {
+    median: round1(median(present)),
+    min: round1(Math.min(...present)),
+    max: round1(Math.max(...present)),
+    n: present.length,
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MODULES_DRAWN_MARK } from '../src/pages/indexBuildLocal';
-import { pairedRatio } from './ratios.mjs';
+import { pairedRatio, spread } from './ratios.mjs';
 import { MODULES_DRAWN_MARK as TOY_MARK } from './toys/healthModules';
 
 describe('pairedRatio', () => {
@@ -19,6 +19,24 @@ describe('pairedRatio', () => {
     ['a reference time of zero', [100, 100], [0, 50]],
   ])('none for %s', (_, times, references) => {
     expect(pairedRatio(times, references)).toBeNull();
+  });
+});
+
+describe('spread', () => {
+  it.each([
+    [
+      'odd count, rounded to a tenth',
+      [30.04, 10.26, 20.15],
+      { median: 20.2, min: 10.3, max: 30, n: 3 },
+    ],
+    [
+      'even count, missing times dropped',
+      [10, null, 20, undefined],
+      { median: 15, min: 10, max: 20, n: 2 },
+    ],
+    ['nothing timed', [null], null],
+  ])('%s', (_, values, expected) => {
+    expect(spread(values)).toEqual(expected);
   });
 });
 

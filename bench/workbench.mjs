@@ -8,8 +8,9 @@ import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { WORKBENCH_DIR } from '../tools/build/workbenchBundle.mjs';
 import { sourceFiles } from '../tools/cli/generate.mjs';
-import { startWorkbench, WORKBENCH_DIR } from '../tools/cli/workbench.mjs';
+import { startWorkbench } from '../tools/cli/workbench.mjs';
 import { CHROMIUM_FLAGS, findChromium } from '../tools/testSupport/findChromium.mjs';
 import { closure } from './chunks.mjs';
 

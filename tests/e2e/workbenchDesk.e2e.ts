@@ -187,9 +187,11 @@ describe('page workbench at the desk', () => {
     await frame.getByText('新的一天').waitFor();
     // Enough modules that the list and the preview scroll.
     for (let i = 0; i < 6; i++) await page.getByRole('button', { name: 'add module2' }).click();
+    // The cleaning card draws its page's popup layer beside its card: still one module's place.
+    await page.getByRole('button', { name: 'add module42' }).click();
     await page.getByRole('button', { name: 'add module58' }).click();
     const added = page.locator('.wb-module.wb-selected');
-    await expect.poll(() => added.textContent()).toMatch(/10\. module58/);
+    await expect.poll(() => added.textContent()).toMatch(/11\. module58/);
     expect(await added.evaluate(inView)).toBe(true);
     // The new module is outlined in the preview and scrolled to once drawn.
     const outline = frame.locator('[data-preview-outline]');
@@ -203,7 +205,7 @@ describe('page workbench at the desk', () => {
       .locator('main > *')
       .last()
       .click({ position: { x: 20, y: 10 } });
-    await expect.poll(() => selectedRow(page)).toMatch(/^10\. module58/);
+    await expect.poll(() => selectedRow(page)).toMatch(/^11\. module58/);
     await expect.poll(() => added.evaluate(inView)).toBe(true);
 
     // Alt+↑ again and again on the row, then on its buttons: focus stays on the moved row.

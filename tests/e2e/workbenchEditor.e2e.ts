@@ -63,6 +63,23 @@ const controls = (pane: Locator): Promise<Control[]> =>
     );
   });
 
+/**
+ * The frame drawn and at rest: its views' effects run and every answer the host owes it in. A
+ * view that waits for the host draws anew by itself when the answer comes (the tool list shows
+ * its subtitles once the last-use times are in), and no edit may be credited with that.
+ */
+async function atRest(frame: Frame) {
+  await frame.evaluate(async () => {
+    type Simulated = { __hostSimulator?: { pending(): number } };
+    const host = (window as unknown as Simulated).__hostSimulator;
+    // Effects run after the next paint; an answer's own redraw may ask the host again.
+    const flushed = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+    for (let quiet = 0; quiet < 2; quiet = (host?.pending() ?? 0) === 0 ? quiet + 1 : 0)
+      await flushed();
+  });
+  await drawn(frame);
+}
+
 /** Edits one control to a value it does not hold; false when the control is gone. */
 async function edit(page: Page, control: Control): Promise<boolean> {
   const el = page.locator(`[id="${control.id}"]`);
@@ -101,17 +118,22 @@ describe('page workbench editor', () => {
       await page.getByRole('button', { name: `add ${name}`, exact: true }).click();
       await page.getByRole('button', { name: new RegExp(`^${i + 1}\\. ${name}`) }).waitFor();
     }
-    // With typical stored data, so that the cards draw what they draw for their data.
-    await page.getByLabel('Stored data').selectOption('typical');
     const handle = await page.locator('iframe[data-width="360"]').elementHandle();
     const frame = (await handle!.contentFrame()) as Frame;
+    /** Gives the previews `state` as stored data; the frame loads anew with it. */
+    const storedData = async (state: string) => {
+      await page.getByLabel('Stored data').selectOption(state);
+      await frame.waitForURL((url) => url.searchParams.get('state') === state);
+    };
+    // With typical stored data, so that the cards draw what they draw for their data.
+    await storedData('typical');
     const watch = async () => {
       // Every module is drawn (a module may add a layer of its own beside its card).
       await frame.waitForFunction(
         (n) => (document.querySelector('main')?.children.length ?? 0) >= n,
         names.length,
       );
-      await drawn(frame);
+      await atRest(frame);
       // Every change of the drawn page, timed on the clock both windows share.
       await frame.evaluate(() => {
         const w = window as unknown as { changedAt: number[] };
@@ -184,7 +206,7 @@ describe('page workbench editor', () => {
       const [before, seen] = [await slot(), await version()];
       if ((await act()) === false) return false;
       await expect.poll(version).toBeGreaterThan(seen);
-      await drawn(frame);
+      await atRest(frame);
       if ((await slot()) === before) return false;
       const editedAt = await page.evaluate(
         () => (window as unknown as { editedAt: number }).editedAt,
@@ -265,7 +287,7 @@ describe('page workbench editor', () => {
     }
     // What a card draws only without stored data (the energy manager's start card), once more
     // with empty storage.
-    await page.getByLabel('Stored data').selectOption('empty');
+    await storedData('empty');
     await watch();
     const unreached: string[] = [];
     for (const [i, labels] of missed) {
@@ -280,9 +302,7 @@ describe('page workbench editor', () => {
       'edit → preview (ms), median per field kind:',
       Object.fromEntries([...times].map(([k, v]) => [k, Math.round(median(v))])),
     );
-    // What only a tap draws may still seem reached when something else on the card redrew
-    // meanwhile; every other kind must be.
-    expect(unreached.filter((kind) => !DRAWN_AFTER_A_TAP.includes(kind))).toEqual([]);
+    expect(unreached).toEqual(DRAWN_AFTER_A_TAP);
   });
 
   it.each([

@@ -3,7 +3,8 @@ import { useState } from 'preact/hooks';
 import { describe, expect, it } from 'vitest';
 import { module36 } from '../../components/reviewComponent/module36';
 import { ConfigType, type SchemaField } from '../../utils/moduleConfig/configType';
-import { FieldList, withValue } from './Fields';
+import { FieldList } from './Fields';
+import { withValue } from './fieldWidget';
 
 const fields: SchemaField[] = [
   { key: 'title', desc: 'Title', type: ConfigType.Str },

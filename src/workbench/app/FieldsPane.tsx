@@ -7,7 +7,8 @@ import { type PageConfiguration, pageInfoOf, replaceModule } from '../rules/page
 import { PAGE_FIELDS } from '../rules/styleFields';
 import type { Finding } from './api';
 import { PAGE_SELECTED } from './editorStore';
-import { FieldList, withValue } from './Fields';
+import { FieldList } from './Fields';
+import { withValue } from './fieldWidget';
 import { focusField } from './focusField';
 
 /** What the page renderer draws for the page record's fields. */

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { modules as registry } from '../../components/reviewComponent/registry';
 import { findModules } from '../rules/moduleSearch';
-import { pictureUrl } from './Fields';
+import { pictureUrl } from './pictureFields';
 
 /** The drag data type a drawer card carries: the module's name. */
 export const MODULE_DRAG_TYPE = 'application/x-workbench-module';

@@ -1,5 +1,6 @@
 // What the preview frame reads of its own drawing for the workbench: the texts that read poorly
 // against what is painted behind them, and an outline around the selected module.
+import { POPUP_LAYER } from '../../components/common/pagePopup';
 import { fieldOfText, type Layer, poorContrast } from '../rules/measuredContrast';
 import type { MeasuredText } from './messages';
 
@@ -29,8 +30,23 @@ function layersOf(el: Element): { layers: Layer[]; opacity: number } {
 }
 
 /**
+ * The content area's children grouped by the module that drew them, in list order: a module
+ * may draw a popup's layer beside its card, which is part of its place rather than the start of
+ * the next module's.
+ */
+export function moduleSlots(main: Element): Element[][] {
+  const slots: Element[][] = [];
+  for (const child of Array.from(main.children)) {
+    const last = slots[slots.length - 1];
+    if (last && child.matches(POPUP_LAYER)) last.push(child);
+    else slots.push([child]);
+  }
+  return slots;
+}
+
+/**
  * Every drawn text of the modules whose contrast against what lies behind it is too low, at
- * most `max`. `slots` are the content area's children, `indexOf(slot)` the record each draws.
+ * most `max`. `slots` are the modules' places (`moduleSlots`), `indexOf(slot)` the record each draws.
  */
 export function measureTexts(
   slots: readonly Element[],

@@ -11,7 +11,7 @@ import type { PageDocument } from '../../utils/moduleConfig/configType';
 import { APP_ROOT_ID, readPageData, readPageDocument } from '../../utils/pageData';
 import { isRecord } from '../../utils/types';
 import { drawStylesAfresh } from './freshStyles';
-import { animationsEnded, measureTexts, outline } from './inspect';
+import { animationsEnded, measureTexts, moduleSlots, outline } from './inspect';
 import { type FromPreview, readToPreview } from './messages';
 import { preparePreview } from './previewState';
 
@@ -75,7 +75,11 @@ async function draw(pageFile: string, version: number) {
     type: 'contrast',
     version,
     texts: main
-      ? measureTexts(Array.from(main.children), (slot) => drawn[slot]?.key, doc.configs)
+      ? measureTexts(
+          moduleSlots(main).map(([card]) => card),
+          (slot) => drawn[slot]?.key,
+          doc.configs,
+        )
       : [],
   });
 }
@@ -85,7 +89,7 @@ function slotOf(index: number): Element | null {
   const main = root?.querySelector('main');
   if (!shown || !main) return null;
   const slot = buildModuleList(shown.configs, DynamicComponents).findIndex((m) => m.key === index);
-  return slot === -1 ? null : (main.children[slot] ?? null);
+  return slot === -1 ? null : (moduleSlots(main)[slot]?.[0] ?? null);
 }
 
 function showOutline() {
@@ -127,14 +131,14 @@ addEventListener('message', (event) => {
 });
 
 // A tap on a module selects it in the workbench. Drawn modules sit in the content area in list
-// order; the renderer's own list says which record each one is.
+// order (`moduleSlots`); the renderer's own list says which record each one is.
 addEventListener(
   'click',
   (event) => {
     const main = root?.querySelector('main');
     if (!shown || !main || !(event.target instanceof Node)) return;
-    const slot = Array.from(main.children).findIndex((child) =>
-      child.contains(event.target as Node),
+    const slot = moduleSlots(main).findIndex((elements) =>
+      elements.some((el) => el.contains(event.target as Node)),
     );
     const drawn = buildModuleList(shown.configs, DynamicComponents);
     if (slot >= 0 && slot < drawn.length) tell({ type: 'select', index: drawn[slot].key });

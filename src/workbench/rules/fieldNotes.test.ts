@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigType, type SchemaField } from '../../utils/moduleConfig/configType';
 import { isShown } from '../../utils/moduleConfig/showCondition';
-import { fieldNote } from '../app/Fields';
+import { fieldNote } from '../app/fieldKinds';
 import { partNote, showContext, unknownKeys } from './fieldNotes';
 
 const num: SchemaField = { key: 'distance', desc: '', type: ConfigType.Num };

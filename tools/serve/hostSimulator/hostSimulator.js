@@ -92,7 +92,19 @@
 
   // ---- page callbacks ----
 
-  const later = (ms, fn) => setTimeout(fn, ms);
+  // Answers and events still to come, so a test can tell a page still waiting on the host from
+  // one at rest (a page may draw anew when an answer comes).
+  let pending = 0;
+  const later = (ms, fn) => {
+    pending += 1;
+    setTimeout(() => {
+      try {
+        fn();
+      } finally {
+        pending -= 1;
+      }
+    }, ms);
+  };
 
   function callPage(name, ...args) {
     const fn = window[name];
@@ -425,6 +437,8 @@
     get log() {
       return state.log;
     },
+    /** How many answers and events the simulator has yet to deliver. */
+    pending: () => pending,
     /** Commands sent with the given method, their argument records in order. */
     sent: (method) => state.log.filter((e) => e.method === method).map((e) => e.args),
     clearLog: () => {

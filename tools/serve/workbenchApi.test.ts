@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keptDrafts } from './workbench.mjs';
+import { keptDrafts } from './workbenchApi.mjs';
 
 describe('kept built drafts', () => {
   it.each([
