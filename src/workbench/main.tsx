@@ -7,8 +7,10 @@ import { Editor } from './app/Editor';
 import { PageList } from './app/PageList';
 import './app/workbench.css';
 
-const previewOrigin =
-  document.querySelector<HTMLMetaElement>('meta[name="preview-origin"]')?.content ?? '';
+const meta = (name: string) =>
+  document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? '';
+const previewOrigin = meta('preview-origin');
+const builtOrigin = meta('built-origin');
 
 /** The open page lives in the address ("#<page id>"), so a reload reopens it. */
 const pageOfHash = () => {
@@ -28,7 +30,13 @@ function Workbench() {
     setOpen(id);
   };
   return open ? (
-    <Editor key={open} infoId={open} previewOrigin={previewOrigin} onClose={() => go(null)} />
+    <Editor
+      key={open}
+      infoId={open}
+      previewOrigin={previewOrigin}
+      builtOrigin={builtOrigin}
+      onClose={() => go(null)}
+    />
   ) : (
     <PageList onOpen={go} />
   );

@@ -39,6 +39,7 @@ export interface WorkbenchOptions {
 export interface WorkbenchTests {
   readonly origin: string;
   readonly previewOrigin: string;
+  readonly builtOrigin: string;
   readonly serviceOrigin: string;
   /** The copy of the page folder the workbench serves. */
   readonly pagesDir: string;
@@ -91,6 +92,9 @@ export function workbenchTests(tests: BrowserTests, options: WorkbenchOptions): 
     },
     get previewOrigin() {
       return running().previewOrigin;
+    },
+    get builtOrigin() {
+      return running().builtOrigin;
     },
     get serviceOrigin() {
       return running().serviceOrigin;

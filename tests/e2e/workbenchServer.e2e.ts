@@ -12,7 +12,12 @@ const SHOTS = join(root, 'test-artifacts', 'screenshots');
 const HEALTH = '07bdf96fc2ac0187a430aaf5af3f75ff';
 const CLEANING = '7c468f5cb72f80f0ff3cde62fafac70b';
 const WEIGHT = 'c6753bdaaf7f113efa347ebc79512030';
-const PORT_SETTINGS = ['WORKBENCH_PORT', 'WORKBENCH_PREVIEW_PORT', 'WORKBENCH_SERVICE_PORT'];
+const PORT_SETTINGS = [
+  'WORKBENCH_PORT',
+  'WORKBENCH_PREVIEW_PORT',
+  'WORKBENCH_BUILT_PORT',
+  'WORKBENCH_SERVICE_PORT',
+];
 
 const tests = browserTests();
 let ports: number[] = [];
@@ -31,7 +36,7 @@ const bench = workbenchTests(tests, {
   prefix: 'workbench-server-pages-',
   // Every port from the settings, none passed by hand.
   start: async (pagesDir, bundleDir) => {
-    ports = [await freePort(), await freePort(), await freePort()];
+    ports = [await freePort(), await freePort(), await freePort(), await freePort()];
     PORT_SETTINGS.forEach((name, i) => {
       process.env[name] = String(ports[i]);
     });
@@ -56,13 +61,15 @@ const post = (infoId: string, body: string) =>
     body,
   });
 const builtDraft = (infoId: string) =>
-  fetch(`${bench.previewOrigin}/draft/${infoId}`).then((r) => r.status);
+  fetch(`${bench.builtOrigin}/draft/${infoId}`).then((r) => r.status);
 const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
 
 describe('workbench server', () => {
   it('takes every port from its settings', () => {
     expect(
-      [bench.origin, bench.previewOrigin, bench.serviceOrigin].map((o) => Number(new URL(o).port)),
+      [bench.origin, bench.previewOrigin, bench.builtOrigin, bench.serviceOrigin].map((o) =>
+        Number(new URL(o).port),
+      ),
     ).toEqual(ports);
   });
 
@@ -136,6 +143,8 @@ describe('workbench server', () => {
     ]).toEqual(["frame-ancestors 'none'", 'DENY']);
     const frame = await fetch(`${bench.previewOrigin}/preview/frame`);
     expect(frame.headers.get('content-security-policy')).toBe(`frame-ancestors ${bench.origin}`);
+    const built = await fetch(`${bench.builtOrigin}/draft/${HEALTH}`);
+    expect(built.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
 
     // Another site's page framing both: neither draws (the workbench's own tests frame the preview).
     const other = await (await desk()).newPage();
@@ -205,6 +214,13 @@ describe('page list', () => {
     await built.getByText('爸爸').first().waitFor();
     await built.getByText('07 : 15').first().waitFor();
     expect(await built.evaluate(() => new Date().getHours())).toBe(7);
+    // The previews set their stored data afresh on every load: the opened page keeps its own.
+    await editor.getByRole('combobox', { name: 'Stored data' }).selectOption('empty');
+    // Empty, they draw the default member.
+    await editor.frameLocator('iframe[title="Preview 360 px wide"]').getByText('老爸').waitFor();
+    await settled(built);
+    const drawn = await built.locator('main').innerText();
+    expect([drawn.includes('爸爸'), drawn.includes('老爸')]).toEqual([true, false]);
     for (const width of [360, 720]) {
       const phone = await context.newPage();
       await phone.setViewportSize({ width, height: 800 });

@@ -33,14 +33,16 @@ function portSetting(name, fallback) {
 /**
  * Starts the workbench over `pagesDir`, with the built site `siteDir` (built first unless
  * `buildFirst` is false and it exists) and a fresh workbench bundle in `bundleDir`. Resolves with
- * both origins and `close()`.
- * @param {{ pagesDir?: string, port?: number, previewPort?: number, servicePort?: number,
- *   siteDir?: string, bundleDir?: string, buildFirst?: boolean, quiet?: boolean }} [options]
+ * its origins and `close()`.
+ * @param {{ pagesDir?: string, port?: number, previewPort?: number, builtPort?: number,
+ *   servicePort?: number, siteDir?: string, bundleDir?: string, buildFirst?: boolean,
+ *   quiet?: boolean }} [options]
  */
 export async function startWorkbench({
   pagesDir = process.env.WORKBENCH_PAGES_DIR || BUILT_IN_PAGES_DIR,
   port = portSetting('WORKBENCH_PORT', 4180),
   previewPort = portSetting('WORKBENCH_PREVIEW_PORT', 0),
+  builtPort = portSetting('WORKBENCH_BUILT_PORT', 0),
   servicePort = portSetting('WORKBENCH_SERVICE_PORT', 0),
   siteDir = join(root, 'dist'),
   bundleDir = WORKBENCH_DIR,
@@ -66,6 +68,7 @@ export async function startWorkbench({
       generateInto({ ...options, outDir: siteDir, quiet: true, generator: gen, site }),
     port,
     previewPort,
+    builtPort,
     servicePort,
   });
 }
@@ -74,4 +77,5 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const started = await startWorkbench({ quiet: true });
   console.log(`Page workbench at ${started.origin}/ (pages of ${started.pagesDir})`);
   console.log(`  preview at ${started.previewOrigin}`);
+  console.log(`  built pages at ${started.builtOrigin}`);
 }

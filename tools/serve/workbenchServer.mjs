@@ -1,6 +1,7 @@
-// The page workbench's servers on two loopback origins: the workbench (its page, its bundle and
-// its API), and the preview, where the real renderer draws the draft with the host simulator.
-// The preview is an origin of its own so its storage and globals never mix with the workbench's.
+// The page workbench's servers on three loopback origins: the workbench (its page, its bundle and
+// its API), the preview, where the real renderer draws the draft with the host simulator, and
+// the drafts opened as built pages. Each is an origin of its own so their storage and globals
+// never mix.
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -40,13 +41,14 @@ function entryTags(manifest, name) {
   };
 }
 
-/** @param {Manifest} manifest @param {string} previewOrigin */
-function workbenchHtml(manifest, previewOrigin) {
+/** @param {Manifest} manifest @param {string} previewOrigin @param {string} builtOrigin */
+function workbenchHtml(manifest, previewOrigin, builtOrigin) {
   const { css, script } = entryTags(manifest, 'workbench');
   return (
     '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<meta name="preview-origin" content="${escapeHtml(previewOrigin)}">` +
+    `<meta name="built-origin" content="${escapeHtml(builtOrigin)}">` +
     `<link rel="icon" href="data:,"><title>Page workbench</title>${css.join('')}</head>` +
     `<body><div id="workbench"></div>${script}</body></html>`
   );
@@ -109,13 +111,12 @@ async function serveAsset(res, path, bundleDir) {
 }
 
 /**
- * Serves the workbench over the page folder `dir` and its preview over the built site `siteDir`
- * (described by `site`), with the workbench bundle of `manifest` built into `bundleDir`. Resolves
- * with the origins and `close()`.
+ * Serves the workbench over the page folder `dir`, and its preview and built drafts over the
+ * built site `siteDir` (described by `site`), with the workbench bundle of `manifest` built into
+ * `bundleDir`. Resolves with the origins and `close()`.
  * @param {{ dir: string, siteDir: string, site: SiteRecord, gen: Generator, manifest: Manifest,
- *   bundleDir: string,
- *   generate: import('./workbenchApi.mjs').GeneratePages, port: number, previewPort: number,
- *   servicePort: number }} options
+ *   bundleDir: string, generate: import('./workbenchApi.mjs').GeneratePages, port: number, previewPort: number,
+ *   builtPort: number, servicePort: number }} options
  */
 export async function serveWorkbench({
   dir,
@@ -127,6 +128,7 @@ export async function serveWorkbench({
   generate,
   port,
   previewPort,
+  builtPort,
   servicePort,
 }) {
   const api = await startWorkbenchApi({ dir, gen, generate, servicePort });
@@ -134,43 +136,61 @@ export async function serveWorkbench({
   let previewOrigin = '';
   let frameHtml = '';
   const withSimulator = existsSync(SIMULATOR);
-  const preview = await startServer({
-    dir: siteDir,
-    port: previewPort,
-    inject: withSimulator ? ['/__host/hostSimulator.js'] : [],
-    extraFiles: withSimulator ? { '/__host/hostSimulator.js': SIMULATOR } : {},
-    maxBody: 0,
-    onRequest: (req, _body, res) => {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      res.setHeader('content-security-policy', `frame-ancestors ${workbenchOrigin}`);
-      const html = (/** @type {string} */ text) => {
+  /**
+   * The built site with the host simulator on loopback port `sitePort`, framed by `framedBy()` only;
+   * `page` gives the markup answered for an address, if any, with the scripts to run before its own.
+   * @param {number} sitePort
+   * @param {() => string} framedBy
+   * @param {(url: URL) => { file: string, first?: string[] } | undefined} page
+   */
+  const siteServer = (sitePort, framedBy, page) =>
+    startServer({
+      dir: siteDir,
+      port: sitePort,
+      inject: withSimulator ? ['/__host/hostSimulator.js'] : [],
+      extraFiles: withSimulator ? { '/__host/hostSimulator.js': SIMULATOR } : {},
+      maxBody: 0,
+      onRequest: (req, _body, res) => {
+        const url = new URL(req.url ?? '/', 'http://localhost');
+        res.setHeader('content-security-policy', `frame-ancestors ${framedBy()}`);
+        if (url.pathname.startsWith('/wb/')) return serveAsset(res, url.pathname, bundleDir);
+        const found = page(url);
+        if (!found) return false;
+        const tag = [...(found.first ?? []), ...(withSimulator ? ['/__host/hostSimulator.js'] : [])]
+          .map((src) => `<script src="${src}"></script>`)
+          .join('');
+        const at = found.file.indexOf('<script');
         res.writeHead(200, {
           'content-type': 'text/html; charset=utf-8',
           'cache-control': 'no-store',
         });
-        res.end(text);
+        res.end(
+          at === -1 ? found.file + tag : found.file.slice(0, at) + tag + found.file.slice(at),
+        );
         return true;
-      };
-      const withHost = (/** @type {string} */ file, /** @type {string[]} */ first = []) => {
-        const tag = [...first, ...(withSimulator ? ['/__host/hostSimulator.js'] : [])]
-          .map((src) => `<script src="${src}"></script>`)
-          .join('');
-        const at = file.indexOf('<script');
-        return html(at === -1 ? file + tag : file.slice(0, at) + tag + file.slice(at));
-      };
-      if (url.pathname === '/preview/frame') return withHost(frameHtml);
-      if (url.pathname.startsWith('/wb/')) return serveAsset(res, url.pathname, bundleDir);
-      // A draft as a built page, with the stored data and clock its address names (as the
-      // previews' frames take them).
+      },
+    });
+  const preview = await siteServer(
+    previewPort,
+    () => workbenchOrigin,
+    (url) => (url.pathname === '/preview/frame' ? { file: frameHtml } : undefined),
+  );
+  previewOrigin = preview.origin;
+  // A draft as a built page, with the stored data and clock its address names (as the previews'
+  // frames take them), on an origin of its own: the frames clear and rewrite their origin's
+  // storage on every load, which would change an opened page's data under it.
+  const built = await siteServer(
+    builtPort,
+    () => "'none'",
+    (url) => {
       const draft = /^\/draft\/([^/]+)$/.exec(url.pathname);
       const file = draft && api.builtDraft(draft[1]);
-      return file ? withHost(file, [BUILT_PAGE_STATE]) : false;
+      return file ? { file, first: [BUILT_PAGE_STATE] } : undefined;
     },
-  });
-  previewOrigin = preview.origin;
+  );
   const workbenchPort = port;
 
-  const index = () => workbenchHtml(manifest, previewOrigin);
+  const index = () => workbenchHtml(manifest, previewOrigin, built.origin);
   const workbench = createServer(async (req, res) => {
     for (const [name, value] of Object.entries(FRAMED_BY_NONE)) res.setHeader(name, value);
     try {
@@ -235,12 +255,14 @@ export async function serveWorkbench({
   return {
     origin: workbenchOrigin,
     previewOrigin,
+    builtOrigin: built.origin,
     serviceOrigin: api.serviceOrigin,
     pagesDir: dir,
     close: async () => {
       workbench.closeAllConnections();
       await new Promise((done) => workbench.close(() => done(undefined)));
       await preview.close();
+      await built.close();
       await api.close();
     },
   };

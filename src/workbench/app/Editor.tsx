@@ -84,10 +84,13 @@ function useShortcuts(store: EditorStore) {
 export function Editor({
   infoId,
   previewOrigin,
+  builtOrigin,
   onClose,
 }: {
   infoId: string;
   previewOrigin: string;
+  /** Where drafts open as built pages: an origin of their own, with storage of their own. */
+  builtOrigin: string;
   onClose: () => void;
 }) {
   const store = useMemo(() => createEditorStore(infoId), [infoId]);
@@ -163,7 +166,7 @@ export function Editor({
         store={store}
         state={state}
         page={page}
-        previewOrigin={previewOrigin}
+        builtOrigin={builtOrigin}
         options={options}
         onClose={onClose}
       />

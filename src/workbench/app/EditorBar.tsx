@@ -20,7 +20,7 @@ export function EditorBar({
   store,
   state,
   page,
-  previewOrigin,
+  builtOrigin,
   options,
   onClose,
 }: {
@@ -28,7 +28,7 @@ export function EditorBar({
   store: EditorStore;
   state: EditorState;
   page: PageConfiguration;
-  previewOrigin: string;
+  builtOrigin: string;
   options: PreviewOptions;
   onClose: () => void;
 }) {
@@ -93,7 +93,7 @@ export function EditorBar({
         type="button"
         onClick={() =>
           generateDraft(infoId, page).then(
-            () => open(builtPageAddress(previewOrigin, infoId, options), '_blank', 'noopener'),
+            () => open(builtPageAddress(builtOrigin, infoId, options), '_blank', 'noopener'),
             (error: Error) =>
               store.say(`Not opened: the draft was not generated: ${error.message}`),
           )
