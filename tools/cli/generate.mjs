@@ -76,8 +76,8 @@ export async function sourceFiles(dir) {
  */
 export async function localImports(file, found = new Set()) {
   const text = await readFile(file, 'utf8');
-  for (const [, spec] of text.matchAll(/\bfrom\s+['"](\.\.?\/[^'"]+)['"]/g)) {
-    const path = resolve(dirname(file), spec);
+  for (const [, specifier] of text.matchAll(/\bfrom\s+['"](\.\.?\/[^'"]+)['"]/g)) {
+    const path = resolve(dirname(file), specifier);
     const own = [path, `${path}.ts`].find((p) => existsSync(p));
     if (!own || found.has(own)) continue;
     found.add(own);
