@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
-import { CONTROLS, MODULE_KIT } from './src/components/moduleKit.mjs';
+import { CONTROLS, HOST_RECORDS, MODULE_KIT } from './src/components/moduleKit.mjs';
 import { MODERN_TARGET, PAGE_TARGET } from './tools/build/oldEngines.mjs';
 import { settingsDefines } from './tools/build/settings.mjs';
 import { classAttribute } from './tools/plugins/classAttribute.mjs';
@@ -41,6 +41,11 @@ export default defineConfig({
           groups: [
             { name: 'moduleKit', test: oneOf(MODULE_KIT), includeDependenciesRecursively: false },
             { name: 'controls', test: oneOf(CONTROLS), includeDependenciesRecursively: false },
+            {
+              name: 'hostRecords',
+              test: oneOf(HOST_RECORDS),
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

@@ -1,13 +1,14 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { CONTROLS, MODULE_KIT } from './moduleKit.mjs';
+import { CONTROLS, HOST_RECORDS, MODULE_KIT } from './moduleKit.mjs';
 
 const SRC = join(import.meta.dirname, '..');
 
 describe('the shared chunks of module views', () => {
   it.each([
     ['moduleKit', MODULE_KIT],
+    ['hostRecords', HOST_RECORDS],
     ['controls', CONTROLS],
   ])(
     '%s names files that exist, once each (a renamed helper would leave its chunk)',
@@ -18,6 +19,7 @@ describe('the shared chunks of module views', () => {
   );
 
   it('puts no file in two chunks', () => {
-    expect(MODULE_KIT.filter((file) => CONTROLS.includes(file))).toEqual([]);
+    const all = [...MODULE_KIT, ...CONTROLS, ...HOST_RECORDS];
+    expect(new Set(all).size).toBe(all.length);
   });
 });

@@ -52,20 +52,22 @@ function scriptRequests(page: Page): string[] {
 
 describe('page files', () => {
   // Every script the takeover waits for is asked for as the page file's head is read: none is
-  // found only once the entry, or the chunk importing it, has arrived and run.
+  // found only once the entry, or the chunk importing it, has arrived and run. And they are few:
+  // a phone's web view fetches six at a time, so each further six cost a round trip.
   it.each([
-    ['health', HEALTH],
-    ['phone care', PHONE_CARE],
-    ['weight', WEIGHT],
+    ['health', HEALTH, 8],
+    ['phone care', PHONE_CARE, 11],
+    ['weight', WEIGHT, 10],
   ])(
-    '%s: asks for every script of its takeover before its entry has arrived, each once',
-    async (_, infoId) => {
+    '%s: asks for every script of its takeover before its entry has arrived, each once, few',
+    async (_, infoId, most) => {
       const settledVisit = await tests.open('', { simulator: true });
       const wanted = scriptRequests(settledVisit.page);
       await settledVisit.page.goto(origin() + pagePath(infoId, '?hostSim=noPanel'));
       await takenOver(settledVisit.page);
       // The worker's registration comes once the page is idle after drawing, off the path.
       const beforeTakeover = wanted.filter((path) => !/\/serviceWorker-[\w-]+\.js$/.test(path));
+      expect(beforeTakeover.length).toBeLessThanOrEqual(most);
 
       const { page, consoleErrors } = await tests.open('', { simulator: true });
       const asked = scriptRequests(page);
