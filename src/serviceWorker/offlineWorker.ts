@@ -96,10 +96,11 @@ export function offlineWorker(manifest: WorkerManifest, env: WorkerEnvironment) 
   const pageUses = new Map(
     Object.entries(manifest.pages ?? {}).map(([path, at]) => [
       pageKey(new URL(path, env.base).href),
-      (Array.isArray(at) ? at : []).flatMap((i) => {
-        const entry = manifest.precache[i];
-        return entry ? [new URL(entry.path, env.base).href] : [];
-      }),
+      // No `flatMap`: the worker runs on web views before Chromium 69, without the page's polyfills.
+      (Array.isArray(at) ? at : [])
+        .map((i) => manifest.precache[i])
+        .filter((entry): entry is PrecacheEntry => entry !== undefined)
+        .map((entry) => new URL(entry.path, env.base).href),
     ]),
   );
   /** The files of the pages `keys` with the fallback page's; every file without page lists. */

@@ -73,6 +73,14 @@ describe("a build's offline worker", () => {
       ...text.matchAll(/url\(["']?(\.{1,2}\/[^"')]+)["']?\)/g),
     ].map((m) => m[1].split(/[?#]/)[0]);
 
+  it('calls no built-in the oldest web views lack (the worker gets none of the page polyfills)', async () => {
+    const worker = await readFile(join(out, 'sw.js'), 'utf8');
+    // Methods and globals newer than Chromium 65; `clients.matchAll` is the worker's own API.
+    const newer =
+      /\.(flatMap|flat|fromEntries|allSettled|replaceAll|hasOwn|findLast|findLastIndex)\(|(?<!clients)\.matchAll\(|\bglobalThis\b|\bstructuredClone\b/g;
+    expect(worker.match(newer) ?? []).toEqual([]);
+  });
+
   it('caches every file a page file links to or imports, and everything those import in turn', async () => {
     const pages = [
       '404.html',
