@@ -86,4 +86,40 @@ describe('the editor store', () => {
     expect(store.get().history?.present).toEqual(merged);
     expect(store.get().conflict).toBeNull();
   });
+
+  it.each<[string, PageConfiguration | null, string[]]>([
+    ['a save asked for again while one runs waits, then saves nothing new', null, ['e1']],
+    [
+      'a change made while a save runs is saved after it, over the version it wrote',
+      { ...edited, pageInfo: { title: 'b' } },
+      ['e1', 'e2'],
+    ],
+  ])('%s', async (_, changedMeanwhile, expected) => {
+    const writes: string[] = [];
+    let release = () => {};
+    const answered = new Promise<void>((ok) => {
+      release = ok;
+    });
+    const store = createEditorStore('p', {
+      write: async (_, __, etag) => {
+        writes.push(etag);
+        await answered;
+        return { ok: true, etag: `e${writes.length + 1}` };
+      },
+      forget: async () => {},
+      now: () => 0,
+    });
+    store.open({ etag: 'e1', page: stored });
+    store.change(edited);
+    const first = store.save();
+    expect(store.get().saving).toBe(true);
+    const second = store.save();
+    if (changedMeanwhile) store.change(changedMeanwhile);
+    release();
+    await Promise.all([first, second]);
+    expect(writes).toEqual(expected);
+    expect(store.get().status).toBe('Saved.');
+    expect(store.get().conflict).toBeNull();
+    expect(store.get().saving).toBe(false);
+  });
 });

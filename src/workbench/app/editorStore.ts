@@ -31,6 +31,8 @@ export interface EditorState {
   conflict: { theirs: PageConfiguration; etag: string } | null;
   /** What the last change took away, offered back by one undo until the next change. */
   undoable: string | null;
+  /** A save is running: a further save waits for it. */
+  saving: boolean;
 }
 
 export interface EditorStore {
@@ -84,6 +86,7 @@ export function createEditorStore(
     findings: [],
     conflict: null,
     undoable: null,
+    saving: false,
   };
   const listeners = new Set<() => void>();
   const set = (patch: Partial<EditorState>) => {
@@ -98,6 +101,36 @@ export function createEditorStore(
   const withHistory = (f: (h: History<PageConfiguration>) => History<PageConfiguration>) => {
     if (state.history) set({ history: f(state.history) });
   };
+  const writeDraft = async (queued: boolean) => {
+    const page = state.history?.present;
+    if (!page || !state.base) return;
+    // A save asked for while one ran saves only what that one left unsaved.
+    if (queued && (state.conflict || sameJson(page, state.base.page))) return;
+    set({ status: 'Saving…', saving: true });
+    try {
+      const result = await write(infoId, page, state.base.etag);
+      if (result.ok) {
+        set({ base: { etag: result.etag, page } });
+        await forget(infoId);
+        set({ status: savedStatus(state.findings.length) });
+      } else if ('stale' in result) {
+        if (result.stale?.configuration && isRecord(result.stale.configuration))
+          set({
+            conflict: { theirs: result.stale.configuration, etag: result.stale.etag },
+            status: 'Not saved: the page was saved meanwhile.',
+          });
+        else
+          set({
+            status:
+              'Not saved: the page was deleted or damaged meanwhile. Export your draft to keep it.',
+          });
+      } else set({ status: `Not saved: ${result.error}` });
+    } finally {
+      set({ saving: false });
+    }
+  };
+  // Saves one after another: two at once carry the same version tag and the later is refused.
+  let saving: Promise<void> | null = null;
   return {
     get: () => state,
     subscribe: (listener) => {
@@ -130,27 +163,13 @@ export function createEditorStore(
     rebase: (base) => set({ base }),
     say: (status) => set({ status }),
     setFindings: (findings) => set({ findings }),
-    save: async () => {
-      const page = state.history?.present;
-      if (!page || !state.base) return;
-      set({ status: 'Saving…' });
-      const result = await write(infoId, page, state.base.etag);
-      if (result.ok) {
-        set({ base: { etag: result.etag, page } });
-        await forget(infoId);
-        set({ status: savedStatus(state.findings.length) });
-      } else if ('stale' in result) {
-        if (result.stale?.configuration && isRecord(result.stale.configuration))
-          set({
-            conflict: { theirs: result.stale.configuration, etag: result.stale.etag },
-            status: 'Not saved: the page was saved meanwhile.',
-          });
-        else
-          set({
-            status:
-              'Not saved: the page was deleted or damaged meanwhile. Export your draft to keep it.',
-          });
-      } else set({ status: `Not saved: ${result.error}` });
+    save: () => {
+      // A save that failed outright does not stop the one after it.
+      const run = saving ? saving.catch(() => {}).then(() => writeDraft(true)) : writeDraft(false);
+      saving = run;
+      return run.finally(() => {
+        if (saving === run) saving = null;
+      });
     },
     resolve: (merged) => {
       const { conflict } = state;
