@@ -8,16 +8,19 @@ const edited: PageConfiguration = { pageInfo: { title: 'a' }, configs: [] };
 
 const storeWith = (answer: SaveResult) => {
   const writes: string[] = [];
+  const forgotten: PageConfiguration[] = [];
   const store = createEditorStore('p', {
     write: async (_, __, etag) => {
       writes.push(etag);
       return answer;
     },
-    forget: async () => {},
+    forget: async (_, saved) => {
+      forgotten.push(saved);
+    },
     now: () => 0,
   });
   store.open({ etag: 'e1', page: stored });
-  return { store, writes };
+  return { store, writes, forgotten };
 };
 
 describe('the editor store', () => {
@@ -64,10 +67,12 @@ describe('the editor store', () => {
       true,
     ],
   ])('%s says so, over the version it started from', async (_, answer, status, conflict) => {
-    const { store, writes } = storeWith(answer);
+    const { store, writes, forgotten } = storeWith(answer);
     store.change(edited);
     await store.save();
     expect(writes).toEqual(['e1']);
+    // Only the kept draft that is the page saved is dropped.
+    expect(forgotten).toEqual(answer.ok ? [edited] : []);
     expect(store.get().status).toBe(status);
     expect(store.get().conflict !== null).toBe(conflict);
     expect(store.get().base?.etag).toBe(answer.ok ? 'e2' : 'e1');

@@ -7,7 +7,7 @@ import { isRecord } from '../../utils/types';
 import { type History, record, redo, startHistory, undo } from '../rules/history';
 import { configsOf, moduleKeys, type PageConfiguration } from '../rules/pageEdits';
 import { type Finding, type SaveResult, savePage } from './api';
-import { dropDraft } from './draftStore';
+import { dropSavedDraft } from './draftStore';
 
 /** The selection of the page record rather than of a module. */
 export const PAGE_SELECTED = 'page';
@@ -70,13 +70,14 @@ export function savedStatus(findings: number): string {
 /** What the store writes through: the server's save and the kept drafts. */
 export interface EditorIo {
   write: (infoId: string, page: PageConfiguration, etag: string) => Promise<SaveResult>;
-  forget: (infoId: string) => Promise<unknown>;
+  /** Drops the kept draft if it is the page just saved. */
+  forget: (infoId: string, saved: PageConfiguration) => Promise<unknown>;
   now: () => number;
 }
 
 export function createEditorStore(
   infoId: string,
-  { write, forget, now }: EditorIo = { write: savePage, forget: dropDraft, now: Date.now },
+  { write, forget, now }: EditorIo = { write: savePage, forget: dropSavedDraft, now: Date.now },
 ): EditorStore {
   let state: EditorState = {
     base: null,
@@ -111,7 +112,7 @@ export function createEditorStore(
       const result = await write(infoId, page, state.base.etag);
       if (result.ok) {
         set({ base: { etag: result.etag, page } });
-        await forget(infoId);
+        await forget(infoId, page);
         set({ status: savedStatus(state.findings.length) });
       } else if ('stale' in result) {
         if (result.stale?.configuration && isRecord(result.stale.configuration))
