@@ -26,10 +26,15 @@ const COLOUR_TEXTS: Array<[string, boolean]> = [
   ['hsl(120, 50, 50)', false],
   ['ff0000', false],
   ['', false],
+  ['rgb(1.5, 2., 3e1)', true],
 ];
 
 describe('readsAsColour', () => {
   it.each(COLOUR_TEXTS)('%j reads as a colour: %s', (text, reads) => {
     expect(readsAsColour(text)).toBe(reads);
+  });
+
+  it('judges a long run of digits at once, not by trying each split of it', () => {
+    expect(readsAsColour(`rgb(1,1,${'1'.repeat(200_000)}`)).toBe(false);
   });
 });

@@ -28,7 +28,8 @@ const NAMED = new Set(
   ).split(' '),
 );
 
-const NUMBER = String.raw`[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?`;
+// One way only to read a run of digits, so a long one is judged in one pass.
+const NUMBER = String.raw`[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?`;
 const ANGLE = `${NUMBER}(?:deg|grad|rad|turn)?`;
 const ALPHA = `${NUMBER}%?`;
 const fn = (name: string, first: string, rest: string) =>

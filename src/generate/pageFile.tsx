@@ -7,6 +7,7 @@ import { IndexBuildLocal, ROUTE_PATTERN } from '../pages/indexBuildLocal';
 import { hasAdSlot } from '../pages/indexBuildLocal/pageChrome/layout';
 import { PageFileChrome } from '../pages/indexBuildLocal/pageChrome/PageFileChrome';
 import { BEFORE_TAKEOVER } from '../pages/indexBuildLocal/takeover';
+import { escapeHtml } from '../utils/escapeHtml.mjs';
 import type { PageDocument } from '../utils/moduleConfig/configType';
 import { selectedStyle } from '../utils/moduleConfig/styleSelection';
 import { APP_ROOT_ID, PAGE_DATA_ID, type PageData, scriptSafeJson } from '../utils/pageData';
@@ -135,8 +136,6 @@ const PAGE_SCRIPT_TAGS = PAGE_SCRIPTS.map(
 ).join('');
 
 const AFTER_BODY_TAG = `<script async src="../js/${AFTER_BODY_SCRIPT}.js"></script>`;
-
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 // Every page of a site carries the same few sheets: each is re-based once per text and folder.
 const styleElements = new Map<string, { text: string; element: string }>();

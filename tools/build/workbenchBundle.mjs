@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { build } from 'vite';
+import { PAGE_TARGET } from './oldEngines.mjs';
 import { settingsDefines } from './settings.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -40,7 +41,7 @@ export async function buildWorkbench({ quiet = true, dir = WORKBENCH_DIR } = {})
       outDir: join(dir, 'wb', 'assets'),
       emptyOutDir: false,
       copyPublicDir: false,
-      target: 'chrome65',
+      target: PAGE_TARGET,
       rollupOptions: {
         // One classic script holds all it needs: its lazy imports are meant to be inlined.
         onwarn: (warning, warn) => {

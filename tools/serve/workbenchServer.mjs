@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
+import { escapeHtml } from '../../src/utils/escapeHtml.mjs';
 import { BUILT_PAGE_STATE } from '../build/workbenchBundle.mjs';
 import { startServer } from './serve.mjs';
 import { send, startWorkbenchApi } from './workbenchApi.mjs';
@@ -27,9 +28,6 @@ const FRAMED_BY_NONE = {
   'content-security-policy': "frame-ancestors 'none'",
   'x-frame-options': 'DENY',
 };
-
-const escapeHtml = (/** @type {string} */ s) =>
-  s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** @param {Manifest} manifest @param {string} name */
 function entryTags(manifest, name) {

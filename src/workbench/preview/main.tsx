@@ -73,7 +73,8 @@ async function draw(pageFile: string, version: number) {
   if (version < latest) return;
   showOutline();
   measure(doc, version);
-  // What a module draws later (a host's answer, a timer) is measured again once it has settled.
+  // What a module draws later (a host's answer, a timer) is outlined and measured again once it
+  // has settled.
   const main = root.querySelector('main');
   if (!main) return;
   let again: ReturnType<typeof setTimeout> | undefined;
@@ -82,7 +83,9 @@ async function draw(pageFile: string, version: number) {
     clearTimeout(again);
     again = setTimeout(async () => {
       await animationsEnded();
-      if (version === latest) measure(doc, version);
+      if (version !== latest) return;
+      showOutline();
+      measure(doc, version);
     }, REMEASURE_MS);
   });
   remeasure.observe(main, {

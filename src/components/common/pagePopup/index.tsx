@@ -38,10 +38,10 @@ function inertAround(layer: Element): () => void {
   };
 }
 
-/** A full-screen page that slides in from the right edge and back out. */
 /** What marks a popup's layer in the page, beside the card of the module that draws it. */
 export const POPUP_LAYER = '[data-display]';
 
+/** A full-screen page that slides in from the right edge and back out. */
 export function PagePopup({ visible, children, ariaLabel, zIndex = 1000, style }: PagePopupProps) {
   const everOpened = useRef(false);
   if (visible) everOpened.current = true;
