@@ -424,4 +424,45 @@ describe('page workbench editor', () => {
     expect(stored.pageInfo.title).toBe('first');
     expect(stored.configs[1].title).toMatchObject({ text: '家人睡眠', color: '#ff0000' });
   });
+
+  it('saves once when Save is asked for twice while a save runs', async () => {
+    const id = 'ce'.repeat(16);
+    const made = await fetch(`${bench.origin}/api/pages/${id}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', 'if-none-match': '*' },
+      body: await readFile(join(root, 'config', 'pages', `${HEALTH_PAGE}.json`), 'utf8'),
+    });
+    expect(made.status).toBe(200);
+    const page = await openEditor(id);
+    // The first save is held at the server's door until the second has been asked for.
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    let puts = 0;
+    await page.route(`**/api/pages/${id}`, async (route) => {
+      if (route.request().method() === 'PUT') {
+        puts += 1;
+        await held;
+      }
+      await route.continue();
+    });
+    await page.locator('#f-page_title').fill('once');
+    const save = page.getByRole('button', { name: 'Save' });
+    await save.click();
+    await expect.poll(() => save.isDisabled()).toBe(true);
+    await page.keyboard.press('Control+S');
+    for (const width of [360, 720]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.screenshot({ path: join(SHOTS, `workbench-saving-${width}.png`) });
+    }
+    release();
+    await page
+      .getByRole('status')
+      .filter({ hasText: /^Saved/ })
+      .waitFor();
+    expect(await save.isDisabled()).toBe(false);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(puts).toBe(1);
+  });
 });

@@ -155,6 +155,11 @@ export async function loadGenerator({ quiet = true } = {}) {
   return import(pathToFileURL(bundle).href);
 }
 
+const quietRuns = {
+  active: 0,
+  saved: { log: console.log, warn: console.warn, error: console.error },
+};
+
 /**
  * Runs `task` with page-generation console output held back, or, when not quiet, each distinct
  * ordinary line written once: every page logs the same lines (its query, the development
@@ -164,8 +169,13 @@ export async function loadGenerator({ quiet = true } = {}) {
  * @param {() => Promise<T>} task
  * @returns {Promise<T>}
  */
-async function withQuietLog(quiet, task) {
-  const saved = { log: console.log, warn: console.warn, error: console.error };
+export async function withQuietLog(quiet, task) {
+  // Runs overlap (a server generating drafts): the first to start keeps the real console and
+  // the last to end puts it back, or an earlier run's stand-in would stay in place for good.
+  if (quietRuns.active === 0)
+    quietRuns.saved = { log: console.log, warn: console.warn, error: console.error };
+  quietRuns.active += 1;
+  const { saved } = quietRuns;
   /** @type {Set<string>} */
   const seen = new Set();
   const once =
@@ -184,7 +194,8 @@ async function withQuietLog(quiet, task) {
   try {
     return await task();
   } finally {
-    Object.assign(console, saved);
+    quietRuns.active -= 1;
+    if (quietRuns.active === 0) Object.assign(console, saved);
   }
 }
 

@@ -87,7 +87,15 @@ export async function listPages(dir) {
    */
   const pages = [];
   for (const infoId of ids) {
-    const page = await readPage(dir, infoId);
+    // A page that cannot be read (a folder by that name, no permission) is listed with why,
+    // never keeping the others from being listed.
+    const page = await readPage(dir, infoId).catch((/** @type {Error} */ error) => ({
+      infoId,
+      etag: '',
+      text: '',
+      configuration: undefined,
+      error: `not readable: ${error.message}`,
+    }));
     const changed = await stat(fileOf(dir, infoId)).then(
       (s) => s.mtimeMs,
       () => null,

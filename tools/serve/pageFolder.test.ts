@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -59,6 +59,16 @@ describe('page folder', () => {
     const kept = names.find((n) => n.startsWith(`${ID}.json.kept-`))!;
     expect(await readFile(join(dir, kept), 'utf8')).toBe('{"configs": [');
     expect(await listPages(dir)).toMatchObject([{ infoId: ID, modules: [] }]);
+  });
+
+  it('lists a page that cannot be read with why, beside the pages that read', async () => {
+    const other = 'b'.repeat(32);
+    await mkdir(join(dir, `${ID}.json`));
+    await writePage(dir, other, { configs: [] }, '*');
+    expect(await listPages(dir)).toMatchObject([
+      { infoId: ID, modules: [], error: expect.stringContaining('not readable') },
+      { infoId: other, modules: [] },
+    ]);
   });
 
   it('lists each page with its title, the titles its modules carry and when it last changed', async () => {

@@ -38,25 +38,40 @@ export function keptDrafts({ count = KEPT_DRAFTS, chars = KEPT_DRAFT_CHARS } = {
   /** @type {Map<string, string>} */
   const files = new Map();
   let size = 0;
+  // How often each page's editor closed: a generation running across a close keeps nothing.
+  /** @type {Map<string, number>} */
+  const closings = new Map();
   const drop = (/** @type {string} */ infoId) => {
     size -= files.get(infoId)?.length ?? 0;
     files.delete(infoId);
   };
+  /** @param {string} infoId @param {string} text */
+  const set = (infoId, text) => {
+    drop(infoId);
+    files.set(infoId, text);
+    size += text.length;
+    for (const oldest of files.keys()) {
+      if (files.size <= count && size <= chars) break;
+      drop(oldest);
+    }
+  };
   return {
     get: (/** @type {string} */ infoId) => files.get(infoId),
-    delete: drop,
+    /** The page's editor closed: its file is dropped, and so is what a running generation builds. */
+    delete: (/** @type {string} */ infoId) => {
+      drop(infoId);
+      closings.set(infoId, (closings.get(infoId) ?? 0) + 1);
+    },
     get size() {
       return files.size;
     },
-    /** @param {string} infoId @param {string} text */
-    set(infoId, text) {
-      drop(infoId);
-      files.set(infoId, text);
-      size += text.length;
-      for (const oldest of files.keys()) {
-        if (files.size <= count && size <= chars) break;
-        drop(oldest);
-      }
+    set,
+    /** Keeps what a generation starting now builds, unless the page's editor closes meanwhile. */
+    keeper(/** @type {string} */ infoId) {
+      const at = closings.get(infoId) ?? 0;
+      return (/** @type {string} */ text) => {
+        if ((closings.get(infoId) ?? 0) === at) set(infoId, text);
+      };
     },
   };
 }
@@ -130,6 +145,7 @@ export async function startWorkbenchApi({ dir, gen, generate, servicePort }) {
   const builtDrafts = keptDrafts();
   /** @param {string} infoId @param {unknown} configuration */
   async function generateDraft(infoId, configuration) {
+    const keep = builtDrafts.keeper(infoId);
     const before = turns.get(infoId) ?? Promise.resolve();
     let release = () => {};
     /** @type {Promise<void>} */
@@ -150,7 +166,7 @@ export async function startWorkbenchApi({ dir, gen, generate, servicePort }) {
         },
       });
       const pageFile = files.find((f) => f.path.endsWith('.html'))?.content ?? null;
-      if (pageFile) builtDrafts.set(infoId, pageFile);
+      if (pageFile) keep(pageFile);
       return { pageFile, findings: await findingsOf(report, configuration, gen) };
     } finally {
       drafts.delete(infoId);

@@ -25,4 +25,17 @@ describe('kept built drafts', () => {
     drafts.delete('a');
     expect([drafts.get('a'), drafts.size]).toEqual([undefined, 0]);
   });
+
+  it.each([
+    ['keeps what a generation builds', false, 'page'],
+    ['keeps nothing a generation builds across its editor closing', true, undefined],
+  ])('%s', (_, closes, kept) => {
+    const drafts = keptDrafts();
+    const keep = drafts.keeper('a');
+    if (closes) drafts.delete('a');
+    keep('page');
+    expect(drafts.get('a')).toBe(kept);
+    drafts.keeper('a')('again');
+    expect(drafts.get('a')).toBe('again');
+  });
 });

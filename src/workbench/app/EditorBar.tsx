@@ -65,7 +65,13 @@ export function EditorBar({
       >
         Redo
       </button>
-      <button type="button" class="wb-primary" onClick={store.save} aria-keyshortcuts="Control+S">
+      <button
+        type="button"
+        class="wb-primary"
+        onClick={store.save}
+        disabled={state.saving}
+        aria-keyshortcuts="Control+S"
+      >
         Save
       </button>
       <button type="button" onClick={() => download(`${infoId}.json`, exportText(page, 'file'))}>

@@ -1,4 +1,5 @@
 // Drafts kept in the browser (IndexedDB), one per page, so a reload or a crash loses no work.
+import { sameJson } from '../../utils/sameJson.mjs';
 import type { PageConfiguration } from '../rules/pageEdits';
 
 export interface KeptDraft {
@@ -52,6 +53,27 @@ export const keepDraft = (draft: KeptDraft) =>
 
 export const dropDraft = (infoId: string) =>
   run('readwrite', (s) => s.delete(infoId)).then(
+    () => true,
+    () => false,
+  );
+
+/**
+ * Whether the kept draft is the saved page: only then may a save drop it. Drafts are kept by
+ * page, so another tab's later draft of the same page is kept under the same key.
+ */
+export const keptIsSaved = (kept: KeptDraft | undefined, saved: PageConfiguration) =>
+  kept !== undefined && sameJson(kept.page, saved);
+
+/** Drops the kept draft after a save, read again in the same transaction, if it is what was saved. */
+export const dropSavedDraft = (infoId: string, saved: PageConfiguration) =>
+  run('readwrite', (s) => {
+    const req = s.get(infoId);
+    // Deleting in the reading transaction: no other tab's draft can come in between.
+    req.addEventListener('success', () => {
+      if (keptIsSaved(req.result as KeptDraft | undefined, saved)) s.delete(infoId);
+    });
+    return req;
+  }).then(
     () => true,
     () => false,
   );

@@ -8,16 +8,19 @@ const edited: PageConfiguration = { pageInfo: { title: 'a' }, configs: [] };
 
 const storeWith = (answer: SaveResult) => {
   const writes: string[] = [];
+  const forgotten: PageConfiguration[] = [];
   const store = createEditorStore('p', {
     write: async (_, __, etag) => {
       writes.push(etag);
       return answer;
     },
-    forget: async () => {},
+    forget: async (_, saved) => {
+      forgotten.push(saved);
+    },
     now: () => 0,
   });
   store.open({ etag: 'e1', page: stored });
-  return { store, writes };
+  return { store, writes, forgotten };
 };
 
 describe('the editor store', () => {
@@ -64,10 +67,12 @@ describe('the editor store', () => {
       true,
     ],
   ])('%s says so, over the version it started from', async (_, answer, status, conflict) => {
-    const { store, writes } = storeWith(answer);
+    const { store, writes, forgotten } = storeWith(answer);
     store.change(edited);
     await store.save();
     expect(writes).toEqual(['e1']);
+    // Only the kept draft that is the page saved is dropped.
+    expect(forgotten).toEqual(answer.ok ? [edited] : []);
     expect(store.get().status).toBe(status);
     expect(store.get().conflict !== null).toBe(conflict);
     expect(store.get().base?.etag).toBe(answer.ok ? 'e2' : 'e1');
@@ -85,5 +90,41 @@ describe('the editor store', () => {
     expect(store.get().base?.etag).toBe('e3');
     expect(store.get().history?.present).toEqual(merged);
     expect(store.get().conflict).toBeNull();
+  });
+
+  it.each<[string, PageConfiguration | null, string[]]>([
+    ['a save asked for again while one runs waits, then saves nothing new', null, ['e1']],
+    [
+      'a change made while a save runs is saved after it, over the version it wrote',
+      { ...edited, pageInfo: { title: 'b' } },
+      ['e1', 'e2'],
+    ],
+  ])('%s', async (_, changedMeanwhile, expected) => {
+    const writes: string[] = [];
+    let release = () => {};
+    const answered = new Promise<void>((ok) => {
+      release = ok;
+    });
+    const store = createEditorStore('p', {
+      write: async (_, __, etag) => {
+        writes.push(etag);
+        await answered;
+        return { ok: true, etag: `e${writes.length + 1}` };
+      },
+      forget: async () => {},
+      now: () => 0,
+    });
+    store.open({ etag: 'e1', page: stored });
+    store.change(edited);
+    const first = store.save();
+    expect(store.get().saving).toBe(true);
+    const second = store.save();
+    if (changedMeanwhile) store.change(changedMeanwhile);
+    release();
+    await Promise.all([first, second]);
+    expect(writes).toEqual(expected);
+    expect(store.get().status).toBe('Saved.');
+    expect(store.get().conflict).toBeNull();
+    expect(store.get().saving).toBe(false);
   });
 });

@@ -7,7 +7,7 @@ import { isRecord } from '../../utils/types';
 import { type History, record, redo, startHistory, undo } from '../rules/history';
 import { configsOf, moduleKeys, type PageConfiguration } from '../rules/pageEdits';
 import { type Finding, type SaveResult, savePage } from './api';
-import { dropDraft } from './draftStore';
+import { dropSavedDraft } from './draftStore';
 
 /** The selection of the page record rather than of a module. */
 export const PAGE_SELECTED = 'page';
@@ -31,6 +31,8 @@ export interface EditorState {
   conflict: { theirs: PageConfiguration; etag: string } | null;
   /** What the last change took away, offered back by one undo until the next change. */
   undoable: string | null;
+  /** A save is running: a further save waits for it. */
+  saving: boolean;
 }
 
 export interface EditorStore {
@@ -68,13 +70,14 @@ export function savedStatus(findings: number): string {
 /** What the store writes through: the server's save and the kept drafts. */
 export interface EditorIo {
   write: (infoId: string, page: PageConfiguration, etag: string) => Promise<SaveResult>;
-  forget: (infoId: string) => Promise<unknown>;
+  /** Drops the kept draft if it is the page just saved. */
+  forget: (infoId: string, saved: PageConfiguration) => Promise<unknown>;
   now: () => number;
 }
 
 export function createEditorStore(
   infoId: string,
-  { write, forget, now }: EditorIo = { write: savePage, forget: dropDraft, now: Date.now },
+  { write, forget, now }: EditorIo = { write: savePage, forget: dropSavedDraft, now: Date.now },
 ): EditorStore {
   let state: EditorState = {
     base: null,
@@ -84,6 +87,7 @@ export function createEditorStore(
     findings: [],
     conflict: null,
     undoable: null,
+    saving: false,
   };
   const listeners = new Set<() => void>();
   const set = (patch: Partial<EditorState>) => {
@@ -98,6 +102,36 @@ export function createEditorStore(
   const withHistory = (f: (h: History<PageConfiguration>) => History<PageConfiguration>) => {
     if (state.history) set({ history: f(state.history) });
   };
+  const writeDraft = async (queued: boolean) => {
+    const page = state.history?.present;
+    if (!page || !state.base) return;
+    // A save asked for while one ran saves only what that one left unsaved.
+    if (queued && (state.conflict || sameJson(page, state.base.page))) return;
+    set({ status: 'Saving…', saving: true });
+    try {
+      const result = await write(infoId, page, state.base.etag);
+      if (result.ok) {
+        set({ base: { etag: result.etag, page } });
+        await forget(infoId, page);
+        set({ status: savedStatus(state.findings.length) });
+      } else if ('stale' in result) {
+        if (result.stale?.configuration && isRecord(result.stale.configuration))
+          set({
+            conflict: { theirs: result.stale.configuration, etag: result.stale.etag },
+            status: 'Not saved: the page was saved meanwhile.',
+          });
+        else
+          set({
+            status:
+              'Not saved: the page was deleted or damaged meanwhile. Export your draft to keep it.',
+          });
+      } else set({ status: `Not saved: ${result.error}` });
+    } finally {
+      set({ saving: false });
+    }
+  };
+  // Saves one after another: two at once carry the same version tag and the later is refused.
+  let saving: Promise<void> | null = null;
   return {
     get: () => state,
     subscribe: (listener) => {
@@ -130,27 +164,13 @@ export function createEditorStore(
     rebase: (base) => set({ base }),
     say: (status) => set({ status }),
     setFindings: (findings) => set({ findings }),
-    save: async () => {
-      const page = state.history?.present;
-      if (!page || !state.base) return;
-      set({ status: 'Saving…' });
-      const result = await write(infoId, page, state.base.etag);
-      if (result.ok) {
-        set({ base: { etag: result.etag, page } });
-        await forget(infoId);
-        set({ status: savedStatus(state.findings.length) });
-      } else if ('stale' in result) {
-        if (result.stale?.configuration && isRecord(result.stale.configuration))
-          set({
-            conflict: { theirs: result.stale.configuration, etag: result.stale.etag },
-            status: 'Not saved: the page was saved meanwhile.',
-          });
-        else
-          set({
-            status:
-              'Not saved: the page was deleted or damaged meanwhile. Export your draft to keep it.',
-          });
-      } else set({ status: `Not saved: ${result.error}` });
+    save: () => {
+      // A save that failed outright does not stop the one after it.
+      const run = saving ? saving.catch(() => {}).then(() => writeDraft(true)) : writeDraft(false);
+      saving = run;
+      return run.finally(() => {
+        if (saving === run) saving = null;
+      });
     },
     resolve: (merged) => {
       const { conflict } = state;
